@@ -1,0 +1,30 @@
+/**
+ * Tests that talk HTTP run in Node (jsdom's XHR enforces CORS). The Capacitor
+ * web plugins behind HiveHelper keep their data in `window.localStorage`,
+ * which Node lacks: import this module first to give them an in-memory one.
+ */
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, String(value));
+  }
+}
+
+const scope = globalThis as { window?: unknown; localStorage?: Storage };
+scope.localStorage ??= new MemoryStorage();
+scope.window ??= globalThis;
