@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+
+/** The screen the designs are drawn for. */
+export const designSize = { width: 393, height: 852 } as const;
+/** Heights never scale below this screen height, so short split screens stay usable. */
+export const minScaledHeight = 700;
+/** On a wide window the app is a centred phone-width column. */
+export const maxColumnWidth = 480;
+
+export interface ScreenSize {
+  /** Width of the app's column, in CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ScaleFactors {
+  readonly width: number;
+  readonly height: number;
+  readonly radius: number;
+  readonly font: number;
+}
+
+export function scaleFactors({ width, height }: ScreenSize): ScaleFactors {
+  const byWidth = width / designSize.width;
+  const byHeight = Math.max(height, minScaledHeight) / designSize.height;
+  return { width: byWidth, height: byHeight, radius: Math.min(byWidth, byHeight), font: byWidth };
+}
+
+function measure(): ScreenSize {
+  return { width: Math.min(window.innerWidth, maxColumnWidth), height: window.innerHeight };
+}
+
+let current: ScreenSize = { width: designSize.width, height: designSize.height };
+const listeners = new Set<() => void>();
+
+function apply() {
+  const next = measure();
+  const changed = next.width !== current.width || next.height !== current.height;
+  current = next;
+  const factors = scaleFactors(current);
+  const style = document.documentElement.style;
+  style.setProperty('--sw', String(factors.width));
+  style.setProperty('--sh', String(factors.height));
+  style.setProperty('--sr', String(factors.radius));
+  style.setProperty('--sp', String(factors.font));
+  style.setProperty('--column-width', `${current.width}px`);
+  if (changed) for (const listener of [...listeners]) listener();
+}
+
+/** Keeps the scale factors (CSS variables --sw, --sh, --sr, --sp) in step with the window. */
+export function startDesignSizeScaling(): () => void {
+  apply();
+  window.addEventListener('resize', apply);
+  return () => window.removeEventListener('resize', apply);
+}
+
+export function screenSize(): ScreenSize {
+  return current;
+}
+
+/** The app column's size; re-renders when the window changes. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    screenSize,
+  );
+}

@@ -1,0 +1,8 @@
+/** The member shell. */
+export function NavigationView() {
+  return (
+    <main className="placeholder-shell">
+      <h1>واجهة العضو</h1>
+    </main>
+  );
+}

@@ -1,0 +1,41 @@
+import '@fontsource/beiruti/arabic-400.css';
+import '@fontsource/beiruti/arabic-500.css';
+import '@fontsource/beiruti/arabic-700.css';
+import '@fontsource/beiruti/latin-400.css';
+import 'virtual:colour-scheme.css';
+import './core/theming/light_theme.css';
+import { getApps, initializeApp } from 'firebase/app';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { config } from './core/config';
+import { getHome } from './core/enum/get_home';
+import { debugLog } from './core/helpers/debug_log';
+import { HiveHelper } from './core/helpers/hive_helper';
+import { initLocalization } from './core/helpers/localization';
+import { MyBlocObserver } from './core/helpers/my_bloc_observer';
+import { Bloc } from './core/state/bloc_observer';
+import { MyApp } from './my_app';
+import { StartUpErrorView } from './start_up_error_view';
+
+const root = createRoot(document.getElementById('root')!);
+
+/** Each step waits for the one before: the store is open before the start screen is chosen. */
+async function startUp(): Promise<void> {
+  try {
+    await initLocalization();
+    if (getApps().length === 0) initializeApp(config.firebase);
+    await HiveHelper.init();
+    Bloc.observer = new MyBlocObserver();
+    const home = await getHome();
+    root.render(
+      <StrictMode>
+        <MyApp home={home} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    debugLog('Start-up failed: ', error);
+    root.render(<StartUpErrorView onRetry={() => void startUp()} />);
+  }
+}
+
+void startUp();
