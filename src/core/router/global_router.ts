@@ -10,8 +10,6 @@ export interface Route {
 let nextId = 0;
 let stack: readonly Route[] = [];
 const listeners = new Set<() => void>();
-/** Pops of the browser history that we caused ourselves and must not act on. */
-let ownHistoryMoves = 0;
 
 function setStack(next: readonly Route[]) {
   stack = next;
@@ -21,12 +19,14 @@ function setStack(next: readonly Route[]) {
 const route = (screen: ReactNode): Route => ({ id: nextId++, screen });
 const usesBrowserHistory = () => !Capacitor.isNativePlatform();
 
-function onBrowserBack() {
-  if (ownHistoryMoves > 0) {
-    ownHistoryMoves -= 1;
-    return;
-  }
-  if (stack.length > 1) setStack(stack.slice(0, -1));
+/**
+ * Each browser history entry of the app records how deep the stack was; going
+ * back to one trims the stack to that depth. Our own moves (pop,
+ * navigateAndPopAll) land on entries that already match, so they do nothing here.
+ */
+function onBrowserHistoryMove(event: PopStateEvent) {
+  const depth = (event.state as { depth?: unknown } | null)?.depth;
+  if (typeof depth === 'number' && depth + 1 < stack.length) setStack(stack.slice(0, depth + 1));
 }
 
 /** The one root navigator: screens below the top stay mounted. */
@@ -36,8 +36,8 @@ export const GlobalRouter = {
     setStack([route(home)]);
     if (usesBrowserHistory()) {
       history.replaceState({ depth: 0 }, '');
-      window.addEventListener('popstate', onBrowserBack);
-      return () => window.removeEventListener('popstate', onBrowserBack);
+      window.addEventListener('popstate', onBrowserHistoryMove);
+      return () => window.removeEventListener('popstate', onBrowserHistoryMove);
     }
     const handle = App.addListener('backButton', () => {
       if (stack.length > 1) GlobalRouter.pop();
@@ -58,7 +58,6 @@ export const GlobalRouter = {
     if (usesBrowserHistory() && depth > 0) {
       // Walk the browser back to the app's first entry, so that nothing of
       // the old stack is left behind it.
-      ownHistoryMoves += 1;
       history.go(-depth);
     }
   },
@@ -66,10 +65,7 @@ export const GlobalRouter = {
   pop(): void {
     if (stack.length <= 1) return;
     setStack(stack.slice(0, -1));
-    if (usesBrowserHistory()) {
-      ownHistoryMoves += 1;
-      history.back();
-    }
+    if (usesBrowserHistory()) history.back();
   },
 
   get routes(): readonly Route[] {

@@ -1,0 +1,67 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../../models/auth/user_model';
+import { HiveHelper } from './hive_helper';
+
+/** A new run of the app over what the previous run left in the stores. */
+const restart = () => HiveHelper.init();
+
+beforeEach(async () => {
+  localStorage.clear();
+  await restart();
+});
+
+describe('HiveHelper', () => {
+  it('knows nothing on a fresh installation', async () => {
+    expect(await HiveHelper.isLogged()).toBe(false);
+    expect(await HiveHelper.isOnline()).toBe(false);
+    expect(HiveHelper.hasData('userType')).toBe(false);
+  });
+
+  it.each([true, false])('keeps the teaching type %s across a restart', async (online) => {
+    await HiveHelper.setUserType(online);
+    await restart();
+    expect(HiveHelper.hasData('userType')).toBe(true);
+    expect(await HiveHelper.isOnline()).toBe(online);
+  });
+
+  it('stores both tokens, and logout removes them and the profile but keeps the teaching type', async () => {
+    await HiveHelper.setUserType(true);
+    await HiveHelper.cacheUserInfo('access-1', 'refresh-1');
+    await HiveHelper.cacheUserModel(UserModel.fromJson({ message: null, Name: 'أحمد', UserId: 7 }));
+    await restart();
+    expect(await HiveHelper.getAccessToken()).toBe('access-1');
+    expect(await HiveHelper.read('userModel')).toEqual({ message: null, Name: 'أحمد', UserId: 7 });
+
+    await HiveHelper.logout();
+    await restart();
+    expect(await HiveHelper.isLogged()).toBe(false);
+    expect(await SecureStorage.keys()).toEqual([]);
+    expect(HiveHelper.hasData('userModel')).toBe(false);
+    expect(await HiveHelper.isOnline()).toBe(true);
+  });
+
+  it('logs out of an empty store without error and without logging', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await expect(HiveHelper.logout()).resolves.toBeUndefined();
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('swallows and logs a failed token write, leaving no token', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(HiveHelper.cacheAccessToken('access-2')).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('Error caching accessToken: ', expect.anything());
+    expect(await HiveHelper.isLogged()).toBe(false);
+  });
+
+  it('lets a failing token read reach the caller', async () => {
+    await HiveHelper.cacheAccessToken('access-3');
+    vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    await expect(HiveHelper.getAccessToken()).rejects.toThrow();
+  });
+});
