@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { GlobalRouter } from './global_router';
 
 const RouteActiveContext = createContext(true);
@@ -17,7 +17,10 @@ export function RootNavigator({ home }: { home: ReactNode }) {
         const isTop = index === routes.length - 1;
         return (
           <section key={route.id} className="route" hidden={!isTop} inert={!isTop}>
-            <RouteActiveContext.Provider value={isTop}>{route.screen}</RouteActiveContext.Provider>
+            <RouteActiveContext.Provider value={isTop}>
+              {/* Screens loaded on demand show nothing until their code arrives. */}
+              <Suspense fallback={null}>{route.screen}</Suspense>
+            </RouteActiveContext.Provider>
           </section>
         );
       })}

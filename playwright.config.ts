@@ -1,0 +1,60 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+/** Debian's Chromium, or the one a setting or the PATH names. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const servicePort = 8788;
+const appPort = 4173;
+const e2eData = '.data/e2e';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 2,
+  reporter: [['list']],
+  outputDir: 'test-results',
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    viewport: { width: 393, height: 852 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ar-EG',
+    baseURL: `http://localhost:${appPort}/`,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // The machine's network is closed: keep Chromium from reaching out.
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      // A fresh database for every run, in a file the journeys may read.
+      command: `npx tsx service/src/main.ts --reset --db ${e2eData}/academy.sqlite --uploads ${e2eData}/uploads && npx tsx service/src/main.ts --port ${servicePort} --db ${e2eData}/academy.sqlite --uploads ${e2eData}/uploads`,
+      url: `http://127.0.0.1:${servicePort}/api/v1/advices`,
+      // Any answer (401 without a token) means the service is up.
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --mode e2e && npx vite preview --mode e2e --port ${appPort} --strictPort`,
+      url: `http://localhost:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,52 @@
+import { AppTextButton } from '../../components/app_text_button';
+import { CustomBackButton } from '../../components/custom_back_button';
+import { showErrorToast, showSuccessToast } from '../../core/functions/toasts';
+import { GlobalRouter } from '../../core/router/global_router';
+import { CubitProvider, useCubit } from '../../core/state/cubit_provider';
+import { useCubitListener, useCubitState } from '../../core/state/use_cubit_state';
+import { NavigationView } from '../user_navigation/navigation_view';
+import { LogInForm } from './components/log_in_form';
+import { AuthCubit } from './controller/auth_cubit';
+import type { AuthState } from './controller/auth_state';
+import './login_view.css';
+
+export function LoginView() {
+  return (
+    <CubitProvider type={AuthCubit} create={() => new AuthCubit()}>
+      <LoginScreen />
+    </CubitProvider>
+  );
+}
+
+function LoginScreen() {
+  const cubit = useCubit(AuthCubit);
+  const state = useCubitState(cubit);
+
+  useCubitListener(cubit, (next: AuthState) => {
+    if (next.type === 'LoginFailed') showErrorToast(next.message);
+    if (next.type === 'LoginSuccess') {
+      showSuccessToast(cubit.authModel?.message ?? undefined);
+      GlobalRouter.navigateAndPopAll(<NavigationView />);
+    }
+  });
+
+  return (
+    <main className="login-view">
+      <div className="login-view__column">
+        <div className="login-view__back">
+          <CustomBackButton />
+        </div>
+        <img className="login-view__logo" src="assets/images/full_logo.png" alt="زورفانا" />
+        <LogInForm />
+        <div className="login-view__submit">
+          <AppTextButton
+            text="تسجيل الدخول"
+            textStyle={{ color: '#fff', fontSize: 'calc(var(--sp) * 24px)', fontWeight: 400 }}
+            isLoading={state.type === 'LoginLoading'}
+            onPressed={() => void cubit.validateAndLogin()}
+          />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,32 @@
+import { lazy } from 'react';
+import { CustomBackButton } from '../../components/custom_back_button';
+import { HiveHelper } from '../../core/helpers/hive_helper';
+import { GlobalRouter } from '../../core/router/global_router';
+import { IconRectangleButton } from './components/icon_rectangle_button';
+import './on_boarding_view.css';
+
+const LoginView = lazy(() => import('../auth/login_view').then((module) => ({ default: module.LoginView })));
+
+async function choose(isOnline: boolean) {
+  await HiveHelper.setUserType(isOnline);
+  GlobalRouter.navigateTo(<LoginView />);
+}
+
+/** Asks whether the member's teaching is online or at home, then opens the login. */
+export function OnBoardingView() {
+  return (
+    <main className="on-boarding" style={{ backgroundImage: "url('assets/images/onboarding.png')" }}>
+      <div className="on-boarding__back">
+        <CustomBackButton />
+      </div>
+      <div className="on-boarding__content">
+        <h1 className="on-boarding__greeting">مرحباّ بك فى</h1>
+        <img className="on-boarding__logo" src="assets/images/full_logo.png" alt="زورفانا" />
+        <div className="on-boarding__choices">
+          <IconRectangleButton title="أونلاين" iconPath="assets/svgs/laptop.svg" onTap={() => void choose(true)} />
+          <IconRectangleButton title="منازل" iconPath="assets/svgs/home.svg" onTap={() => void choose(false)} />
+        </div>
+      </div>
+    </main>
+  );
+}
