@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { recordServiceRequests, storeAccessToken } from './app_page';
+
+test('without a stored token the guest shell comes first', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
+  await expect(page).toHaveTitle('Zorvana');
+});
+
+test('a stored access token opens the member shell without asking the service', async ({ page }) => {
+  const requests = recordServiceRequests(page);
+  await storeAccessToken(page, 'a-token-the-service-would-refuse');
+  await page.goto('./');
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(requests).toEqual([]);
+});
+
+test.describe('the login screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+    await page.getByRole('button', { name: 'أونلاين' }).click();
+  });
+
+  test('lays its text fields out right to left', async ({ page }) => {
+    const field = page.getByLabel('اسم المستخدم');
+    await expect(field).toHaveAttribute('dir', 'rtl');
+    expect(await field.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+  });
+
+  for (const { height, expected } of [
+    { height: 852, expected: 60 },
+    { height: 700, expected: (60 * 700) / 852 },
+    { height: 600, expected: (60 * 700) / 852 },
+  ]) {
+    test(`scales the 60-unit main button to ${expected.toFixed(1)} px on a screen 393 × ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width: 393, height });
+      const box = await page.getByRole('button', { name: 'تسجيل الدخول' }).boundingBox();
+      expect(box?.height).toBeCloseTo(expected, 0);
+    });
+  }
+});
+
+test('on a wide window the app is a centred phone-width column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 852 });
+  await page.goto('./');
+  const column = await page.locator('#root').boundingBox();
+  expect(column?.width).toBe(480);
+  expect(column?.x).toBe((1280 - 480) / 2);
+});

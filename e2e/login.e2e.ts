@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openLogin(page: Page, teachingType: 'أونلاين' | 'منازل') {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+  await page.getByRole('button', { name: teachingType }).click();
+  await expect(page.getByLabel('اسم المستخدم')).toBeVisible();
+}
+
+test('an online parent logs in, is greeted, stays logged in, and back leaves the app instead of returning', async ({ page }) => {
+  await openLogin(page, 'أونلاين');
+  await page.getByLabel('اسم المستخدم').fill('online.parent');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('Online#2026');
+  await page.getByLabel('كلمة المرور', { exact: true }).press('Enter');
+
+  await expect(page.getByRole('status')).toHaveText(/^أهلا بك يا .+، تم تسجيل الدخول بنجاح$/);
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+
+  // The page before the app is the browser's blank start page.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a home-teaching choice for an online account shows the service refusal and keeps the typed text', async ({ page }) => {
+  await openLogin(page, 'منازل');
+  await page.getByLabel('اسم المستخدم').fill('online.parent');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('Online#2026');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText('هذا الحساب مسجل لنوع التعليم "أونلاين"، برجاء اختيار نوع التعليم الصحيح');
+  await expect(page.getByLabel('اسم المستخدم')).toHaveValue('online.parent');
+  await expect(page.getByLabel('كلمة المرور', { exact: true })).toHaveValue('Online#2026');
+});
+
+test('the checks run on submission and send nothing', async ({ page }) => {
+  await openLogin(page, 'أونلاين');
+  let loginRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('users/login')) loginRequests += 1;
+  });
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByText('هذا الحقل مطلوب')).toHaveCount(2);
+
+  await page.getByLabel('اسم المستخدم').fill('online.parent');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('1234567');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByText('كلمة المرور يجب أن تحتوي على الأقل 8 أحرف')).toBeVisible();
+  expect(loginRequests).toBe(0);
+});
+
+test('back from the login returns to the teaching-type choice, and from there to the guest shell', async ({ page }) => {
+  await openLogin(page, 'أونلاين');
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.getByRole('button', { name: 'منازل' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'منازل' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
+});
