@@ -1,0 +1,14 @@
+import type { JsonObject } from '../../../models/json_decoding';
+
+export type QueryParameters = Record<string, string | number>;
+
+/** A JSON-style object (sent as JSON) or a ready multipart form. */
+export type RequestBody = JsonObject | FormData;
+
+/** The service's HTTP operations; paths are relative to the base URL, without a leading slash. */
+export interface ApiConsumer {
+  /** Resolves to the decoded response body: an object, a list or a scalar. */
+  get(path: string, queryParameters?: QueryParameters): Promise<unknown>;
+  post(path: string, data: RequestBody): Promise<unknown>;
+  delete(path: string): Promise<unknown>;
+}

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import '../test/web_storage_for_node';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HiveHelper } from '../core/helpers/hive_helper';
+import { DioConsumer } from '../core/remote/api/dio_consumer';
+import type { RepoResult } from '../core/remote/errors/repo_result';
+import { silenceDebugLog } from '../core/remote/testing/silence_debug_log';
+import { answerJson, startThrowawayServer, type ThrowawayServer } from '../core/remote/testing/throwaway_server';
+import { InvoicesRepository } from './invoices_repository';
+import { LessonsRepository } from './lessons_repository';
+import { UserRepository } from './user_repository';
+
+silenceDebugLog();
+
+type Operation = (api: DioConsumer) => Promise<RepoResult<unknown>>;
+
+const withSpace = 'لقد حدث خطأ ما ';
+const withoutSpace = 'لقد حدث خطأ ما';
+
+/** Each operation, its default failure text and a success body that it cannot decode. */
+const operations: [string, Operation, string, unknown][] = [
+  ['login', (api) => new UserRepository(api).login('online.parent', 'x', 'أونلاين'), withSpace, { tokens: 'abc' }],
+  ['getUserProfile', (api) => new UserRepository(api).getUserProfile(), withSpace, { UserId: '12' }],
+  ['getUserStatistics', (api) => new UserRepository(api).getUserStatistics(), withSpace, { invoices_count: '3' }],
+  ['getAdvice', (api) => new UserRepository(api).getAdvice(), withSpace, ['نصيحة']],
+  ['deleteUser', (api) => new UserRepository(api).deleteUser(), withSpace, [{ UserId: 1 }]],
+  ['getAllInvoices', (api) => new InvoicesRepository(api).getAllInvoices(1), withoutSpace, { Invoices: [42] }],
+  [
+    'getInvoiceById',
+    (api) => new InvoicesRepository(api).getInvoiceById('1'),
+    withSpace,
+    { TahfezDays: [{ Amount: '75' }] },
+  ],
+  [
+    'getAllLessons',
+    (api) => new LessonsRepository(api).getAllLessons({ page: 1 }),
+    withSpace,
+    { LessonsResults: [{ StudentIsAbsent: 'yes' }] },
+  ],
+  ['getLessonById', (api) => new LessonsRepository(api).getLessonById('1'), withSpace, 'تقرير'],
+  ['getUserStudents', (api) => new LessonsRepository(api).getUserStudents(), withSpace, [{ StudentId: '5' }]],
+];
+
+/** What the throwaway server answers next. */
+let answer: { status: number; body: unknown };
+let server: ThrowawayServer;
+let api: DioConsumer;
+
+beforeAll(async () => {
+  await HiveHelper.init();
+  server = await startThrowawayServer((_request, response) => answerJson(response, answer.status, answer.body));
+  api = new DioConsumer({ baseUrl: server.baseUrl });
+});
+afterAll(() => server.close());
+
+describe.each(operations)('%s', (_name, operation, defaultText, undecodableBody) => {
+  it.each([
+    ['an error without a message', 500, { message: 'internal' }],
+    ['an error whose message is null', 422, { message: null }],
+    ['a success body that does not decode', 200, undecodableBody],
+  ])('fails with its own default text for %s', async (_case, status, body) => {
+    answer = { status, body };
+
+    expect(await operation(api)).toEqual({ ok: false, message: defaultText });
+  });
+
+  it('fails with the service’s message when it sent one', async () => {
+    answer = { status: 422, body: { message: 'رسالة الخدمة' } };
+
+    expect(await operation(api)).toEqual({ ok: false, message: 'رسالة الخدمة' });
+  });
+});
+
+it('lets an exception other than the server’s reach the caller', async () => {
+  const storeFailure = new Error('secure store is locked');
+  vi.spyOn(HiveHelper, 'getAccessToken').mockRejectedValue(storeFailure);
+
+  await expect(new UserRepository(api).getUserProfile()).rejects.toBe(storeFailure);
+});

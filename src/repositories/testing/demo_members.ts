@@ -1,0 +1,27 @@
+import { HiveHelper } from '../../core/helpers/hive_helper';
+import { DioConsumer } from '../../core/remote/api/dio_consumer';
+import type { AuthModelTokens } from '../../models/auth/auth_model';
+import { UserRepository } from '../user_repository';
+
+export type DemoMember = { userName: string; password: string; teachingType: string };
+
+/** The local academy service's seeded members. */
+export const demoMembers = {
+  online: { userName: 'online.parent', password: 'Online#2026', teachingType: 'أونلاين' },
+  home: { userName: 'home.parent', password: 'Home#2026', teachingType: 'منازل' },
+  newcomer: { userName: 'new.parent', password: 'NewParent#2026', teachingType: 'أونلاين' },
+} satisfies Record<string, DemoMember>;
+
+/** Logs in through the repository and stores the access token, as the login screen does. */
+export async function logInAs(baseUrl: string, member: DemoMember): Promise<AuthModelTokens> {
+  const result = await new UserRepository(new DioConsumer({ baseUrl })).login(
+    member.userName,
+    member.password,
+    member.teachingType,
+  );
+  if (!result.ok) throw new Error(`${member.userName} could not log in: ${result.message}`);
+  const { tokens } = result.value;
+  if (!tokens?.access) throw new Error(`${member.userName} got no access token`);
+  await HiveHelper.cacheAccessToken(tokens.access);
+  return tokens;
+}

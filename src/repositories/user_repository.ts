@@ -1,0 +1,40 @@
+import type { ApiConsumer } from '../core/remote/api/api_consumer';
+import type { RepoResult } from '../core/remote/errors/repo_result';
+import { AuthModel } from '../models/auth/auth_model';
+import { StatisticsModel } from '../models/auth/statistics_model';
+import { UserModel } from '../models/auth/user_model';
+import { decodeObject, type JsonObject } from '../models/json_decoding';
+import { repoOperation } from './repo_operation';
+
+/** The member's account: login, profile, dashboard figures and tip, deletion. */
+export class UserRepository {
+  constructor(private readonly api: ApiConsumer) {}
+
+  /** `teachingType` is "أونلاين" or "منازل". */
+  login(userName: string, password: string, teachingType: string): Promise<RepoResult<AuthModel>> {
+    return repoOperation(
+      () => this.api.post('users/login', { username: userName, password, teaching_type: teachingType }),
+      AuthModel.fromJson,
+    );
+  }
+
+  getUserProfile(): Promise<RepoResult<UserModel>> {
+    return repoOperation(() => this.api.get('users/me'), UserModel.fromJson);
+  }
+
+  getUserStatistics(): Promise<RepoResult<StatisticsModel>> {
+    return repoOperation(() => this.api.get('users/me/statistics'), StatisticsModel.fromJson);
+  }
+
+  /** The tip's body as sent; its text stands under "Quote". */
+  getAdvice(): Promise<RepoResult<JsonObject>> {
+    return repoOperation(
+      () => this.api.get('advices'),
+      (body) => decodeObject(body, 'The advice'),
+    );
+  }
+
+  deleteUser(): Promise<RepoResult<UserModel>> {
+    return repoOperation(() => this.api.delete('users/me'), UserModel.fromJson);
+  }
+}
