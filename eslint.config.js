@@ -18,6 +18,7 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
-    languageOptions: { globals: { ...globals.node } },
+    // Scripts also run functions inside Chromium pages.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -88,12 +88,9 @@ export function CustomTextField({
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const filtered = inputFormatters.reduce((value, filter) => filter(value), event.target.value);
-    if (filtered === textController.text) {
-      // A rejected character: put the field back as it was.
-      event.target.value = filtered;
-      return;
-    }
-    textController.text = filtered;
+    // A rejected character changes nothing: React puts the field back as it was.
+    if (filtered === textController.text) return;
+    textController.setText(filtered);
     onChanged?.(filtered);
   };
 
@@ -147,18 +144,14 @@ export function CustomTextField({
         {isPassword ? (
           <input
             {...shared}
-            ref={(element) => {
-              if (focusNode) focusNode.element = element;
-            }}
+            ref={focusNode?.attach}
             type={isTextRevealed ? 'text' : 'password'}
             autoComplete="current-password"
           />
         ) : (
           <textarea
             {...shared}
-            ref={(element) => {
-              if (focusNode) focusNode.element = element;
-            }}
+            ref={focusNode?.attach}
             rows={1}
             autoComplete={keyboardType === 'name' ? 'username' : 'off'}
           />

@@ -1,6 +1,11 @@
 /** A handle through which one field can move the focus to another. */
 export class FocusNode {
-  element: HTMLElement | null = null;
+  private element: HTMLElement | null = null;
+
+  /** Called by the field that this handle focuses. */
+  attach = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
 
   requestFocus(): void {
     this.element?.focus();

@@ -11,14 +11,14 @@ export class TextEditingController {
     return this.value;
   }
 
-  set text(next: string) {
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     for (const listener of [...this.listeners]) listener();
   }
 
   clear(): void {
-    this.text = '';
+    this.setText('');
   }
 
   subscribe = (listener: () => void): (() => void) => {

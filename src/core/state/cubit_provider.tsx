@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 /** What a provider needs of its controller. */
 interface Closable {
@@ -13,6 +13,35 @@ type Registry = ReadonlyMap<unknown, () => Closable>;
 
 const RegistryContext = createContext<Registry>(new Map());
 
+/** Creates the controller at its first use and closes it once its provider is gone. */
+class CubitHolder<C extends Closable> {
+  private instance: C | undefined;
+  private closePending = false;
+
+  constructor(private readonly create: () => C) {}
+
+  get(): C {
+    if (!this.instance || this.instance.isClosed) this.instance = this.create();
+    return this.instance;
+  }
+
+  keep(): void {
+    this.closePending = false;
+  }
+
+  // Closing waits a microtask: React may mount the same provider again at once
+  // (StrictMode), and a remounted provider must not hand out a controller that
+  // its children hold and that is already closed.
+  release(): void {
+    this.closePending = true;
+    queueMicrotask(() => {
+      if (!this.closePending) return;
+      this.instance?.close();
+      this.instance = undefined;
+    });
+  }
+}
+
 interface CubitProviderProps<C extends Closable> {
   /** The controller's class: descendants find it with `useCubit(type)`. */
   type: CubitType<C>;
@@ -20,41 +49,17 @@ interface CubitProviderProps<C extends Closable> {
   children: ReactNode;
 }
 
-/**
- * Creates its controller the first time a descendant asks for it and closes
- * it when the provider leaves the screen.
- */
 export function CubitProvider<C extends Closable>({ type, create, children }: CubitProviderProps<C>) {
-  const instance = useRef<C | undefined>(undefined);
-  const createRef = useRef(create);
-  const pendingClose = useRef(false);
+  const [holder] = useState(() => new CubitHolder(create));
   const parent = useContext(RegistryContext);
-  const registry = useRef<Registry | undefined>(undefined);
-
-  if (!registry.current) {
-    const lookup = () => {
-      if (!instance.current || instance.current.isClosed) instance.current = createRef.current();
-      return instance.current;
-    };
-    registry.current = new Map(parent).set(type, lookup);
-  }
+  const registry = useMemo(() => new Map(parent).set(type, () => holder.get()), [parent, type, holder]);
 
   useEffect(() => {
-    pendingClose.current = false;
-    return () => {
-      // Closing waits a microtask: React may mount the same provider again at
-      // once (StrictMode), and a remounted provider must not hand out a closed
-      // controller its children already hold.
-      pendingClose.current = true;
-      queueMicrotask(() => {
-        if (!pendingClose.current) return;
-        instance.current?.close();
-        instance.current = undefined;
-      });
-    };
-  }, []);
+    holder.keep();
+    return () => holder.release();
+  }, [holder]);
 
-  return <RegistryContext.Provider value={registry.current}>{children}</RegistryContext.Provider>;
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
 /** The nearest provided controller of this class. */
