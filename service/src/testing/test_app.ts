@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import { demoAccounts } from '../seed/demo_accounts';
+import { buildServer } from '../server';
+
+export type TestApp = {
+  app: FastifyInstance;
+  /** The database file, present only for an app built with `onDisk`. */
+  dbPath: string;
+  uploadsDir: string;
+  close(): Promise<void>;
+};
+
+/** A seeded service in a temporary folder; `onDisk` keeps the database in a file that a test can open. */
+export async function createTestApp({ onDisk = false } = {}): Promise<TestApp> {
+  const folder = await mkdtemp(join(tmpdir(), 'academy-test-'));
+  const dbPath = onDisk ? join(folder, 'academy.sqlite') : ':memory:';
+  const uploadsDir = join(folder, 'uploads');
+  const app = await buildServer({ dbPath, uploadsDir });
+  return {
+    app,
+    dbPath,
+    uploadsDir,
+    close: async () => {
+      await app.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export type DemoUsername = 'online.parent' | 'home.parent' | 'new.parent';
+
+export function demoAccount(username: DemoUsername) {
+  const account = demoAccounts.find((candidate) => candidate.username === username);
+  if (!account) throw new Error(`No demo account ${username}`);
+  return account;
+}
+
+/** Logs a demo member in and returns the access token. */
+export async function loginAs(app: FastifyInstance, username: DemoUsername): Promise<string> {
+  const { password, teachingType } = demoAccount(username);
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/v1/users/login',
+    payload: { username, password, teaching_type: teachingType },
+  });
+  expect(response.statusCode).toBe(200);
+  return response.json<{ tokens: { access: string } }>().tokens.access;
+}
+
+/** GET as a logged-in member. */
+export function getAs(app: FastifyInstance, token: string, url: string) {
+  return app.inject({ method: 'GET', url: `/api/v1/${url}`, headers: { authorization: `Bearer ${token}` } });
+}
+
+/** Arabic letters, so that a test can tell a user-facing message from an English framework text. */
+export const arabicText = /[\u0600-\u06FF]/;
