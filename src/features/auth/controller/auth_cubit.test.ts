@@ -30,8 +30,8 @@ function authCubitAt(baseUrl: string) {
 }
 
 function fillIn(cubit: AuthCubit, userName: string, password: string) {
-  cubit.userNameController.text = userName;
-  cubit.passwordController.text = password;
+  cubit.userNameController.setText(userName);
+  cubit.passwordController.setText(password);
 }
 
 /** A service that answers every login with `body`. */
