@@ -1,14 +1,45 @@
-import { GlobalRouter } from '../../core/router/global_router';
-import { OnBoardingView } from '../on_boarding/on_boarding_view';
+import { lazy, Suspense } from 'react';
+import { CubitProvider, useCubit } from '../../core/state/cubit_provider';
+import { useCubitState } from '../../core/state/use_cubit_state';
+import { AboutUsView } from './component/about_us/about_us_view';
+import { GuestBottomBar } from './component/guest_bottom_bar';
+import { GuestHeader } from './component/guest_header';
+import { OurServicesView } from './component/our_services/our_services_view';
+import { GuestNavigationCubit } from './controller/guest_navigation_cubit';
+import './guest_navigation_view.css';
 
-/** The guest shell. */
+const RegisterWithUsView = lazy(() =>
+  import('./component/register_with_us/register_with_us_view').then((module) => ({
+    default: module.RegisterWithUsView,
+  })),
+);
+
+/** The pages in tab order; only the shown one is mounted, so leaving a tab resets its view. */
+const tabViews = [AboutUsView, OurServicesView, RegisterWithUsView] as const;
+
+/** The guest shell: header, the shown tab's page and the bottom bar. */
 export function GuestNavigationView() {
   return (
-    <main className="placeholder-shell">
-      <h1>واجهة الزائر</h1>
-      <button type="button" onClick={() => GlobalRouter.navigateTo(<OnBoardingView />)}>
-        تسجيل الدخول
-      </button>
-    </main>
+    <CubitProvider type={GuestNavigationCubit} create={() => new GuestNavigationCubit()}>
+      <GuestNavigationScreen />
+    </CubitProvider>
+  );
+}
+
+function GuestNavigationScreen() {
+  const cubit = useCubit(GuestNavigationCubit);
+  useCubitState(cubit);
+  const TabView = tabViews[cubit.selectedIndex];
+
+  return (
+    <div className="guest-navigation">
+      <GuestHeader />
+      <main className="guest-navigation__body">
+        <Suspense fallback={null}>
+          <TabView key={cubit.selectedIndex} />
+        </Suspense>
+      </main>
+      <GuestBottomBar selectedIndex={cubit.selectedIndex} onItemTapped={(index) => cubit.onItemTapped(index)} />
+    </div>
   );
 }

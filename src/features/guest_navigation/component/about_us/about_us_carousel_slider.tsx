@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+import { useIsRouteActive } from '../../../../core/router/root_navigator';
+import { useScreenSize } from '../../../../core/theming/design_size';
+import { sp } from '../../../../core/theming/design_units';
+import { RegisterNowButton } from '../register_now_button';
+import { fastOutSlowIn } from './carousel/curves';
+import { loopOffset } from './carousel/loop_position';
+import { useLoopingCarousel } from './carousel/use_looping_carousel';
+import { imgList } from './img_list';
+import './about_us_carousel_slider.css';
+
+const welcomeText = 'مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم';
+
+/** The about page's wrap-around, auto-playing slides with their dots. */
+export function AboutUsCarouselSlider() {
+  const isShellOnTop = useIsRouteActive();
+  const { width, height } = useScreenSize();
+  const isLandscape = width > height;
+  const { position, current, jumpTo, dragHandlers } = useLoopingCarousel({
+    count: imgList.length,
+    autoPlayIntervalMs: 4000,
+    autoPlayStepMs: 800,
+    autoPlayCurve: fastOutSlowIn,
+    jumpMs: 300,
+    autoPlay: isShellOnTop,
+  });
+
+  return (
+    <section className="about-us-carousel" aria-roledescription="carousel" aria-label="صور الأكاديمية">
+      <div className="about-us-carousel__track" {...dragHandlers}>
+        {imgList.map((image, index) => {
+          const offset = loopOffset(index, position, imgList.length);
+          const isShown = index === current;
+          return (
+            <div
+              key={image}
+              className="about-us-carousel__slide"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} من ${imgList.length}`}
+              aria-hidden={!isShown}
+              inert={!isShown}
+              style={{ '--offset': offset, visibility: Math.abs(offset) < 1 ? 'visible' : 'hidden' } as CSSProperties}
+            >
+              <img className="about-us-carousel__image" src={image} alt="" draggable={false} />
+              <div className="about-us-carousel__overlay">
+                <p className="about-us-carousel__welcome" style={{ fontSize: sp(isLandscape ? 16 : 24) }}>
+                  {welcomeText}
+                </p>
+                <RegisterNowButton fontSize={sp(isLandscape ? 16 : 20)} />
+              </div>
+            </div>
+          );
+        })}
+      </div>
+      <div className="about-us-carousel__dots">
+        {imgList.map((image, index) => (
+          <button
+            key={image}
+            type="button"
+            className="about-us-carousel__dot"
+            aria-label={`الصورة ${index + 1}`}
+            aria-current={index === current}
+            onClick={() => jumpTo(index)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

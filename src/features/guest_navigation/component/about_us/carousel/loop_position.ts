@@ -1,0 +1,24 @@
+// Positions are in slide widths and run on without bound (…, -1, 0, 1, …, 4, 5, …);
+// position p shows slide p mod count, so the loop has no seam to jump over.
+
+const mod = (value: number, count: number) => ((value % count) + count) % count;
+
+/** The slide that a position shows (the nearer one while between two). */
+export function loopIndex(position: number, count: number): number {
+  return mod(Math.round(position), count);
+}
+
+/** Where a slide sits relative to the view at `position`, in slide widths, within [-count/2, count/2). */
+export function loopOffset(index: number, position: number, count: number): number {
+  return mod(index - position + count / 2, count) - count / 2;
+}
+
+/** The position nearest to `position` that shows slide `index`: the shorter way round. */
+export function nearestLoopPosition(position: number, index: number, count: number): number {
+  return position + loopOffset(index, position, count);
+}
+
+/** The same view, with the position brought back into [0, count). */
+export function normalizeLoopPosition(position: number, count: number): number {
+  return mod(position, count);
+}

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { animateValue } from './animate_value';
+import { decelerate, linear, type Curve } from './curves';
+import { loopIndex, nearestLoopPosition, normalizeLoopPosition } from './loop_position';
+
+export interface LoopingCarouselSettings {
+  count: number;
+  autoPlayIntervalMs: number;
+  autoPlayStepMs: number;
+  autoPlayCurve: Curve;
+  /** A move requested through a dot takes this long, whatever its distance. */
+  jumpMs: number;
+  /** Auto-play runs only while this holds (the screen is not covered). */
+  autoPlay: boolean;
+}
+
+/** Movement below this is still a tap, so buttons on a slide keep working. */
+const dragSlopPx = 8;
+/** A release faster than this goes on to the next slide in its direction. */
+const flingPxPerMs = 0.3;
+const settleMs = 300;
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startPosition: number;
+  readonly width: number;
+  /** +1 when dragging toward the end edge shows the next slide (right to left). */
+  readonly sign: 1 | -1;
+  dragging: boolean;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+}
+
+/**
+ * A wrap-around pager: auto-play, dragging with page snapping, and moves to a
+ * chosen slide. `position` is in slide widths (see loop_position).
+ */
+export function useLoopingCarousel(settings: LoopingCarouselSettings) {
+  const { count, autoPlayIntervalMs, autoPlayStepMs, autoPlayCurve, jumpMs, autoPlay } = settings;
+  const [position, setPosition] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const [jumping, setJumping] = useState(false);
+  const positionRef = useRef(0);
+  const targetRef = useRef<number | null>(null);
+  const stopAnimationRef = useRef<(() => void) | null>(null);
+  const dragRef = useRef<Drag | null>(null);
+
+  const moveTo = useCallback((next: number) => {
+    positionRef.current = next;
+    setPosition(next);
+  }, []);
+
+  const stop = useCallback(() => {
+    stopAnimationRef.current?.();
+    stopAnimationRef.current = null;
+    targetRef.current = null;
+    setJumping(false);
+  }, []);
+
+  const animateTo = useCallback(
+    (target: number, durationMs: number, curve: Curve, onDone?: () => void) => {
+      stop();
+      targetRef.current = target;
+      stopAnimationRef.current = animateValue({
+        from: positionRef.current,
+        to: target,
+        durationMs,
+        curve,
+        onFrame: moveTo,
+        onDone: () => {
+          stopAnimationRef.current = null;
+          targetRef.current = null;
+          moveTo(normalizeLoopPosition(target, count));
+          onDone?.();
+        },
+      });
+    },
+    [count, moveTo, stop],
+  );
+
+  useEffect(() => stop, [stop]);
+
+  useEffect(() => {
+    if (!autoPlay || touched || jumping) return;
+    const timer = setInterval(() => {
+      const from = targetRef.current ?? Math.round(positionRef.current);
+      animateTo(from + 1, autoPlayStepMs, autoPlayCurve);
+    }, autoPlayIntervalMs);
+    return () => clearInterval(timer);
+  }, [autoPlay, touched, jumping, animateTo, autoPlayIntervalMs, autoPlayStepMs, autoPlayCurve]);
+
+  const jumpTo = useCallback(
+    (index: number) => {
+      animateTo(nearestLoopPosition(positionRef.current, index, count), jumpMs, linear, () => setJumping(false));
+      setJumping(true);
+    },
+    [animateTo, count, jumpMs],
+  );
+
+  const onPointerDown = useCallback(
+    (event: PointerEvent<HTMLElement>) => {
+      if (!event.isPrimary) return;
+      stop();
+      setTouched(true);
+      dragRef.current = {
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startPosition: positionRef.current,
+        width: event.currentTarget.clientWidth,
+        sign: event.currentTarget.matches(':dir(rtl)') ? 1 : -1,
+        dragging: false,
+        lastX: event.clientX,
+        lastTime: event.timeStamp,
+        velocity: 0,
+      };
+    },
+    [stop],
+  );
+
+  const onPointerMove = useCallback(
+    (event: PointerEvent<HTMLElement>) => {
+      const drag = dragRef.current;
+      if (!drag || drag.pointerId !== event.pointerId || drag.width === 0) return;
+      const dx = event.clientX - drag.startX;
+      if (!drag.dragging) {
+        if (Math.abs(dx) < dragSlopPx) return;
+        drag.dragging = true;
+        // Captured only now: capturing at pointer-down would take the click from a slide's button.
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }
+      const elapsed = event.timeStamp - drag.lastTime;
+      if (elapsed > 0) drag.velocity = (event.clientX - drag.lastX) / elapsed;
+      drag.lastX = event.clientX;
+      drag.lastTime = event.timeStamp;
+      moveTo(drag.startPosition + (drag.sign * dx) / drag.width);
+    },
+    [moveTo],
+  );
+
+  const release = useCallback(
+    (event: PointerEvent<HTMLElement>, cancelled: boolean) => {
+      const drag = dragRef.current;
+      if (!drag || drag.pointerId !== event.pointerId) return;
+      dragRef.current = null;
+      setTouched(false);
+      const heldStill = event.timeStamp - drag.lastTime > 100;
+      const velocity = cancelled || heldStill ? 0 : drag.sign * drag.velocity;
+      const now = positionRef.current;
+      let target = Math.round(now);
+      if (Math.abs(velocity) > flingPxPerMs) target = velocity > 0 ? Math.ceil(now) : Math.floor(now);
+      if (target !== now) animateTo(target, settleMs, decelerate);
+    },
+    [animateTo],
+  );
+
+  const onPointerUp = useCallback((event: PointerEvent<HTMLElement>) => release(event, false), [release]);
+  const onPointerCancel = useCallback((event: PointerEvent<HTMLElement>) => release(event, true), [release]);
+
+  return {
+    position,
+    current: loopIndex(position, count),
+    jumpTo,
+    dragHandlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel },
+  };
+}

@@ -1,0 +1,19 @@
+import { lazy } from 'react';
+import { GlobalRouter } from '../../../core/router/global_router';
+import './guest_header.css';
+
+const OnBoardingView = lazy(() =>
+  import('../../on_boarding/on_boarding_view').then((module) => ({ default: module.OnBoardingView })),
+);
+
+/** The academy's logo and the way in for members; the shell stays beneath the login path. */
+export function GuestHeader() {
+  return (
+    <header className="guest-header">
+      <img className="guest-header__logo" src="assets/images/logo.png" alt="زورفانا" />
+      <button type="button" className="guest-header__login" onClick={() => GlobalRouter.navigateTo(<OnBoardingView />)}>
+        تسجيل الدخول
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,24 @@
+import { useCubit } from '../../../core/state/cubit_provider';
+import { GuestNavigationCubit, GuestTab } from '../controller/guest_navigation_cubit';
+import './register_now_button.css';
+
+export interface RegisterNowButtonProps {
+  /** A CSS font size. */
+  fontSize: string;
+  className?: string;
+}
+
+/** "سجل الآن": shows the registration tab. */
+export function RegisterNowButton({ fontSize, className }: RegisterNowButtonProps) {
+  const cubit = useCubit(GuestNavigationCubit);
+  return (
+    <button
+      type="button"
+      className={className ? `register-now-button ${className}` : 'register-now-button'}
+      style={{ fontSize }}
+      onClick={() => cubit.onItemTapped(GuestTab.registerWithUs)}
+    >
+      سجل الآن
+    </button>
+  );
+}

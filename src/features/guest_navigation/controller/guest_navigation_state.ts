@@ -1,0 +1,3 @@
+export type GuestNavigationState =
+  | { readonly type: 'GuestNavigationInitial' }
+  | { readonly type: 'GuestChangeView' };
