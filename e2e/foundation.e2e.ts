@@ -49,3 +49,31 @@ test('on a wide window the app is a centred phone-width column', async ({ page }
   expect(column?.width).toBe(480);
   expect(column?.x).toBe((1280 - 480) / 2);
 });
+
+test('a failed start-up step shows an Arabic error with a retry that starts the app', async ({ page }) => {
+  let failTranslations = true;
+  await page.route('**/assets/translation/ar-EG.json', (route) =>
+    failTranslations ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+  );
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'تعذّر تشغيل التطبيق' })).toBeVisible();
+
+  failTranslations = false;
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
+});
+
+test('the production build writes nothing to the debug log', async ({ page }) => {
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
+  await page.goto('./');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+  await page.getByRole('button', { name: 'أونلاين' }).click();
+  await page.getByLabel('اسم المستخدم').fill('online.parent');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('Online#2026');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+  expect(debugLines).toEqual([]);
+});

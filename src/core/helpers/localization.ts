@@ -19,6 +19,9 @@ export async function initLocalization(): Promise<void> {
     supportedLngs: [...supportedLocales],
     load: 'currentOnly',
     backend: { loadPath: 'assets/translation/{{lng}}.json' },
+    // A failed load is retried briefly, then start-up shows its error screen.
+    maxRetries: 2,
+    retryTimeout: 300,
     interpolation: { escapeValue: false },
   });
   if (!i18next.exists('success')) throw new Error(`The translations of ${locale} did not load`);
