@@ -4,8 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const outDir = 'dist-e2e';
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+// Its own folder, so a running preview of another build is left alone.
+const outDir = 'node_modules/.tmp/size-build';
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 // The entry script and the chunks it preloads; chunks loaded on demand are left out.
