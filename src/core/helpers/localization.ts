@@ -1,40 +1,43 @@
-import i18next from 'i18next';
-import HttpBackend from 'i18next-http-backend';
-
 export const supportedLocales = ['ar-EG'] as const;
-const startLocale = 'ar-EG';
+export type Locale = (typeof supportedLocales)[number];
+
+const startLocale: Locale = 'ar-EG';
 const savedLocaleKey = 'locale';
 
-function savedLocale(): string | undefined {
+let currentLocale: Locale = startLocale;
+let translations: Readonly<Record<string, string>> = {};
+
+function savedLocale(): Locale | undefined {
   const saved = localStorage.getItem(savedLocaleKey);
   return supportedLocales.find((locale) => locale === saved);
 }
 
-/** Loads the translations of the saved (or the start) locale and remembers it. */
+/** Takes the translations of a locale, given as the asset's JSON object of texts. */
+export function setTranslations(locale: Locale, texts: unknown): void {
+  if (typeof texts !== 'object' || texts === null || typeof (texts as Record<string, unknown>).success !== 'string') {
+    throw new Error(`The translations of ${locale} are incomplete`);
+  }
+  currentLocale = locale;
+  translations = texts as Record<string, string>;
+}
+
+/** Loads the translations of the saved (or the start) locale from the app's assets and remembers it. */
 export async function initLocalization(): Promise<void> {
   const locale = savedLocale() ?? startLocale;
-  await i18next.use(HttpBackend).init({
-    lng: locale,
-    fallbackLng: false,
-    supportedLngs: [...supportedLocales],
-    load: 'currentOnly',
-    backend: { loadPath: 'assets/translation/{{lng}}.json' },
-    // A failed load is retried briefly, then start-up shows its error screen.
-    maxRetries: 2,
-    retryTimeout: 300,
-    interpolation: { escapeValue: false },
-  });
-  if (!i18next.exists('success')) throw new Error(`The translations of ${locale} did not load`);
+  const response = await fetch(`assets/translation/${locale}.json`);
+  if (!response.ok) throw new Error(`The translations of ${locale} did not load (${response.status})`);
+  setTranslations(locale, await response.json());
   localStorage.setItem(savedLocaleKey, locale);
   document.documentElement.lang = locale;
   document.documentElement.dir = isEn() ? 'ltr' : 'rtl';
 }
 
+/** The text of a key in the current locale; the key itself when it has none. */
 export function translate(key: string): string {
-  return i18next.t(key);
+  return translations[key] ?? key;
 }
 
 /** Whether the current locale's language is English (never, with the one supported locale). */
 export function isEn(): boolean {
-  return i18next.language?.split('-')[0] === 'en';
+  return currentLocale.split('-')[0] === 'en';
 }
