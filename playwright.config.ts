@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { e2eDataDir as e2eData } from './e2e/app_page';
 
 /** Debian's Chromium, or the one a setting or the PATH names. */
 function chromiumPath(): string {
@@ -11,9 +12,10 @@ function chromiumPath(): string {
   }
 }
 
-const servicePort = 8788;
-const appPort = 4173;
-const e2eData = '.data/e2e';
+// Other ports, for a second run beside this one: E2E_SERVICE_PORT=8798 E2E_APP_PORT=4183 npx playwright test
+const servicePort = Number(process.env.E2E_SERVICE_PORT) || 8788;
+const appPort = Number(process.env.E2E_APP_PORT) || 4173;
+const outDir = appPort === 4173 ? 'dist-e2e' : `node_modules/.tmp/dist-e2e-${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,7 +53,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e && npx vite preview --mode e2e --port ${appPort} --strictPort`,
+      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
+      // The build talks to this run's service, whatever .env.e2e says.
+      env: { VITE_API_BASE_URL: `http://localhost:${servicePort}/api/v1/` },
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: false,
       timeout: 180_000,
