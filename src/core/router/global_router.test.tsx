@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GlobalRouter } from './global_router';
 import { RootNavigator, useIsRouteActive } from './root_navigator';
 
@@ -49,5 +49,64 @@ describe('GlobalRouter', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(visibleScreens()).toEqual(['member 0 top']);
     expect(document.querySelectorAll('section.route')).toHaveLength(1);
+  });
+});
+
+describe('GlobalRouter.takeBackAction', () => {
+  it('gives the back action to the innermost open overlay before the screens', async () => {
+    render(<RootNavigator home={<Screen name="home" />} />);
+    act(() => GlobalRouter.navigateTo(<Screen name="second" />));
+    const closed: string[] = [];
+    act(() => {
+      GlobalRouter.takeBackAction(() => closed.push('dialog'));
+      GlobalRouter.takeBackAction(() => closed.push('menu'));
+    });
+
+    act(() => history.back());
+    await waitFor(() => expect(closed).toEqual(['menu']));
+    act(() => history.back());
+    await waitFor(() => expect(closed).toEqual(['menu', 'dialog']));
+    expect(visibleScreens()).toEqual(['second 0 top']);
+
+    act(() => history.back());
+    await waitFor(() => expect(visibleScreens()).toEqual(['home 0 top']));
+  });
+
+  it('gives its history entry back when the overlay closes by itself, also with a screen pushed at once', async () => {
+    render(<RootNavigator home={<Screen name="home" />} />);
+    const close = vi.fn();
+    let release = () => {};
+    act(() => {
+      release = GlobalRouter.takeBackAction(close);
+    });
+    // A tap outside a menu may close it and press a button in one go.
+    act(() => {
+      release();
+      GlobalRouter.navigateTo(<Screen name="second" />);
+    });
+    await waitFor(() => expect(history.state).toEqual({ depth: 1 }));
+    expect(visibleScreens()).toEqual(['second 0 top']);
+
+    act(() => history.back());
+    await waitFor(() => expect(visibleScreens()).toEqual(['home 0 top']));
+    expect(history.state).toEqual({ depth: 0 });
+    expect(close).not.toHaveBeenCalled();
+
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(history.state).toEqual({ depth: 0 });
+  });
+
+  it('walks the browser back over open overlays when the whole stack is replaced', async () => {
+    render(<RootNavigator home={<Screen name="home" />} />);
+    act(() => GlobalRouter.navigateTo(<Screen name="second" />));
+    const close = vi.fn();
+    act(() => void GlobalRouter.takeBackAction(close));
+    await waitFor(() => expect(history.state).toEqual({ depth: 1, overlays: 1 }));
+
+    act(() => GlobalRouter.navigateAndPopAll(<Screen name="member" />));
+    await waitFor(() => expect(history.state).toEqual({ depth: 0 }));
+    expect(visibleScreens()).toEqual(['member 0 top']);
+    expect(close).not.toHaveBeenCalled();
   });
 });

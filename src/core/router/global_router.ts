@@ -7,8 +7,21 @@ export interface Route {
   readonly screen: ReactNode;
 }
 
+/** What each of the app's browser history entries records. */
+interface HistoryEntry {
+  readonly depth: number;
+  /** How many overlays were open on this entry; absent on a screen's own entry. */
+  readonly overlays?: number;
+}
+
+interface Overlay {
+  readonly close: () => void;
+}
+
 let nextId = 0;
 let stack: readonly Route[] = [];
+/** Open dialogs and menus, innermost last; on the web each owns one history entry above its screen's. */
+let overlays: readonly Overlay[] = [];
 const listeners = new Set<() => void>();
 
 function setStack(next: readonly Route[]) {
@@ -19,13 +32,48 @@ function setStack(next: readonly Route[]) {
 const route = (screen: ReactNode): Route => ({ id: nextId++, screen });
 const usesBrowserHistory = () => !Capacitor.isNativePlatform();
 
+// A browser back move arrives later, as a popstate event. History changes made
+// meanwhile would be measured from the wrong entry, so they wait for it.
+let awaitingOwnMove = false;
+let waitingChanges: (() => void)[] = [];
+
+function changeHistory(change: () => void) {
+  if (awaitingOwnMove) waitingChanges.push(change);
+  else change();
+}
+
+function goBackInHistory(entries: number) {
+  awaitingOwnMove = true;
+  history.go(-entries);
+}
+
+function pushHistoryEntry(entry: HistoryEntry) {
+  changeHistory(() => history.pushState(entry, ''));
+}
+
+function closeInnermostOverlay() {
+  const innermost = overlays.at(-1);
+  if (!innermost) return;
+  overlays = overlays.slice(0, -1);
+  innermost.close();
+}
+
 /**
- * Each browser history entry of the app records how deep the stack was; going
- * back to one trims the stack to that depth. Our own moves (pop,
- * navigateAndPopAll) land on entries that already match, so they do nothing here.
+ * Each browser history entry of the app records how deep the stack was and how
+ * many overlays were open; going back to one closes the overlays above it,
+ * then trims the stack to its depth. Our own moves land on entries that
+ * already match.
  */
 function onBrowserHistoryMove(event: PopStateEvent) {
-  const depth = (event.state as { depth?: unknown } | null)?.depth;
+  if (awaitingOwnMove) {
+    awaitingOwnMove = false;
+    while (waitingChanges.length > 0 && !awaitingOwnMove) waitingChanges.shift()!();
+    return;
+  }
+  const entry = event.state as Partial<HistoryEntry> | null;
+  const openOnEntry = typeof entry?.overlays === 'number' ? entry.overlays : 0;
+  while (overlays.length > openOnEntry) closeInnermostOverlay();
+  const depth = entry?.depth;
   if (typeof depth === 'number' && depth + 1 < stack.length) setStack(stack.slice(0, depth + 1));
 }
 
@@ -34,13 +82,17 @@ export const GlobalRouter = {
   /** Installs the start screen and ties the system back action to `pop`. */
   start(home: ReactNode): () => void {
     setStack([route(home)]);
+    overlays = [];
+    awaitingOwnMove = false;
+    waitingChanges = [];
     if (usesBrowserHistory()) {
-      history.replaceState({ depth: 0 }, '');
+      history.replaceState({ depth: 0 } satisfies HistoryEntry, '');
       window.addEventListener('popstate', onBrowserHistoryMove);
       return () => window.removeEventListener('popstate', onBrowserHistoryMove);
     }
     const handle = App.addListener('backButton', () => {
-      if (stack.length > 1) GlobalRouter.pop();
+      if (overlays.length > 0) closeInnermostOverlay();
+      else if (stack.length > 1) GlobalRouter.pop();
       else void App.exitApp();
     });
     return () => void handle.then((h) => h.remove());
@@ -48,24 +100,42 @@ export const GlobalRouter = {
 
   navigateTo(screen: ReactNode): void {
     setStack([...stack, route(screen)]);
-    if (usesBrowserHistory()) history.pushState({ depth: stack.length - 1 }, '');
+    if (usesBrowserHistory()) pushHistoryEntry({ depth: stack.length - 1 });
   },
 
   /** Leaves `screen` as the only route; the back action then leaves the app. */
   navigateAndPopAll(screen: ReactNode): void {
-    const depth = stack.length - 1;
+    const entriesAboveFirst = stack.length - 1 + overlays.length;
+    // The overlays leave with their screens.
+    overlays = [];
     setStack([route(screen)]);
-    if (usesBrowserHistory() && depth > 0) {
+    if (usesBrowserHistory() && entriesAboveFirst > 0) {
       // Walk the browser back to the app's first entry, so that nothing of
       // the old stack is left behind it.
-      history.go(-depth);
+      changeHistory(() => goBackInHistory(entriesAboveFirst));
     }
   },
 
   pop(): void {
     if (stack.length <= 1) return;
     setStack(stack.slice(0, -1));
-    if (usesBrowserHistory()) history.back();
+    if (usesBrowserHistory()) changeHistory(() => goBackInHistory(1));
+  },
+
+  /**
+   * Lets an open overlay (a dialog, a menu) take the system back action before
+   * the screens do: the back action runs `close`. Call the returned release
+   * when the overlay closes by other means; after a back action it does nothing.
+   */
+  takeBackAction(close: () => void): () => void {
+    const overlay: Overlay = { close };
+    overlays = [...overlays, overlay];
+    if (usesBrowserHistory()) pushHistoryEntry({ depth: stack.length - 1, overlays: overlays.length });
+    return () => {
+      if (!overlays.includes(overlay)) return;
+      overlays = overlays.filter((open) => open !== overlay);
+      if (usesBrowserHistory()) changeHistory(() => goBackInHistory(1));
+    };
   },
 
   get routes(): readonly Route[] {
