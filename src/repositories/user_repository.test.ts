@@ -2,6 +2,7 @@
 import '../test/web_storage_for_node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
+import { answerJson, startThrowawayServer } from '../core/remote/testing/throwaway_server';
 import { HiveHelper } from '../core/helpers/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
 import { silenceDebugLog } from '../core/remote/testing/silence_debug_log';
@@ -74,5 +75,65 @@ describe('UserRepository against the local service', () => {
     });
     expect(await users.getUserProfile()).toEqual({ ok: false, message: serviceMessage });
     expect(await users.login(userName, password, teachingType)).toEqual({ ok: false, message: serviceMessage });
+  });
+});
+
+/** The smallest request the service accepts: its required parts and a PNG. */
+function applicantForm({ withImage = true } = {}): FormData {
+  const form = new FormData();
+  const parts = {
+    StudentName: 'يوسف أحمد محمود علي',
+    Guardian: 'أحمد محمود علي',
+    FatherJob: 'محاسب',
+    MotherJob: 'طبيبة',
+    BirthDate: '2016-09-01',
+    Gender: 'ذكر',
+    EducationalQualification: 'الصف الثالث',
+    PhoneNumber: '01001112223',
+    WhatsappNumber: '01001112223',
+    ResidenceCountry: 'مصر',
+    ResidenceGovernorate: 'القاهرة',
+    PaymentMethod: 'تحصيل مباشر',
+    MemorizedPartsNumber: '1',
+    FavoriteStudyType: 'تعليم منزلى',
+    DaysAvailablePerWeek: 'يوم',
+    TeacherGender: 'معلم',
+    HowDidYouKnowAboutUs: 'فيسبوك',
+  };
+  for (const [name, value] of Object.entries(parts)) form.append(name, value);
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  if (withImage) form.append('StudentID', new Blob([png], { type: 'application/octet-stream' }), 'id.png');
+  return form;
+}
+
+describe('UserRepository.register', () => {
+  it('posts the form to the local service, which accepts it without a login', async () => {
+    expect(await users.register(applicantForm())).toEqual({
+      ok: true,
+      value: expect.objectContaining({ status: 'success', message: serviceMessage }),
+    });
+  });
+
+  it('returns the service’s refusal as its message', async () => {
+    expect(await users.register(applicantForm({ withImage: false }))).toEqual({ ok: false, message: serviceMessage });
+  });
+
+  it.each([
+    ['a reply with only a message', 201, { message: 'تم' }, { ok: true, value: expect.objectContaining({ status: null, message: 'تم' }) }],
+    ['a numeric status', 200, { status: 1 }, { ok: true, value: expect.objectContaining({ status: '1', message: null }) }],
+    ['a server failure', 500, { message: 'stack trace' }, { ok: false, message: 'لقد حدث خطأ ما ' }],
+    ['a reply that is not an object', 201, ['تم'], { ok: false, message: 'لقد حدث خطأ ما ' }],
+  ])('turns %s into %j', async (_case, status, body, expected) => {
+    const server = await startThrowawayServer((_request, response) => answerJson(response, status, body));
+    try {
+      const result = await new UserRepository(new DioConsumer({ baseUrl: server.baseUrl })).register(applicantForm());
+      expect(result).toEqual(expected);
+      const [request] = server.requests;
+      expect(request).toMatchObject({ method: 'POST', url: '/api/v1/applicants' });
+      expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(request?.headers.authorization).toBeUndefined();
+    } finally {
+      await server.close();
+    }
   });
 });

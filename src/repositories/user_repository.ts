@@ -4,9 +4,10 @@ import { AuthModel } from '../models/auth/auth_model';
 import { StatisticsModel } from '../models/auth/statistics_model';
 import { UserModel } from '../models/auth/user_model';
 import { decodeObject, type JsonObject } from '../models/json_decoding';
+import { ResponseModel } from '../models/response_model';
 import { repoOperation } from './repo_operation';
 
-/** The member's account: login, profile, dashboard figures and tip, deletion. */
+/** The member's account: login, profile, dashboard figures and tip, deletion; and a guest's registration request. */
 export class UserRepository {
   constructor(private readonly api: ApiConsumer) {}
 
@@ -36,5 +37,10 @@ export class UserRepository {
 
   deleteUser(): Promise<RepoResult<UserModel>> {
     return repoOperation(() => this.api.delete('users/me'), UserModel.fromJson);
+  }
+
+  /** Posts the finished multipart form as it is; any reply that decodes counts as accepted. */
+  register(form: FormData): Promise<RepoResult<ResponseModel>> {
+    return repoOperation(() => this.api.post('applicants', form), ResponseModel.fromJson);
   }
 }

@@ -10,4 +10,9 @@ export class FocusNode {
   requestFocus(): void {
     this.element?.focus();
   }
+
+  /** Gives the focus up, which also closes the phone's keyboard. */
+  unfocus(): void {
+    this.element?.blur();
+  }
 }

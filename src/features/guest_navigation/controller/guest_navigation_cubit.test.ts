@@ -1,12 +1,91 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import '../../../test/web_storage_for_node';
+import Database from 'better-sqlite3';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../../../service/src/server';
+import { HiveHelper } from '../../../core/helpers/hive_helper';
+import { ImagePickerHelper, type PickedImage } from '../../../core/helpers/image_picker_helper';
+import { DioConsumer } from '../../../core/remote/api/dio_consumer';
+import { noConnectionMessage } from '../../../core/remote/errors/handle_dio_exceptions';
+import { silenceDebugLog } from '../../../core/remote/testing/silence_debug_log';
+import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
 import type { GuestNavigationState } from './guest_navigation_state';
+import { solidPng } from './testing/solid_png';
 
-function guestCubit() {
-  const cubit = new GuestNavigationCubit();
+silenceDebugLog();
+
+const studentPhoto = solidPng(4, 3, [56, 181, 77]);
+const guardianPhoto = solidPng(3, 4, [41, 154, 60]);
+
+function pickedImage(name: string, bytes: Buffer): PickedImage {
+  return { name, blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }), previewUrl: `blob:${name}` };
+}
+
+function guestCubit(baseUrl = 'http://127.0.0.1:9/api/v1/') {
+  const cubit = new GuestNavigationCubit(async () => new UserRepository(new DioConsumer({ baseUrl })));
   const states: GuestNavigationState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, states };
+}
+
+/** Fills every row as a guest would, with spaces around the typed texts; the pop-ups hold their ticks joined. */
+function fillForm(
+  cubit: GuestNavigationCubit,
+  { memorized = 'مسجد', traits = 'هادئ, اجتماعى', guardianImage = true } = {},
+) {
+  cubit.studentNameController.setText('  سارة محمود إبراهيم علي ');
+  cubit.guardianController.setText('محمود إبراهيم علي  ');
+  cubit.fatherJobController.setText(' مهندس');
+  cubit.motherJobController.setText('ربة منزل');
+  cubit.updateBirthDate(new Date(2015, 2, 5));
+  cubit.genderController.setText('أنثى');
+  cubit.educationalQualificationController.setText('الصف الرابع الابتدائى');
+  cubit.phoneNumberController.setText('+201001112223');
+  cubit.whatsappNumberController.setText('01001112223 ');
+  cubit.residenceCountryController.setText('مصر');
+  cubit.residenceGovernorateController.setText('الإسكندرية');
+  cubit.studentMemorizedBeforeController.setText(memorized);
+  cubit.memorizedPartsNumberController.setText('3');
+  cubit.socialCharacteristicsController.setText(traits);
+  cubit.modifyTeachingRadioButton('تعليم أونلاين');
+  cubit.daysAvailablePerWeekController.setText('ثلاثة أيام');
+  cubit.studentTalentsController.setText('   ');
+  cubit.teacherGenderController.setText('معلمة');
+  cubit.howDidYouKnowAboutUsController.setText(' من صديقة ');
+  cubit.studentIdImage = pickedImage('student-id.png', studentPhoto);
+  cubit.guardianIdImage = guardianImage ? pickedImage('guardian-id.png', guardianPhoto) : undefined;
+}
+
+/** The parts that the service parsed, in the order it received them. */
+function expectedFields(memorizedParts: [string, string][], traitParts: [string, string][]): [string, string][] {
+  return [
+    ['StudentName', 'سارة محمود إبراهيم علي'],
+    ['Guardian', 'محمود إبراهيم علي'],
+    ['FatherJob', 'مهندس'],
+    ['MotherJob', 'ربة منزل'],
+    ['BirthDate', '2015-03-05'],
+    ['Gender', 'أنثى'],
+    ['EducationalQualification', 'الصف الرابع الابتدائى'],
+    ['PhoneNumber', '+201001112223'],
+    ['WhatsappNumber', '01001112223'],
+    ['ResidenceCountry', 'مصر'],
+    ['ResidenceGovernorate', 'الإسكندرية'],
+    ['PaymentMethod', 'تحصيل مباشر'],
+    ...memorizedParts,
+    ['MemorizedPartsNumber', '3'],
+    ...traitParts,
+    ['FavoriteStudyType', 'تعليم أونلاين'],
+    ['DaysAvailablePerWeek', 'ثلاثة أيام'],
+    ['TeacherGender', 'معلمة'],
+    ['StudentTalents', ''],
+    ['HowDidYouKnowAboutUs', 'من صديقة'],
+  ];
 }
 
 describe('GuestNavigationCubit', () => {
@@ -28,5 +107,264 @@ describe('GuestNavigationCubit', () => {
     expect(states.map((state) => state.type)).toEqual(['GuestChangeView', 'GuestChangeView', 'GuestChangeView']);
     expect(states[0]).not.toBe(states[1]);
     expect(shown).toEqual([2, 2, 0]);
+  });
+
+  it.each([
+    [new Date(2015, 2, 5), '2015-03-05'],
+    [new Date(1900, 0, 1), '1900-01-01'],
+    [new Date(2024, 11, 31, 23, 59), '2024-12-31'],
+  ])('writes the birth date %s as %s', (date, text) => {
+    const { cubit, states } = guestCubit();
+    cubit.updateBirthDate(date);
+    expect(cubit.birthDate).toBe(date);
+    expect(cubit.birthDateController.text).toBe(text);
+    expect(states).toEqual([{ type: 'GuestChangeBirthDate' }]);
+  });
+
+  it('keeps the chosen teaching type as its label', () => {
+    const { cubit, states } = guestCubit();
+    cubit.modifyTeachingRadioButton('تعليم منزلى');
+    expect(cubit.favoriteStudyType).toBe('تعليم منزلى');
+    expect(states).toEqual([{ type: 'GuestChangeTeachingMethod' }]);
+  });
+});
+
+describe('GuestNavigationCubit identity images', () => {
+  const earlier = pickedImage('earlier.png', studentPhoto);
+  const later = pickedImage('later.png', guardianPhoto);
+  const imageOf = (cubit: GuestNavigationCubit, isStudent: boolean) =>
+    isStudent ? cubit.studentIdImage : cubit.guardianIdImage;
+
+  it.each([
+    ['a new pick replaces the earlier image', later, later],
+    ['a cancelled or failed pick keeps the earlier image', undefined, earlier],
+  ])('%s', async (_case, pickResult, expected) => {
+    for (const isStudent of [true, false]) {
+      const { cubit, states } = guestCubit();
+      vi.spyOn(ImagePickerHelper, 'pickImageFromGallery').mockResolvedValue(pickResult);
+      if (isStudent) cubit.studentIdImage = earlier;
+      else cubit.guardianIdImage = earlier;
+
+      await cubit.pickIDImage(isStudent);
+
+      expect(imageOf(cubit, isStudent)).toBe(expected);
+      expect(imageOf(cubit, !isStudent)).toBeUndefined();
+      expect(states).toEqual([{ type: 'PickIMageState' }]);
+    }
+  });
+
+  it('removes only the chosen area’s image', () => {
+    const { cubit, states } = guestCubit();
+    cubit.studentIdImage = earlier;
+    cubit.guardianIdImage = later;
+
+    cubit.deleteIDImage(true);
+    expect([cubit.studentIdImage, cubit.guardianIdImage]).toEqual([undefined, later]);
+    cubit.deleteIDImage(false);
+    expect(cubit.guardianIdImage).toBeUndefined();
+    expect(states).toEqual([{ type: 'DeleteIMageState' }, { type: 'DeleteIMageState' }]);
+  });
+
+  it('names what a send still lacks, the birth date first, then the student’s image, then the teaching type', () => {
+    const { cubit } = guestCubit();
+    expect(cubit.missingChoiceMessage()).toBe('برجاء اختيار تاريخ الميلاد');
+    cubit.studentIdImage = earlier;
+    cubit.modifyTeachingRadioButton('تعليم منزلى');
+    expect(cubit.missingChoiceMessage()).toBe('برجاء اختيار تاريخ الميلاد');
+    cubit.updateBirthDate(new Date(2015, 2, 5));
+    cubit.deleteIDImage(true);
+    expect(cubit.missingChoiceMessage()).toBe('برجاء اختيار تحقيق شخصية الطالب');
+    cubit.studentIdImage = earlier;
+    cubit.favoriteStudyType = undefined;
+    expect(cubit.missingChoiceMessage()).toBe('برجاء إختيار نوع التعليم المفضل');
+    cubit.modifyTeachingRadioButton('تعليم منزلى');
+    expect(cubit.missingChoiceMessage()).toBeUndefined();
+  });
+});
+
+describe('GuestNavigationCubit.register against the local service', () => {
+  let folder: string;
+  let dbPath: string;
+  let uploadsDir: string;
+  let service: RunningService;
+
+  beforeAll(async () => {
+    await HiveHelper.init();
+    folder = await mkdtemp(join(tmpdir(), 'guest-register-'));
+    dbPath = join(folder, 'academy.sqlite');
+    uploadsDir = join(folder, 'uploads');
+    service = await startService({ dbPath, uploadsDir });
+  });
+  afterAll(async () => {
+    await service.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  /** What the service stored of the last request it accepted. */
+  function lastStoredApplicant() {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      const applicant = db.prepare('SELECT id, fields FROM applicants ORDER BY id DESC LIMIT 1').get() as
+        | { id: number; fields: string }
+        | undefined;
+      if (!applicant) throw new Error('The service stored no applicant');
+      const files = db
+        .prepare('SELECT part_name, original_name, stored_name, size FROM applicant_files WHERE applicant_id = ? ORDER BY id')
+        .all(applicant.id) as { part_name: string; original_name: string; stored_name: string; size: number }[];
+      return { fields: JSON.parse(applicant.fields) as [string, string][], files };
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each([
+    {
+      ticks: 'one method and two traits, with the guardian’s image',
+      form: { memorized: 'مسجد', traits: 'هادئ, اجتماعى', guardianImage: true },
+      memorizedParts: [['StudentMemorizedBefore[0]', 'مسجد']],
+      traitParts: [
+        ['SocialCharacteristics', 'هادئ'],
+        ['SocialCharacteristics', 'اجتماعى'],
+      ],
+    },
+    {
+      ticks: 'two methods and no trait, without the guardian’s image',
+      form: { memorized: 'مسجد, لم يسبق', traits: '', guardianImage: false },
+      memorizedParts: [
+        ['StudentMemorizedBefore', 'مسجد'],
+        ['StudentMemorizedBefore', 'لم يسبق'],
+      ],
+      traitParts: [['SocialCharacteristics[0]', '']],
+    },
+    {
+      ticks: 'no method and one trait, with the guardian’s image',
+      form: { memorized: '', traits: 'خجول', guardianImage: true },
+      memorizedParts: [['StudentMemorizedBefore[0]', '']],
+      traitParts: [['SocialCharacteristics[0]', 'خجول']],
+    },
+  ] as { ticks: string; form: Parameters<typeof fillForm>[1]; memorizedParts: [string, string][]; traitParts: [string, string][] }[])(
+    'sends $ticks, trimmed and in order',
+    async ({ form, memorizedParts, traitParts }) => {
+      const { cubit, states } = guestCubit(service.baseUrl);
+      fillForm(cubit, form);
+      states.length = 0;
+
+      await cubit.register();
+
+      expect(states).toEqual([{ type: 'GuestRegisterLoading' }, { type: 'GuestRegisterSuccess' }]);
+      const stored = lastStoredApplicant();
+      expect(stored.fields).toEqual(expectedFields(memorizedParts, traitParts));
+      const expectedFiles = [
+        { part_name: 'StudentID', original_name: 'student-id.png', bytes: studentPhoto },
+        ...(form?.guardianImage ? [{ part_name: 'GuardianID', original_name: 'guardian-id.png', bytes: guardianPhoto }] : []),
+      ];
+      expect(stored.files.map(({ part_name, original_name, size }) => ({ part_name, original_name, size }))).toEqual(
+        expectedFiles.map(({ part_name, original_name, bytes }) => ({ part_name, original_name, size: bytes.length })),
+      );
+      for (const [index, file] of stored.files.entries()) {
+        expect(await readFile(join(uploadsDir, file.stored_name))).toEqual(expectedFiles[index]!.bytes);
+      }
+    },
+  );
+
+  it('announces the service’s refusal and leaves the form as it was', async () => {
+    const { cubit, states } = guestCubit(service.baseUrl);
+    fillForm(cubit);
+    const notAPicture = pickedImage('student-id.png', Buffer.from('not a picture'));
+    cubit.studentIdImage = notAPicture;
+    states.length = 0;
+
+    await cubit.register();
+
+    expect(states).toEqual([
+      { type: 'GuestRegisterLoading' },
+      { type: 'GuestRegisterFailed', message: expect.stringContaining('وسيلة تحقيق شخصية الطالب') },
+    ]);
+    expect(cubit.studentNameController.text).toBe('  سارة محمود إبراهيم علي ');
+    expect(cubit.socialCharacteristicsController.text).toBe('هادئ, اجتماعى');
+    expect(cubit.studentIdImage).toBe(notAPicture);
+    expect(cubit.guardianIdImage?.name).toBe('guardian-id.png');
+  });
+
+  it('writes the six trace entries before it sends', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { cubit } = guestCubit(service.baseUrl);
+    fillForm(cubit, { memorized: 'فردى, مسجد', traits: '' });
+
+    await cubit.register();
+
+    const trace = debug.mock.calls.filter(([source]) => source === '🚀🚀🚀').map(([, entry]) => entry);
+    expect(trace).toEqual([
+      '⭐⭐⭐⭐⭐⭐⭐',
+      '🎯file name: guest_navigation_cubit - 🗂️class: GuestNavigationCubit.register - ➡️Line: 140',
+      '[فردى, مسجد]',
+      '[]',
+      expect.stringMatching(/^\[StudentName: سارة محمود إبراهيم علي, Guardian: .*, HowDidYouKnowAboutUs: من صديقة\]$/),
+      '✅✅✅✅✅✅✅',
+    ]);
+    const sentAt = debug.mock.calls.findIndex(([line]) => typeof line === 'string' && line.startsWith('--> POST'));
+    const tracedAt = debug.mock.calls.findIndex(([source]) => source === '🚀🚀🚀');
+    expect(tracedAt).toBeLessThan(sentAt);
+  });
+
+  it('announces the connection text when the request’s code cannot load, and loads it again on the next send', async () => {
+    const load = vi
+      .fn<() => Promise<UserRepository>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(new UserRepository(new DioConsumer({ baseUrl: service.baseUrl })));
+    const cubit = new GuestNavigationCubit(load);
+    const states: GuestNavigationState[] = [];
+    cubit.subscribe((state) => states.push(state));
+    fillForm(cubit);
+
+    await cubit.register();
+    await cubit.register();
+
+    expect(states.slice(-4)).toEqual([
+      { type: 'GuestRegisterLoading' },
+      { type: 'GuestRegisterFailed', message: noConnectionMessage },
+      { type: 'GuestRegisterLoading' },
+      { type: 'GuestRegisterSuccess' },
+    ]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('GuestNavigationCubit.register on the wire', () => {
+  it('declares each image as application/octet-stream under its file name', async () => {
+    let received: FormData | undefined;
+    const server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const headers = { 'content-type': request.headers['content-type'] ?? '' };
+        void new Response(Buffer.concat(chunks), { headers }).formData().then((form) => {
+          received = form;
+          response.writeHead(201, { 'Content-Type': 'application/json' }).end('{"message":"ok"}');
+        });
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const { cubit, states } = guestCubit(`http://127.0.0.1:${port}/api/v1/`);
+      fillForm(cubit);
+
+      await cubit.register();
+
+      expect(states.at(-1)).toEqual({ type: 'GuestRegisterSuccess' });
+      for (const [part, name, bytes] of [
+        ['StudentID', 'student-id.png', studentPhoto],
+        ['GuardianID', 'guardian-id.png', guardianPhoto],
+      ] as const) {
+        const file = received?.get(part);
+        expect(file).toBeInstanceOf(File);
+        expect(file).toMatchObject({ name, type: 'application/octet-stream' });
+        expect(Buffer.from(await (file as File).arrayBuffer())).toEqual(bytes);
+      }
+      expect([...received!.keys()].slice(-2)).toEqual(['StudentID', 'GuardianID']);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

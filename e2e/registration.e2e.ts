@@ -1,0 +1,539 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { messages } from '../service/src/errors';
+import { solidPng } from '../src/features/guest_navigation/controller/testing/solid_png';
+import { e2eDataDir } from './app_page';
+
+const brandGreen = 'rgb(56, 181, 77)';
+
+const labels = {
+  studentName: 'اسم الطالب رباعى',
+  guardian: 'اسم ولى الأمر',
+  fatherJob: 'مهنة الأب',
+  motherJob: 'مهنة الأم',
+  birthDate: 'تاريخ الميلاد',
+  gender: 'النوع',
+  qualification: 'المؤهل الدراسى',
+  phone: 'رقم الهاتف',
+  whatsapp: 'رقم واتس اب',
+  country: 'دولة الإقامة',
+  governorate: 'محافظة الإقامة',
+  memorized: 'هل سبق للطالب الحفظ من قبل اختار طرق الحفظ',
+  parts: 'عدد الأجزاء المحفوظة من القرآن',
+  traits: 'صفات الطالب الاجتماعية',
+  days: 'عدد الايام المتاحة اسبوعيا للحفظ',
+  talents: 'مواهب الطالب و هوايته',
+  teacher: 'هل تريد للحفظ معلم أم معلمة',
+  howDidYouKnow: 'من أين عرفت بنا',
+} as const;
+type FieldName = keyof typeof labels;
+
+const photo = (name: string, colour: [number, number, number]) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: solidPng(320, 200, colour),
+});
+const studentPhoto = photo('student-id.png', [120, 170, 220]);
+const guardianPhoto = photo('guardian-id.png', [230, 190, 120]);
+
+const field = (page: Page, name: FieldName) => page.getByRole('textbox', { name: labels[name], exact: true });
+const imageArea = (page: Page, whose: 'للطالب' | 'لولى الأمر') => page.getByRole('group', { name: new RegExp(whose) });
+const arrowOf = (page: Page, name: FieldName) =>
+  page.locator('.text-field', { has: field(page, name) }).locator('.drop-down-arrow');
+const toasts = (page: Page) => page.locator('.app-toast');
+const sendButton = (page: Page) => page.getByRole('button', { name: 'إرسال' });
+
+async function openRegistration(page: Page) {
+  await page.goto('./');
+  await page.getByRole('navigation').getByRole('button', { name: 'سجل معنا' }).tap();
+  await expect(page.getByRole('heading', { name: 'سجل معنا الآن' })).toBeVisible();
+}
+
+async function choose(page: Page, name: 'gender' | 'days' | 'teacher', option: string) {
+  await field(page, name).tap();
+  await page.getByRole('menuitem', { name: option, exact: true }).tap();
+}
+
+/** Ticks or unticks rows of a pop-up in the given order, then closes it. */
+async function toggleTicks(page: Page, name: 'memorized' | 'traits', options: readonly string[]) {
+  await field(page, name).tap();
+  const menu = page.getByRole('group', { name: labels[name] });
+  for (const option of options) await menu.getByRole('checkbox', { name: option, exact: true }).tap();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+}
+
+/** The platform's picker cannot be driven from a test: the date goes into the field it reports through. */
+async function pickBirthDate(page: Page, date: string) {
+  await page.locator('input[type=date]').fill(date);
+}
+
+async function pickImage(area: Locator, file: typeof studentPhoto) {
+  const chooser = area.page().waitForEvent('filechooser');
+  await area.getByRole('button').first().tap();
+  await (await chooser).setFiles(file);
+  await expect(area.getByRole('img', { name: file.name })).toBeVisible();
+}
+
+function guestAnswers(marker: string) {
+  return {
+    studentName: '  سارة محمود إبراهيم علي ',
+    guardian: 'محمود إبراهيم علي',
+    fatherJob: 'مهندس مدنى',
+    motherJob: 'ربة منزل',
+    qualification: 'الصف الرابع الابتدائى',
+    phone: '+201001112223',
+    whatsapp: '01001112223',
+    country: 'مصر',
+    governorate: 'الإسكندرية',
+    parts: '3',
+    talents: `الرسم ${marker}`,
+    howDidYouKnow: 'من صديقة',
+  } satisfies Partial<Record<FieldName, string>>;
+}
+
+type TypedAnswers = ReturnType<typeof guestAnswers>;
+
+async function typeAnswers(page: Page, answers: TypedAnswers) {
+  for (const [name, value] of Object.entries(answers)) await field(page, name as FieldName).fill(value);
+}
+
+/** Every row filled; without the guardian's image unless asked. */
+async function fillWholeForm(page: Page, answers: TypedAnswers, { guardianImage = guardianPhoto } = {}) {
+  await typeAnswers(page, answers);
+  await pickBirthDate(page, '2015-03-05');
+  await choose(page, 'gender', 'أنثى');
+  await choose(page, 'days', 'يومين');
+  await choose(page, 'teacher', 'معلمة');
+  await toggleTicks(page, 'memorized', ['مسجد', 'فردى']);
+  await toggleTicks(page, 'traits', ['هادئ']);
+  await page.getByRole('radio', { name: 'تعليم أونلاين' }).check();
+  await pickImage(imageArea(page, 'للطالب'), studentPhoto);
+  await pickImage(imageArea(page, 'لولى الأمر'), guardianImage);
+}
+
+async function expectFormHolds(page: Page, answers: TypedAnswers, { guardianImage = guardianPhoto } = {}) {
+  for (const [name, value] of Object.entries(answers)) await expect(field(page, name as FieldName)).toHaveValue(value);
+  await expect(field(page, 'birthDate')).toHaveValue('2015-03-05');
+  await expect(field(page, 'gender')).toHaveValue('أنثى');
+  await expect(field(page, 'days')).toHaveValue('يومين');
+  await expect(field(page, 'teacher')).toHaveValue('معلمة');
+  await expect(field(page, 'memorized')).toHaveValue('مسجد, فردى');
+  await expect(field(page, 'traits')).toHaveValue('هادئ');
+  await expect(imageArea(page, 'للطالب').getByRole('img', { name: studentPhoto.name })).toBeVisible();
+  await expect(imageArea(page, 'لولى الأمر').getByRole('img', { name: guardianImage.name })).toBeVisible();
+}
+
+/** What the local service stored of the requests whose text holds `marker`. */
+function storedApplicants(marker: string) {
+  const db = new Database(join(e2eDataDir, 'academy.sqlite'), { readonly: true });
+  try {
+    const rows = db.prepare('SELECT id, fields FROM applicants WHERE fields LIKE ? ORDER BY id').all(`%${marker}%`) as {
+      id: number;
+      fields: string;
+    }[];
+    return rows.map(({ id, fields }) => ({
+      fields: JSON.parse(fields) as [string, string][],
+      files: db
+        .prepare('SELECT part_name, original_name, stored_name, size FROM applicant_files WHERE applicant_id = ? ORDER BY id')
+        .all(id) as { part_name: string; original_name: string; stored_name: string; size: number }[],
+    }));
+  } finally {
+    db.close();
+  }
+}
+
+function recordApplicantRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/applicants')) sent.push(request.method());
+  });
+  return sent;
+}
+
+test('an empty send shows each field’s message under it and no toast', async ({ page }, testInfo) => {
+  const sent = recordApplicantRequests(page);
+  await openRegistration(page);
+  await sendButton(page).tap();
+
+  const required: FieldName[] = [
+    'studentName',
+    'guardian',
+    'fatherJob',
+    'motherJob',
+    'qualification',
+    'phone',
+    'whatsapp',
+    'country',
+    'governorate',
+    'parts',
+    'days',
+    'teacher',
+    'howDidYouKnow',
+  ];
+  for (const name of required) await expect(field(page, name)).toHaveAccessibleDescription('هذا الحقل مطلوب');
+  await expect(field(page, 'gender')).toHaveAccessibleDescription('يجب ادخال النوع');
+  for (const name of ['birthDate', 'memorized', 'traits', 'talents'] as const) {
+    await expect(field(page, name)).toHaveAccessibleDescription('');
+  }
+  await page.waitForTimeout(300);
+  await expect(toasts(page)).toHaveCount(0);
+  expect(sent).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('empty_send.png') });
+});
+
+test('names and occupations need four characters', async ({ page }) => {
+  await openRegistration(page);
+  for (const [name, short, message] of [
+    ['studentName', 'سار', 'يرجى إدخال إسم صالح'],
+    ['guardian', 'علي', 'يرجى إدخال إسم صالح'],
+    ['fatherJob', 'طبي', 'يرجى إدخال مهنة صالحة'],
+    ['motherJob', 'فنا', 'يرجى إدخال مهنة صالحة'],
+  ] as const) {
+    await field(page, name).fill(short);
+    await sendButton(page).tap();
+    await expect(field(page, name)).toHaveAccessibleDescription(message);
+    await field(page, name).fill(`${short}ة`);
+    await sendButton(page).tap();
+    await expect(field(page, name)).toHaveAccessibleDescription('');
+  }
+});
+
+test('with the fields valid, one toast per press names the birth date, the student’s image, then the teaching type', async ({
+  page,
+}) => {
+  const sent = recordApplicantRequests(page);
+  await openRegistration(page);
+  await typeAnswers(page, guestAnswers(randomUUID()));
+  await choose(page, 'gender', 'ذكر');
+  await choose(page, 'days', 'يوم');
+  await choose(page, 'teacher', 'معلم');
+
+  const steps = [
+    { missing: 'برجاء اختيار تاريخ الميلاد', then: () => pickBirthDate(page, '2015-03-05') },
+    { missing: 'برجاء اختيار تحقيق شخصية الطالب', then: () => pickImage(imageArea(page, 'للطالب'), studentPhoto) },
+    { missing: 'برجاء إختيار نوع التعليم المفضل', then: () => page.getByRole('radio', { name: 'تعليم منزلى' }).check() },
+  ];
+  for (const { missing, then } of steps) {
+    await sendButton(page).tap();
+    await expect(toasts(page)).toHaveText([missing]);
+    await then();
+  }
+  expect(sent).toEqual([]);
+});
+
+test('a full request with both images opens the success dialog, and the service stores exactly what was sent', async ({
+  page,
+}, testInfo) => {
+  const marker = randomUUID();
+  const answers = guestAnswers(marker);
+  await openRegistration(page);
+  await fillWholeForm(page, answers);
+
+  await sendButton(page).tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveText('تم إرسال طلبك بنجاح سوف يتم الرد عليك قريبا');
+  await expect(dialog.locator('img')).toHaveAttribute('src', 'assets/svgs/tick_icon.svg');
+  await page.screenshot({ path: testInfo.outputPath('success_dialog.png') });
+
+  const [stored] = storedApplicants(marker);
+  expect(stored?.fields).toEqual([
+    ['StudentName', 'سارة محمود إبراهيم علي'],
+    ['Guardian', 'محمود إبراهيم علي'],
+    ['FatherJob', 'مهندس مدنى'],
+    ['MotherJob', 'ربة منزل'],
+    ['BirthDate', '2015-03-05'],
+    ['Gender', 'أنثى'],
+    ['EducationalQualification', 'الصف الرابع الابتدائى'],
+    ['PhoneNumber', '+201001112223'],
+    ['WhatsappNumber', '01001112223'],
+    ['ResidenceCountry', 'مصر'],
+    ['ResidenceGovernorate', 'الإسكندرية'],
+    ['PaymentMethod', 'تحصيل مباشر'],
+    ['StudentMemorizedBefore', 'مسجد'],
+    ['StudentMemorizedBefore', 'فردى'],
+    ['MemorizedPartsNumber', '3'],
+    ['SocialCharacteristics[0]', 'هادئ'],
+    ['FavoriteStudyType', 'تعليم أونلاين'],
+    ['DaysAvailablePerWeek', 'يومين'],
+    ['TeacherGender', 'معلمة'],
+    ['StudentTalents', `الرسم ${marker}`],
+    ['HowDidYouKnowAboutUs', 'من صديقة'],
+  ]);
+  const photos = [studentPhoto, guardianPhoto];
+  expect(stored?.files.map(({ part_name, original_name, size }) => ({ part_name, original_name, size }))).toEqual([
+    { part_name: 'StudentID', original_name: studentPhoto.name, size: studentPhoto.buffer.length },
+    { part_name: 'GuardianID', original_name: guardianPhoto.name, size: guardianPhoto.buffer.length },
+  ]);
+  for (const [index, file] of (stored?.files ?? []).entries()) {
+    expect(await readFile(join(e2eDataDir, 'uploads', file.stored_name))).toEqual(photos[index]!.buffer);
+  }
+
+  // A tap outside closes the dialog; the form keeps everything.
+  await page.touchscreen.tap(8, 8);
+  await expect(dialog).toBeHidden();
+  await expectFormHolds(page, answers);
+
+  // The same data goes again; this time the back action closes the dialog and stays in the app.
+  await sendButton(page).tap();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'سجل معنا الآن' })).toBeVisible();
+  await expectFormHolds(page, answers);
+  const [first, second] = storedApplicants(marker);
+  expect(second?.fields).toEqual(first?.fields);
+});
+
+test('a refused request shows the service’s message and keeps every value and both images', async ({ page }) => {
+  const marker = randomUUID();
+  const answers = guestAnswers(marker);
+  const notAPicture = { name: 'not-a-picture.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a PNG') };
+  await openRegistration(page);
+  await fillWholeForm(page, answers, { guardianImage: notAPicture });
+
+  await sendButton(page).tap();
+  await expect(toasts(page)).toHaveText([messages.notAnImage('وسيلة تحقيق شخصية ولى الأمر')]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(sendButton(page)).toHaveText('إرسال');
+  await expectFormHolds(page, answers, { guardianImage: notAPicture });
+  expect(storedApplicants(marker)).toEqual([]);
+});
+
+test('while a request runs the button spins and stays pressable: a second press sends again', async ({ page }) => {
+  const marker = randomUUID();
+  let releaseFirst = () => {};
+  const firstHeld = new Promise<void>((resolve) => {
+    releaseFirst = resolve;
+  });
+  let requests = 0;
+  await page.route('**/api/v1/applicants', async (route) => {
+    requests += 1;
+    if (requests === 1) await firstHeld;
+    await route.continue();
+  });
+  await openRegistration(page);
+  await fillWholeForm(page, guestAnswers(marker));
+
+  await sendButton(page).tap();
+  await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('.register-send-button__spinner')).toBeVisible();
+  await sendButton(page).tap();
+  await expect.poll(() => requests).toBe(2);
+  releaseFirst();
+
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(sendButton(page)).toHaveText('إرسال');
+  await expect.poll(() => storedApplicants(marker).length).toBe(2);
+});
+
+test('the phone fields take only digits and the plus sign, the parts field only digits', async ({ page }) => {
+  await openRegistration(page);
+  for (const [name, typed, kept] of [
+    ['phone', '+20a1 0b٤-9', '+20109'],
+    ['whatsapp', 'واتس01+2', '01+2'],
+    ['parts', '1x+2 ٣', '12'],
+  ] as const) {
+    await field(page, name).pressSequentially(typed);
+    await expect(field(page, name)).toHaveValue(kept);
+  }
+});
+
+test('the keyboard’s action key moves down the form and gives the focus up on the last field of each group', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  const isFocused = (name: FieldName) => field(page, name).evaluate((element) => element === document.activeElement);
+  for (const [from, to] of [
+    ['studentName', 'guardian'],
+    ['guardian', 'fatherJob'],
+    ['fatherJob', 'motherJob'],
+    ['motherJob', 'birthDate'],
+    ['qualification', 'phone'],
+    ['phone', 'whatsapp'],
+    ['whatsapp', 'country'],
+    ['country', 'governorate'],
+  ] as const) {
+    await field(page, from).focus();
+    await field(page, from).press('Enter');
+    expect(await isFocused(to)).toBe(true);
+  }
+  for (const name of ['governorate', 'parts', 'talents', 'howDidYouKnow'] as const) {
+    await field(page, name).focus();
+    await field(page, name).press('Enter');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await expect(field(page, name)).toHaveValue('');
+  }
+});
+
+test('a choice menu opens under its field, fills it and turns its arrow green; dismissing it changes nothing', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  const gender = field(page, 'gender');
+  await gender.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await expect(gender).not.toBeEditable();
+  await expect(arrowOf(page, 'gender')).not.toHaveCSS('color', brandGreen);
+
+  await gender.tap();
+  const menu = page.getByRole('menu', { name: labels.gender });
+  await expect(menu.getByRole('menuitem')).toHaveText(['ذكر', 'أنثى']);
+  const fieldBox = (await page.locator('.text-field', { has: gender }).boundingBox())!;
+  const menuBox = (await menu.boundingBox())!;
+  expect(menuBox.y - (fieldBox.y + fieldBox.height)).toBeCloseTo(4, 0);
+  expect(menuBox.width).toBeGreaterThanOrEqual(393 / 1.122 - 0.5);
+  expect(menuBox.x + menuBox.width).toBeCloseTo(fieldBox.x + fieldBox.width, 0);
+  for (const item of await menu.getByRole('menuitem').all()) expect((await item.boundingBox())?.height).toBe(48);
+
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(gender).toHaveValue('');
+
+  await choose(page, 'gender', 'أنثى');
+  await expect(menu).toBeHidden();
+  await expect(gender).toHaveValue('أنثى');
+  await expect(arrowOf(page, 'gender')).toHaveCSS('color', brandGreen);
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+});
+
+test('a pop-up keeps the ticking order, and shown again it starts unticked while its field keeps the text', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  const memorized = field(page, 'memorized');
+  const menu = page.getByRole('group', { name: labels.memorized });
+  const box = (option: string) => menu.getByRole('checkbox', { name: option, exact: true });
+
+  await memorized.tap();
+  await expect(menu.getByRole('checkbox')).toHaveCount(5);
+  await box('مسجد').tap();
+  await box('فردى').tap();
+  await expect(memorized).toHaveValue('مسجد, فردى');
+  await expect(arrowOf(page, 'memorized')).toHaveCSS('color', brandGreen);
+  await box('مسجد').tap();
+  await expect(memorized).toHaveValue('فردى');
+  await box('لم يسبق').tap();
+  await expect(memorized).toHaveValue('فردى, لم يسبق');
+  await box('فردى').tap();
+  await box('لم يسبق').tap();
+  await expect(memorized).toHaveValue('');
+  await expect(arrowOf(page, 'memorized')).not.toHaveCSS('color', brandGreen);
+  await box('دار تحفيظ').tap();
+  // A tap outside closes it.
+  await page.getByRole('heading', { name: 'سجل معنا الآن' }).tap();
+  await expect(menu).toBeHidden();
+  await expect(memorized).toHaveValue('دار تحفيظ');
+
+  await page.getByRole('navigation').getByRole('button', { name: 'خدماتنا' }).tap();
+  await page.getByRole('navigation').getByRole('button', { name: 'سجل معنا' }).tap();
+  await expect(memorized).toHaveValue('دار تحفيظ');
+  await expect(arrowOf(page, 'memorized')).not.toHaveCSS('color', brandGreen);
+  await memorized.tap();
+  for (const checkbox of await menu.getByRole('checkbox').all()) await expect(checkbox).not.toBeChecked();
+  await box('مسجد').tap();
+  await expect(memorized).toHaveValue('مسجد');
+});
+
+test('the birth date comes from the platform’s picker, between 1 January 1900 and today, reopening at the stored date', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const openings: { value: string; min: string; max: string }[] = [];
+    Object.assign(window, { pickerOpenings: openings });
+    HTMLInputElement.prototype.showPicker = function (this: HTMLInputElement) {
+      openings.push({ value: this.value, min: this.min, max: this.max });
+    };
+  });
+  const openings = () => page.evaluate(() => (window as unknown as { pickerOpenings: unknown[] }).pickerOpenings);
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  });
+  await openRegistration(page);
+  const birthDate = field(page, 'birthDate');
+  await expect(birthDate).not.toBeEditable();
+
+  await birthDate.tap();
+  expect(await openings()).toEqual([{ value: '', min: '1900-01-01', max: today }]);
+
+  await pickBirthDate(page, '2015-03-05');
+  await expect(birthDate).toHaveValue('2015-03-05');
+  await page.locator('.birth-date-field img').tap();
+  expect((await openings())[1]).toEqual({ value: '2015-03-05', min: '1900-01-01', max: today });
+
+  for (const outOfRange of ['1899-12-31', '2999-01-01']) {
+    await pickBirthDate(page, outOfRange);
+    await expect(birthDate).toHaveValue('2015-03-05');
+  }
+});
+
+test('an identity image shows at 210 units with its remove button, which brings the upload prompt and the send check back', async ({
+  page,
+}, testInfo) => {
+  await openRegistration(page);
+  const scroller = page.locator('.register-with-us-view');
+  await page.screenshot({ path: testInfo.outputPath('form_top.png') });
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2.4));
+  await page.screenshot({ path: testInfo.outputPath('form_middle.png') });
+  await field(page, 'traits').tap();
+  await page.getByRole('group', { name: labels.traits }).getByRole('checkbox', { name: 'اجتماعى' }).tap();
+  await page.screenshot({ path: testInfo.outputPath('pop_up_open.png') });
+  await page.keyboard.press('Escape');
+
+  const student = imageArea(page, 'للطالب');
+  await expect(student.getByRole('button', { name: 'اضغط هنا للرفع' })).toBeVisible();
+  await pickImage(student, studentPhoto);
+  await student.scrollIntoViewIfNeeded();
+  const imageBox = (await student.getByRole('img').boundingBox())!;
+  const areaBox = (await student.boundingBox())!;
+  expect(imageBox.height).toBeCloseTo(210, 0);
+  expect(imageBox.width).toBeCloseTo(areaBox.width - 2, 0);
+  const remove = student.getByRole('button', { name: 'حذف الصورة' });
+  const removeBox = (await remove.boundingBox())!;
+  expect(removeBox.x - areaBox.x).toBeCloseTo(6, 0);
+  expect(removeBox.y - areaBox.y).toBeCloseTo(6, 0);
+  await expect(remove).toHaveCSS('color', 'rgb(170, 29, 21)');
+  await page.screenshot({ path: testInfo.outputPath('image_picked.png') });
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.screenshot({ path: testInfo.outputPath('form_bottom.png') });
+
+  await remove.tap();
+  await expect(student.getByRole('button', { name: 'اضغط هنا للرفع' })).toBeVisible();
+  await expect(student.getByRole('img', { name: studentPhoto.name })).toHaveCount(0);
+  await typeAnswers(page, guestAnswers(randomUUID()));
+  await choose(page, 'gender', 'ذكر');
+  await choose(page, 'days', 'يوم');
+  await choose(page, 'teacher', 'معلم');
+  await pickBirthDate(page, '2015-03-05');
+  await sendButton(page).tap();
+  await expect(toasts(page)).toHaveText(['برجاء اختيار تحقيق شخصية الطالب']);
+});
+
+test('what the guest entered survives the other tabs and a trip to the login screen', async ({ page }) => {
+  const marker = randomUUID();
+  const answers = guestAnswers(marker);
+  await openRegistration(page);
+  await fillWholeForm(page, answers);
+
+  await page.getByRole('navigation').getByRole('button', { name: 'عن زورفانا' }).tap();
+  await page.getByRole('navigation').getByRole('button', { name: 'خدماتنا' }).tap();
+  await page.getByRole('navigation').getByRole('button', { name: 'سجل معنا' }).tap();
+  await expectFormHolds(page, answers);
+  // The radio buttons start unchosen again; the choice itself is kept.
+  for (const radio of await page.getByRole('radio').all()) await expect(radio).not.toBeChecked();
+
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().tap();
+  await page.getByRole('button', { name: 'أونلاين' }).tap();
+  await expect(page.getByLabel('اسم المستخدم')).toBeVisible();
+  await page.getByRole('button', { name: 'رجوع' }).tap();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'سجل معنا الآن' })).toBeVisible();
+  await expectFormHolds(page, answers);
+
+  await sendButton(page).tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(storedApplicants(marker)[0]?.fields).toContainEqual(['FavoriteStudyType', 'تعليم أونلاين']);
+});

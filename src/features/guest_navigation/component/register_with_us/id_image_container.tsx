@@ -1,0 +1,46 @@
+import { useCubit } from '../../../../core/state/cubit_provider';
+import { useCubitState } from '../../../../core/state/use_cubit_state';
+import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
+import './id_image_container.css';
+
+export interface IdImageContainerProps {
+  /** The student's document, else the guardian's. */
+  isStudent: boolean;
+  /** The row label that names this area. */
+  labelledBy: string;
+}
+
+/** A photograph of an identity document: a tap picks one from the gallery, the red button removes it. */
+export function IdImageContainer({ isStudent, labelledBy }: IdImageContainerProps) {
+  const cubit = useCubit(GuestNavigationCubit);
+  useCubitState(cubit);
+  const image = isStudent ? cubit.studentIdImage : cubit.guardianIdImage;
+
+  return (
+    <div className="id-image-container" role="group" aria-labelledby={labelledBy}>
+      <button type="button" className="id-image-container__pick" onClick={() => void cubit.pickIDImage(isStudent)}>
+        {image ? (
+          <img className="id-image-container__image" src={image.previewUrl} alt={image.name} />
+        ) : (
+          <span className="id-image-container__prompt">
+            <img className="id-image-container__upload-icon" src="assets/svgs/upload_image.svg" alt="" />
+            اضغط هنا للرفع
+          </span>
+        )}
+      </button>
+      {image && (
+        <button
+          type="button"
+          className="id-image-container__remove"
+          aria-label="حذف الصورة"
+          onClick={() => cubit.deleteIDImage(isStudent)}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="12" r="11" fill="currentColor" />
+            <path d="M8 8l8 8M16 8l-8 8" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { useCubit } from '../../../../core/state/cubit_provider';
+import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
+import { MultiChoicePopup } from './multi_choice_popup';
+
+const options = ['هادئ', 'كثير الحركة', 'عدوانى', 'خجول', 'كسول', 'اجتماعى', 'محبوب'] as const;
+
+export function SocialCharacteristicsMultiSelectPopup({ id, label }: { id: string; label: string }) {
+  const cubit = useCubit(GuestNavigationCubit);
+  return (
+    <MultiChoicePopup
+      id={id}
+      label={label}
+      options={options}
+      controller={cubit.socialCharacteristicsController}
+      focusNode={cubit.socialCharacteristicsFocusNode}
+      hintText="رجاء اختيار الصفات الاجتماعية"
+    />
+  );
+}
