@@ -59,3 +59,26 @@ test('back from the login returns to the teaching-type choice, and from there to
   await expect(page.getByRole('button', { name: 'منازل' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
 });
+
+test('a long refusal is cut to four lines in its toast', async ({ page }) => {
+  const longMessage = 'تعذر تسجيل الدخول لأن الحساب موقوف مؤقتا، برجاء التواصل مع إدارة الأكاديمية. '.repeat(6);
+  await page.route('**/api/v1/users/login', (route) =>
+    route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify({ message: longMessage }) }),
+  );
+  await openLogin(page, 'أونلاين');
+  await page.getByLabel('اسم المستخدم').fill('online.parent');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('Online#2026');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+
+  const text = page.getByRole('alert').locator('span');
+  await expect(text).toHaveText(longMessage);
+  const { height, lineHeight, scrollHeight } = await text.evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+    scrollHeight: element.scrollHeight,
+  }));
+  expect(height).toBeCloseTo(4 * lineHeight, 0);
+  expect(scrollHeight).toBeGreaterThan(height);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath('long_toast.png') });
+});
