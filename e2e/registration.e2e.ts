@@ -320,7 +320,7 @@ test('while a request runs the button spins and stays pressable: a second press 
 
   await sendButton(page).tap();
   await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
-  await expect(page.locator('.register-send-button__spinner')).toBeVisible();
+  await expect(page.locator('.register-send-button .white-spinner')).toBeVisible();
   await sendButton(page).tap();
   await expect.poll(() => requests).toBe(2);
   releaseFirst();

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { WhiteSpinner } from './white_spinner';
 import './app_text_button.css';
 
 export interface AppTextButtonProps {
@@ -19,7 +20,7 @@ export function AppTextButton({ text, textStyle, onPressed, isLoading = false }:
       aria-label={isLoading ? text : undefined}
       onClick={isLoading ? undefined : onPressed}
     >
-      {isLoading ? <span className="app-text-button__spinner" aria-hidden="true" /> : <span style={textStyle}>{text}</span>}
+      {isLoading ? <WhiteSpinner size="20px" /> : <span style={textStyle}>{text}</span>}
     </button>
   );
 }
