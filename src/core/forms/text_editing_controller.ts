@@ -17,10 +17,6 @@ export class TextEditingController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  clear(): void {
-    this.setText('');
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

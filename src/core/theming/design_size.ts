@@ -54,7 +54,7 @@ export function startDesignSizeScaling(): () => void {
   return () => window.removeEventListener('resize', apply);
 }
 
-export function screenSize(): ScreenSize {
+function screenSize(): ScreenSize {
   return current;
 }
 

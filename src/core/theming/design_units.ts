@@ -1,5 +1,3 @@
 // Design sizes (393 × 852) as CSS lengths that follow the scale factors.
 export const w = (value: number) => `calc(var(--sw) * ${value}px)`;
-export const h = (value: number) => `calc(var(--sh) * ${value}px)`;
-export const r = (value: number) => `calc(var(--sr) * ${value}px)`;
 export const sp = (value: number) => `calc(var(--sp) * ${value}px)`;
