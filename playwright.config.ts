@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { e2eDataDir as e2eData } from './e2e/app_page';
+import { e2eAppPort as appPort, e2eDataDir as e2eData, e2eServicePort as servicePort } from './e2e/app_page';
 
 /** Debian's Chromium, or the one a setting or the PATH names. */
 function chromiumPath(): string {
@@ -12,9 +12,6 @@ function chromiumPath(): string {
   }
 }
 
-// Other ports, for a second run beside this one: E2E_SERVICE_PORT=8798 E2E_APP_PORT=4183 npx playwright test
-const servicePort = Number(process.env.E2E_SERVICE_PORT) || 8788;
-const appPort = Number(process.env.E2E_APP_PORT) || 4173;
 const outDir = appPort === 4173 ? 'dist-e2e' : `node_modules/.tmp/dist-e2e-${appPort}`;
 
 export default defineConfig({

@@ -3,11 +3,46 @@ import type { Page } from '@playwright/test';
 /** Where this run's local academy service keeps its database and uploads (journeys may read them). */
 export const e2eDataDir = process.env.E2E_DATA_DIR ?? '.data/e2e';
 
+// Other ports, for a second run beside another: E2E_SERVICE_PORT=8798 E2E_APP_PORT=4183 npx playwright test
+export const e2eServicePort = Number(process.env.E2E_SERVICE_PORT) || 8788;
+export const e2eAppPort = Number(process.env.E2E_APP_PORT) || 4173;
+
+/** This run's local academy service, as the build under test reaches it. */
+export const serviceBaseUrl = `http://localhost:${e2eServicePort}/api/v1/`;
+
+export type DemoMember = { userName: string; password: string; teachingType: 'أونلاين' | 'منازل' };
+
+/** The local academy service's seeded members. `home` is the one whose account a journey deletes. */
+export const demoMembers = {
+  online: { userName: 'online.parent', password: 'Online#2026', teachingType: 'أونلاين' },
+  home: { userName: 'home.parent', password: 'Home#2026', teachingType: 'منازل' },
+  newcomer: { userName: 'new.parent', password: 'NewParent#2026', teachingType: 'أونلاين' },
+} satisfies Record<string, DemoMember>;
+
 /** Puts an access token in the web build's secure store before the app starts. */
 export async function storeAccessToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((value) => {
     localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(value));
   }, token);
+}
+
+/**
+ * Logs in with the service directly and stores the tokens as the login screen
+ * does, so that the app opens on the member shell at its next load.
+ */
+export async function logInAs(page: Page, member: DemoMember): Promise<void> {
+  const response = await page.request.post(`${serviceBaseUrl}users/login`, {
+    data: { username: member.userName, password: member.password, teaching_type: member.teachingType },
+  });
+  if (!response.ok()) throw new Error(`${member.userName} could not log in: ${await response.text()}`);
+  const { tokens } = (await response.json()) as { tokens: { access: string; refresh: string } };
+  await page.addInitScript(({ access, refresh }) => {
+    // Only the first load of a journey starts logged in; a later logout must stick across reloads.
+    if (sessionStorage.getItem('e2e-logged-in')) return;
+    sessionStorage.setItem('e2e-logged-in', '1');
+    localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(access));
+    localStorage.setItem('capacitor-storage_refreshToken', JSON.stringify(refresh));
+  }, tokens);
 }
 
 /** Every request the page sends to the academy service. */

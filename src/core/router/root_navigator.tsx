@@ -1,4 +1,5 @@
 import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { RouteDialogs } from './dialogs';
 import { GlobalRouter } from './global_router';
 
 const RouteActiveContext = createContext(true);
@@ -20,6 +21,7 @@ export function RootNavigator({ home }: { home: ReactNode }) {
             <RouteActiveContext.Provider value={isTop}>
               {/* Screens loaded on demand show nothing until their code arrives. */}
               <Suspense fallback={null}>{route.screen}</Suspense>
+              <RouteDialogs routeId={route.id} />
             </RouteActiveContext.Provider>
           </section>
         );

@@ -1,11 +1,49 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { BottomNavigationBar, type BottomNavigationItem } from '../../components/bottom_navigation_bar';
+import { CubitProvider } from '../../core/state/cubit_provider';
+import { HomeView } from './component/home/home_view';
+import { MemberAppBar } from './component/member_app_bar';
+import { HomeCubit } from './controller/home/home_cubit';
 import './navigation_view.css';
 
-/** The member shell; its four tabs come with the member area. */
+const lazyView = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
+  lazy(() => load().then((module) => ({ default: module[name] })));
+
+const LessonsView = lazyView(() => import('./component/lessons/lessons_view'), 'LessonsView');
+const BillsView = lazyView(() => import('./component/bills/bills_view'), 'BillsView');
+const SettingsView = lazyView(() => import('./component/settings/settings_view'), 'SettingsView');
+
+/** The tabs in bar order; only the shown one is mounted, so leaving a tab closes its controller. */
+const tabs: readonly (BottomNavigationItem & { view: ComponentType })[] = [
+  { view: HomeView, label: 'الرئيسية', icon: 'assets/svgs/nav_bar_home.svg', selectedIcon: 'assets/svgs/nav_bar_home_filled.svg' },
+  { view: LessonsView, label: 'الدروس', icon: 'assets/svgs/nav_bar_lessons.svg', selectedIcon: 'assets/svgs/nav_bar_lessons_filled.svg' },
+  { view: BillsView, label: 'الفواتير', icon: 'assets/svgs/nav_bar_bills.svg', selectedIcon: 'assets/svgs/nav_bar_bills_filled.svg' },
+  { view: SettingsView, label: 'الإعدادات', icon: 'assets/svgs/nav_bar_settings.svg', selectedIcon: 'assets/svgs/nav_bar_settings_filled.svg' },
+];
+
+const settingsTab = 3;
+
+function createHomeCubit(): HomeCubit {
+  const cubit = new HomeCubit();
+  void cubit.init();
+  return cubit;
+}
+
+/** The member shell: app bar, the shown tab and the bottom bar, over one home controller. */
 export function NavigationView() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const TabView = tabs[selectedIndex]!.view;
   return (
-    <main className="navigation-view" data-testid="member-shell">
-      <img className="navigation-view__logo" src="assets/images/full_logo.png" alt="زورفانا" />
-      <h1 className="navigation-view__title">واجهة العضو</h1>
-    </main>
+    <CubitProvider type={HomeCubit} create={createHomeCubit}>
+      <div className="navigation-view" data-testid="member-shell">
+        <MemberAppBar flat={selectedIndex === settingsTab} />
+        <main className="navigation-view__body">
+          <Suspense fallback={null}>
+            <TabView key={selectedIndex} />
+          </Suspense>
+        </main>
+        <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} />
+      </div>
+    </CubitProvider>
   );
 }

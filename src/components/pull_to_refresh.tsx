@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ScrollController } from '../core/scrolling/scroll_controller';
+import './pull_to_refresh.css';
+
+/** How far the indicator travels, in CSS pixels, before a release refreshes. */
+const triggerDistance = 72;
+const restDistance = 56;
+const maxDistance = 120;
+/** The finger moves further than the indicator, as on the platforms. */
+const resistance = 0.5;
+
+interface PullToRefreshProps {
+  /** Runs on a pull past the trigger; the indicator spins until it settles. */
+  onRefresh: () => Promise<unknown>;
+  /** Attached to the scrolling element inside. */
+  scrollController?: ScrollController;
+  className?: string;
+  children: ReactNode;
+}
+
+/**
+ * A vertically scrolling area that refreshes when pulled down from its top.
+ * The indicator follows the finger and springs back; keyboard and screen
+ * reader users get a "تحديث" button that shows when focused.
+ */
+export function PullToRefresh({ onRefresh, scrollController, className, children }: PullToRefreshProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const refreshByButton = useRef<() => void>(() => {});
+  const latestOnRefresh = useRef(onRefresh);
+  useEffect(() => {
+    latestOnRefresh.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const indicator = indicatorRef.current;
+    if (!scroller || !indicator) return;
+    let startY: number | undefined;
+    let distance = 0;
+
+    const place = (next: number, animate: boolean) => {
+      distance = next;
+      indicator.classList.toggle('pull-to-refresh__indicator--animate', animate);
+      indicator.style.transform = `translate(-50%, ${next - restDistance}px) rotate(${next * 3}deg)`;
+      indicator.style.opacity = String(Math.min(1, next / triggerDistance));
+    };
+
+    const refresh = async () => {
+      refreshingRef.current = true;
+      setRefreshing(true);
+      place(restDistance, true);
+      try {
+        await latestOnRefresh.current();
+      } finally {
+        refreshingRef.current = false;
+        setRefreshing(false);
+        place(0, true);
+      }
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      startY = !refreshingRef.current && scroller.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (startY === undefined || y === undefined) return;
+      const pulled = (y - startY) * resistance;
+      if (pulled <= 0 || scroller.scrollTop > 0) {
+        if (distance > 0) place(0, false);
+        return;
+      }
+      // The page must not scroll or bounce while the indicator follows the finger.
+      if (event.cancelable) event.preventDefault();
+      place(Math.min(maxDistance, pulled), false);
+    };
+    const onTouchEnd = () => {
+      if (startY === undefined) return;
+      startY = undefined;
+      if (distance >= triggerDistance) void refresh();
+      else if (distance > 0) place(0, true);
+    };
+
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchEnd);
+    refreshByButton.current = () => {
+      if (!refreshingRef.current) void refresh();
+    };
+    return () => {
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, []);
+
+  const attach = (element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    scrollController?.attach(element);
+  };
+
+  return (
+    <div className={`pull-to-refresh ${className ?? ''}`.trim()}>
+      <div
+        ref={indicatorRef}
+        className={`pull-to-refresh__indicator${refreshing ? ' pull-to-refresh__indicator--spinning' : ''}`}
+        role={refreshing ? 'progressbar' : undefined}
+        aria-label={refreshing ? 'جار التحديث' : undefined}
+        aria-hidden={refreshing ? undefined : true}
+      >
+        <span className="pull-to-refresh__arc" />
+      </div>
+      <div ref={attach} className="pull-to-refresh__scroll" aria-busy={refreshing || undefined}>
+        <button
+          type="button"
+          className="pull-to-refresh__button"
+          disabled={refreshing}
+          onClick={() => refreshByButton.current()}
+        >
+          تحديث
+        </button>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+import { debugLog } from '../../../../core/helpers/debug_log';
+import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
+import { Cubit } from '../../../../core/state/cubit';
+import type { StatisticsModel } from '../../../../models/auth/statistics_model';
+import type { UserModel } from '../../../../models/auth/user_model';
+import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
+import type { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
+import { InvoicesRepository } from '../../../../repositories/invoices_repository';
+import { LessonsRepository } from '../../../../repositories/lessons_repository';
+import { UserRepository } from '../../../../repositories/user_repository';
+import type { HomeState } from './home_state';
+
+export interface HomeRepositories {
+  userRepository: UserRepository;
+  invoicesRepository: InvoicesRepository;
+  lessonsRepository: LessonsRepository;
+}
+
+/** Each repository on a consumer of its own: nothing of the network layer is shared. */
+const ownRepositories = (): HomeRepositories => ({
+  userRepository: new UserRepository(new DioConsumer()),
+  invoicesRepository: new InvoicesRepository(new DioConsumer()),
+  lessonsRepository: new LessonsRepository(new DioConsumer()),
+});
+
+/**
+ * The member's dashboard data: statistics, tip, last lesson, last invoice and
+ * profile; single invoices and lesson reports on request; account deletion.
+ * Views read the fields, which change only together with an emitted state.
+ */
+export class HomeCubit extends Cubit<HomeState> {
+  private readonly userRepository: UserRepository;
+  private readonly invoicesRepository: InvoicesRepository;
+  private readonly lessonsRepository: LessonsRepository;
+
+  private _advice = '';
+  private _lessonsModel: LessonsModel | undefined;
+  private _lastLesson: LessonsModelLessonsResults | undefined;
+  private _lastInvoice: InvoicesModelInvoices | undefined;
+  private _userModel: UserModel | undefined;
+  private _statisticsModel: StatisticsModel | undefined;
+  private _isLoading = false;
+  private deletionInFlight = false;
+
+  constructor(repositories: HomeRepositories = ownRepositories()) {
+    super('HomeCubit', { type: 'HomeInitial' });
+    this.userRepository = repositories.userRepository;
+    this.invoicesRepository = repositories.invoicesRepository;
+    this.lessonsRepository = repositories.lessonsRepository;
+  }
+
+  /** The educational tip; empty hides it. */
+  get advice(): string {
+    return this._advice;
+  }
+  get lessonsModel(): LessonsModel | undefined {
+    return this._lessonsModel;
+  }
+  /** The most recent lesson. */
+  get lastLesson(): LessonsModelLessonsResults | undefined {
+    return this._lastLesson;
+  }
+  /** The most recent invoice. */
+  get lastInvoice(): InvoicesModelInvoices | undefined {
+    return this._lastInvoice;
+  }
+  get userModel(): UserModel | undefined {
+    return this._userModel;
+  }
+  get statisticsModel(): StatisticsModel | undefined {
+    return this._statisticsModel;
+  }
+  /** True from the first statistics load until its chain has finished. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  async init(): Promise<void> {
+    await this.getUserStatistics();
+    await this.getUserProfile();
+  }
+
+  /**
+   * Returns once the statistics answer is handled; on success the tip, the
+   * last lesson and the last invoice then load one after the other on their own.
+   */
+  async getUserStatistics(isRefresh?: boolean): Promise<void> {
+    // Only whether the flag was given counts: a refresh never shows the spinner.
+    this._isLoading = isRefresh === undefined;
+    this.emit({ type: 'GetUserStatisticLoading' });
+    const result = await this.userRepository.getUserStatistics();
+    if (!result.ok) {
+      this.emit({ type: 'GetUserStatisticFailed', message: result.message });
+      return;
+    }
+    this._statisticsModel = result.value;
+    void this.loadChain();
+  }
+
+  private async loadChain(): Promise<void> {
+    try {
+      await this.getAdvices();
+      await this.getAllLessons();
+      await this.getAllInvoices();
+      this._isLoading = false;
+      this.emit({ type: 'GetUserStatisticSuccess' });
+    } catch (error) {
+      this.addError(error);
+    }
+  }
+
+  async getUserProfile(): Promise<void> {
+    this.emit({ type: 'GetUserProfileLoading' });
+    const result = await this.userRepository.getUserProfile();
+    if (!result.ok) {
+      this.emit({ type: 'GetUserProfileFailed', message: result.message });
+      return;
+    }
+    if (this.isClosed) return;
+    this._userModel = result.value;
+    await HiveHelper.cacheUserModel(result.value);
+    this.emit({ type: 'GetUserProfileSuccess' });
+  }
+
+  async getAdvices(): Promise<void> {
+    const result = await this.userRepository.getAdvice();
+    if (!result.ok) {
+      this.emit({ type: 'GetUserStatisticFailed', message: result.message });
+      return;
+    }
+    const quote = result.value.Quote;
+    this._advice = typeof quote === 'string' ? quote : '';
+  }
+
+  async getAllLessons(): Promise<void> {
+    const result = await this.lessonsRepository.getAllLessons({ page: 1 });
+    if (!result.ok) {
+      debugLog(result.message);
+      return;
+    }
+    this._lessonsModel = result.value;
+    this._lastLesson = result.value.LessonsResults?.[0];
+    debugLog(result.value.LessonsResults ?? 'error');
+  }
+
+  async getAllInvoices(): Promise<void> {
+    this.emit({ type: 'GetAllInvoicesLoading' });
+    const result = await this.invoicesRepository.getAllInvoices(1);
+    if (!result.ok) {
+      this.emit({ type: 'GetAllInvoicesFailed' });
+      return;
+    }
+    this._lastInvoice = result.value.Invoices?.[0];
+    this.emit({ type: 'GetAllInvoicesSuccess' });
+  }
+
+  async getInvoiceById(id: string): Promise<void> {
+    this.emit({ type: 'GetInvoicesByIdLoading' });
+    const result = await this.invoicesRepository.getInvoiceById(id);
+    this.emit(result.ok ? { type: 'GetInvoicesByIdSuccess', invoice: result.value } : { type: 'GetInvoicesByIdFailed' });
+  }
+
+  async getLessonById(id: string): Promise<void> {
+    this.emit({ type: 'GetLessonByIdLoading' });
+    const result = await this.lessonsRepository.getLessonById(id);
+    this.emit(result.ok ? { type: 'GetLessonByIdSuccess', lesson: result.value } : { type: 'GetLessonByIdFailed' });
+  }
+
+  /**
+   * Resolves to whether the account was deleted. The stored login is cleared
+   * even when the controller was closed meanwhile, so the caller can still
+   * leave the member area. A call while one is in flight sends nothing.
+   */
+  async deleteUser(): Promise<boolean> {
+    if (this.deletionInFlight) return false;
+    this.deletionInFlight = true;
+    try {
+      this.emit({ type: 'DeleteUserLoading' });
+      const result = await this.userRepository.deleteUser();
+      if (!result.ok) {
+        this.emit({ type: 'DeleteUserFailed' });
+        return false;
+      }
+      await HiveHelper.logout();
+      this.emit({ type: 'DeleteUserSuccess' });
+      return true;
+    } finally {
+      this.deletionInFlight = false;
+    }
+  }
+}
