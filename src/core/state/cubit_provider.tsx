@@ -68,3 +68,17 @@ export function useCubit<C extends Closable>(type: CubitType<C>): C {
   if (!lookup) throw new Error('useCubit: no provider of this controller above this view');
   return lookup() as C;
 }
+
+interface CubitValueProviderProps<C extends Closable> {
+  type: CubitType<C>;
+  /** A controller that another provider owns: this one never closes it. */
+  value: C;
+  children: ReactNode;
+}
+
+/** Hands an existing controller to a screen pushed over its owner (a page opened from a tab). */
+export function CubitValueProvider<C extends Closable>({ type, value, children }: CubitValueProviderProps<C>) {
+  const parent = useContext(RegistryContext);
+  const registry = useMemo(() => new Map(parent).set(type, () => value), [parent, type, value]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
