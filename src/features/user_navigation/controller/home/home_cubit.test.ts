@@ -1,0 +1,229 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
+import { StatisticsModel } from '../../../../models/auth/statistics_model';
+import { UserModel } from '../../../../models/auth/user_model';
+import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
+import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
+import type { InvoicesRepository } from '../../../../repositories/invoices_repository';
+import type { LessonsRepository } from '../../../../repositories/lessons_repository';
+import type { UserRepository } from '../../../../repositories/user_repository';
+import { HomeCubit } from './home_cubit';
+import type { HomeState } from './home_state';
+
+type Request = 'statistics' | 'profile' | 'advices' | 'lessons' | 'invoices' | 'delete';
+
+/** Lets time pass until every answer already given has been handled. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Stands in for the service: every request waits until the test answers it,
+ * so the order of requests and states can be checked step by step.
+ */
+class FakeService {
+  readonly requests: Request[] = [];
+  private readonly waiting = new Map<Request, ((result: RepoResult<unknown>) => void)[]>();
+
+  request<T>(name: Request): Promise<RepoResult<T>> {
+    this.requests.push(name);
+    return new Promise((resolve) => {
+      const queue = this.waiting.get(name) ?? [];
+      queue.push(resolve as (result: RepoResult<unknown>) => void);
+      this.waiting.set(name, queue);
+    });
+  }
+
+  async answer(name: Request, result: RepoResult<unknown>): Promise<void> {
+    const resolve = this.waiting.get(name)?.shift();
+    if (!resolve) throw new Error(`no ${name} request is waiting`);
+    resolve(result);
+    await settle();
+  }
+
+  repositories() {
+    return {
+      userRepository: {
+        getUserStatistics: () => this.request('statistics'),
+        getUserProfile: () => this.request('profile'),
+        getAdvice: () => this.request('advices'),
+        deleteUser: () => this.request('delete'),
+      } as unknown as UserRepository,
+      lessonsRepository: { getAllLessons: () => this.request('lessons') } as unknown as LessonsRepository,
+      invoicesRepository: { getAllInvoices: () => this.request('invoices') } as unknown as InvoicesRepository,
+    };
+  }
+}
+
+const statistics = new StatisticsModel({ completed_sessions: 12, invoices_count: 3 });
+const profile = new UserModel({ Name: 'أحمد محمود', UserId: 7 });
+const lesson = new LessonsModelLessonsResults({ LessonId: '41', TeacherName: 'الشيخ علي' });
+const invoice = new InvoicesModelInvoices({ InvoiceId: '9', TotalAmount: 150 });
+const lessonsPage = new LessonsModel({ LessonsResults: [lesson, new LessonsModelLessonsResults({ LessonId: '40' })] });
+const invoicesPage = new InvoicesModel({ Invoices: [invoice], AvailablePages: 3 });
+
+function homeCubit() {
+  const service = new FakeService();
+  const cubit = new HomeCubit(service.repositories());
+  const states: HomeState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { service, cubit, types: () => states.map((state) => state.type), states };
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await HiveHelper.init();
+});
+
+describe('HomeCubit start-up', () => {
+  it('asks for the statistics first, the profile once they are in, and the tip, lessons and invoices one after another', async () => {
+    const { service, cubit, types } = homeCubit();
+    expect(cubit.state.type).toBe('HomeInitial');
+    void cubit.init();
+    expect(service.requests).toEqual(['statistics']);
+    expect(cubit.isLoading).toBe(true);
+
+    await service.answer('statistics', success(statistics));
+    expect(service.requests).toEqual(['statistics', 'advices', 'profile']);
+    await service.answer('advices', success({ Quote: 'اقرأ مع طفلك كل يوم' }));
+    expect(service.requests.at(-1)).toBe('lessons');
+    await service.answer('profile', success(profile));
+    await service.answer('lessons', success(lessonsPage));
+    expect(service.requests.at(-1)).toBe('invoices');
+    expect(cubit.isLoading).toBe(true);
+    await service.answer('invoices', success(invoicesPage));
+
+    expect(types()).toEqual([
+      'GetUserStatisticLoading',
+      'GetUserProfileLoading',
+      'GetUserProfileSuccess',
+      'GetAllInvoicesLoading',
+      'GetAllInvoicesSuccess',
+      'GetUserStatisticSuccess',
+    ]);
+    expect(cubit.isLoading).toBe(false);
+    expect(cubit).toMatchObject({ statisticsModel: statistics, userModel: profile, advice: 'اقرأ مع طفلك كل يوم' });
+    expect(cubit.lastLesson).toBe(lesson);
+    expect(cubit.lastInvoice).toBe(invoice);
+    expect(await HiveHelper.read('userModel')).toEqual(profile.toJson());
+  });
+
+  it('after a failed statistics answer loads the profile but nothing of the chain, and keeps the spinner', async () => {
+    const { service, cubit, states } = homeCubit();
+    void cubit.init();
+    await service.answer('statistics', failure('تعذر تحميل الإحصائيات'));
+    await service.answer('profile', success(profile));
+    expect(service.requests).toEqual(['statistics', 'profile']);
+    expect(states).toEqual([
+      { type: 'GetUserStatisticLoading' },
+      { type: 'GetUserStatisticFailed', message: 'تعذر تحميل الإحصائيات' },
+      { type: 'GetUserProfileLoading' },
+      { type: 'GetUserProfileSuccess' },
+    ]);
+    expect(cubit.isLoading).toBe(true);
+    expect(cubit.statisticsModel).toBeUndefined();
+  });
+
+  it('announces a failed tip with its message and goes on with the lessons and invoices', async () => {
+    const { service, cubit, states } = homeCubit();
+    void cubit.getUserStatistics();
+    await service.answer('statistics', success(statistics));
+    await service.answer('advices', failure('تعذر تحميل النصيحة'));
+    await service.answer('lessons', success(lessonsPage));
+    await service.answer('invoices', success(invoicesPage));
+    expect(states.map((state) => state.type)).toEqual([
+      'GetUserStatisticLoading',
+      'GetUserStatisticFailed',
+      'GetAllInvoicesLoading',
+      'GetAllInvoicesSuccess',
+      'GetUserStatisticSuccess',
+    ]);
+    expect(states[1]).toEqual({ type: 'GetUserStatisticFailed', message: 'تعذر تحميل النصيحة' });
+    expect(cubit.advice).toBe('');
+  });
+
+  it.each<[string, unknown, LessonsModel, RepoResult<InvoicesModel>]>([
+    ['empty pages and a tip without a text', { Quote: 17 }, new LessonsModel(), success(new InvoicesModel({ Invoices: [] }))],
+    ['a failed invoice page', {}, new LessonsModel({ LessonsResults: [] }), failure('خطأ')],
+  ])('finishes the chain with %s, leaving the sections out', async (_name, advice, lessons, invoices) => {
+    const { service, cubit, types } = homeCubit();
+    void cubit.getUserStatistics();
+    await service.answer('statistics', success(statistics));
+    await service.answer('advices', success(advice));
+    await service.answer('lessons', success(lessons));
+    await service.answer('invoices', invoices);
+    expect(types().at(-1)).toBe('GetUserStatisticSuccess');
+    expect(cubit).toMatchObject({ advice: '', lastLesson: undefined, lastInvoice: undefined, isLoading: false });
+  });
+
+  it('refreshes the statistics and the chain without the spinner or a profile request', async () => {
+    const { service, cubit } = homeCubit();
+    void cubit.getUserStatistics(true);
+    expect(cubit.isLoading).toBe(false);
+    await service.answer('statistics', success(statistics));
+    await service.answer('advices', success({ Quote: 'نصيحة' }));
+    await service.answer('lessons', success(lessonsPage));
+    expect(cubit.isLoading).toBe(false);
+    await service.answer('invoices', success(invoicesPage));
+    expect(service.requests).toEqual(['statistics', 'advices', 'lessons', 'invoices']);
+    expect(cubit.state.type).toBe('GetUserStatisticSuccess');
+  });
+
+  it('drops a profile that arrives after the shell has closed, caching nothing', async () => {
+    const { service, cubit, types } = homeCubit();
+    void cubit.getUserProfile();
+    cubit.close();
+    await service.answer('profile', success(profile));
+    expect(types()).toEqual(['GetUserProfileLoading']);
+    expect(HiveHelper.hasData('userModel')).toBe(false);
+  });
+});
+
+describe('HomeCubit.deleteUser', () => {
+  beforeEach(async () => {
+    await HiveHelper.setUserType(true);
+    await HiveHelper.cacheUserInfo('access-1', 'refresh-1');
+    await HiveHelper.cacheUserModel(profile);
+  });
+
+  it('clears the stored login before it announces success', async () => {
+    const { service, cubit, types } = homeCubit();
+    let loggedInAtSuccess: boolean | undefined;
+    cubit.subscribe((state) => {
+      if (state.type === 'DeleteUserSuccess') loggedInAtSuccess = HiveHelper.hasData('userModel');
+    });
+    const deleted = cubit.deleteUser();
+    await service.answer('delete', success(new UserModel()));
+    expect(await deleted).toBe(true);
+    expect(types()).toEqual(['DeleteUserLoading', 'DeleteUserSuccess']);
+    expect(loggedInAtSuccess).toBe(false);
+    expect(await HiveHelper.isLogged()).toBe(false);
+    expect(await HiveHelper.isOnline()).toBe(true);
+  });
+
+  it('keeps the login when the service refuses', async () => {
+    const { service, cubit, types } = homeCubit();
+    const deleted = cubit.deleteUser();
+    await service.answer('delete', failure('تعذر حذف الحساب'));
+    expect(await deleted).toBe(false);
+    expect(types()).toEqual(['DeleteUserLoading', 'DeleteUserFailed']);
+    expect(await HiveHelper.getAccessToken()).toBe('access-1');
+  });
+
+  it('sends one request for a second call while the first is in flight', async () => {
+    const { service, cubit } = homeCubit();
+    const first = cubit.deleteUser();
+    expect(await cubit.deleteUser()).toBe(false);
+    await service.answer('delete', success(new UserModel()));
+    expect(await first).toBe(true);
+    expect(service.requests).toEqual(['delete']);
+  });
+
+  it('still logs out when its dialog closed before the answer', async () => {
+    const { service, cubit } = homeCubit();
+    const deleted = cubit.deleteUser();
+    cubit.close();
+    await service.answer('delete', success(new UserModel()));
+    expect(await deleted).toBe(true);
+    expect(await HiveHelper.isLogged()).toBe(false);
+  });
+});
