@@ -1,0 +1,305 @@
+// @vitest-environment node
+import '../../../../test/web_storage_for_node';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../../../../../service/src/server';
+import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
+import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
+import { silenceDebugLog } from '../../../../core/remote/testing/silence_debug_log';
+import { InvoiceModel } from '../../../../models/invoices/invoice_model';
+import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
+import { InvoicesRepository } from '../../../../repositories/invoices_repository';
+import { demoMembers, logInAs } from '../../../../repositories/testing/demo_members';
+import { InvoicesCubit, type InvoicesSource } from './invoices_cubit';
+import type { InvoicesState } from './invoices_state';
+
+silenceDebugLog();
+
+/** Lets every answer already given be handled. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A scrolling element as the scroll controller reads it: 1000 px of extent. */
+class FakeScroller extends EventTarget {
+  scrollTop = 0;
+  readonly scrollHeight = 1500;
+  readonly clientHeight = 500;
+
+  scrollTo(offset: number) {
+    this.scrollTop = offset;
+    this.dispatchEvent(new Event('scroll'));
+  }
+}
+
+function watch(cubit: InvoicesCubit) {
+  const states: InvoicesState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  const scroller = new FakeScroller();
+  cubit.scrollController.attach(scroller as unknown as HTMLElement);
+  return { states, types: () => states.map((state) => state.type), scroller };
+}
+
+const ids = (cubit: InvoicesCubit) => cubit.invoices.map((row) => row.InvoiceId);
+
+describe('InvoicesCubit against the local service', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    await HiveHelper.init();
+    service = await startService();
+    await logInAs(service.baseUrl, demoMembers.online);
+  });
+  afterAll(async () => {
+    await HiveHelper.logout();
+    await service.close();
+  });
+
+  it('loads all 25 invoices over three pages as the list is scrolled to 90 %, each once', async () => {
+    const cubit = new InvoicesCubit(new InvoicesRepository(new DioConsumer({ baseUrl: service.baseUrl })));
+    const { types, scroller } = watch(cubit);
+
+    await cubit.getAllInvoices();
+    expect(cubit.pageCount).toBe(3);
+    expect(cubit.invoices).toHaveLength(10);
+
+    scroller.scrollTo(899);
+    expect(types()).toEqual(['GetAllInvoicesLoading', 'GetAllInvoicesSuccess']);
+
+    for (const page of [2, 3]) {
+      scroller.scrollTo(900);
+      // A second scroll while the page is in flight asks for nothing more.
+      scroller.scrollTo(1000);
+      expect(cubit.currentPage).toBe(page);
+      await until(() => !cubit.isLoadingMore);
+    }
+    scroller.scrollTo(1000);
+    await settle();
+
+    expect(types()).toEqual([
+      'GetAllInvoicesLoading',
+      'GetAllInvoicesSuccess',
+      'LoadMoreInvoicesLoading',
+      'LoadMoreInvoicesSuccess',
+      'LoadMoreInvoicesLoading',
+      'LoadMoreInvoicesSuccess',
+    ]);
+    expect(cubit.invoices).toHaveLength(25);
+    expect(new Set(ids(cubit)).size).toBe(25);
+    expect(cubit.hasMorePages).toBe(false);
+    cubit.close();
+  });
+});
+
+async function until(condition: () => boolean) {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 200) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/**
+ * Stands in for the service: every request waits until the test answers it,
+ * so overlapping requests can be answered in any order.
+ */
+class FakeInvoices implements InvoicesSource {
+  readonly pages: number[] = [];
+  readonly details: string[] = [];
+  private readonly waitingPages: { page: number; resolve: (result: RepoResult<InvoicesModel>) => void }[] = [];
+  private readonly waitingDetails: { id: string; resolve: (result: RepoResult<InvoiceModel>) => void }[] = [];
+
+  getAllInvoices(page: number): Promise<RepoResult<InvoicesModel>> {
+    this.pages.push(page);
+    return new Promise((resolve) => this.waitingPages.push({ page, resolve }));
+  }
+
+  getInvoiceById(id: string): Promise<RepoResult<InvoiceModel>> {
+    this.details.push(id);
+    return new Promise((resolve) => this.waitingDetails.push({ id, resolve }));
+  }
+
+  /** Answers the oldest waiting request for `page`. */
+  async answerPage(page: number, result: RepoResult<InvoicesModel>) {
+    const index = this.waitingPages.findIndex((waiting) => waiting.page === page);
+    if (index < 0) throw new Error(`no request for page ${page} is waiting`);
+    this.waitingPages.splice(index, 1)[0]!.resolve(result);
+    await settle();
+  }
+
+  async answerDetails(id: string, result: RepoResult<InvoiceModel>) {
+    const index = this.waitingDetails.findIndex((waiting) => waiting.id === id);
+    if (index < 0) throw new Error(`no request for invoice ${id} is waiting`);
+    this.waitingDetails.splice(index, 1)[0]!.resolve(result);
+    await settle();
+  }
+}
+
+/** Page `page` of three: invoices "p1-1" … "p1-10", and so on. */
+function page(number: number, availablePages: number | null = 3) {
+  const rows = Array.from({ length: 10 }, (_, index) => new InvoicesModelInvoices({ InvoiceId: `p${number}-${index + 1}` }));
+  return success(new InvoicesModel({ AvailablePages: availablePages, Invoices: rows }));
+}
+
+const pageIds = (...numbers: number[]) => numbers.flatMap((number) => page(number).value.Invoices!.map((row) => row.InvoiceId));
+
+function withFakeService() {
+  const service = new FakeInvoices();
+  const cubit = new InvoicesCubit(service);
+  return { service, cubit, ...watch(cubit) };
+}
+
+describe('InvoicesCubit paging', () => {
+  it('puts the page number back when a next page fails, so the next scroll asks for the same page', async () => {
+    const { service, cubit, states, scroller } = withFakeService();
+    void cubit.getAllInvoices();
+    await service.answerPage(1, page(1));
+
+    scroller.scrollTo(950);
+    await service.answerPage(2, failure('تعذر تحميل الفواتير'));
+    expect(cubit.currentPage).toBe(1);
+    expect(cubit.isLoadingMore).toBe(false);
+    expect(ids(cubit)).toEqual(pageIds(1));
+
+    scroller.scrollTo(960);
+    await service.answerPage(2, page(2));
+
+    expect(service.pages).toEqual([1, 2, 2]);
+    expect(states).toEqual([
+      { type: 'GetAllInvoicesLoading' },
+      { type: 'GetAllInvoicesSuccess' },
+      { type: 'LoadMoreInvoicesLoading' },
+      { type: 'LoadMoreInvoicesFailed', message: 'تعذر تحميل الفواتير' },
+      { type: 'LoadMoreInvoicesLoading' },
+      { type: 'LoadMoreInvoicesSuccess' },
+    ]);
+    expect(ids(cubit)).toEqual(pageIds(1, 2));
+  });
+
+  it('takes a first page without a page count for the only page', async () => {
+    const { service, cubit, scroller } = withFakeService();
+    void cubit.getAllInvoices();
+    await service.answerPage(1, page(1, null));
+
+    scroller.scrollTo(1000);
+    await cubit.loadMoreInvoices();
+
+    expect(cubit.hasMorePages).toBe(false);
+    expect(service.pages).toEqual([1]);
+  });
+
+  it('keeps a failed first page empty and asks for no next page', async () => {
+    const { service, cubit, states, scroller } = withFakeService();
+    void cubit.getAllInvoices();
+    await service.answerPage(1, failure('لا يوجد إتصال بالإنترنت'));
+    scroller.scrollTo(1000);
+
+    expect(states.at(-1)).toEqual({ type: 'GetAllInvoicesFailed', message: 'لا يوجد إتصال بالإنترنت' });
+    expect(cubit.invoices).toEqual([]);
+    expect(service.pages).toEqual([1]);
+  });
+});
+
+describe('InvoicesCubit refresh during a next page', () => {
+  it.each([
+    ['before', ['refresh-first-page', 'old-next-page']],
+    ['after', ['old-next-page', 'refresh-first-page']],
+  ] as const)(
+    'drops the old list’s next page answered %s the new first page, and lists each invoice once, in order',
+    async (_, order) => {
+      const { service, cubit, types, scroller } = withFakeService();
+      void cubit.getAllInvoices();
+      await service.answerPage(1, page(1));
+      scroller.scrollTo(950);
+      expect(cubit.isLoadingMore).toBe(true);
+
+      const refreshed = cubit.getAllInvoices();
+      expect(cubit.invoices).toEqual([]);
+      // The emptied list stands at its end, but no next page goes out before the first.
+      scroller.scrollTo(1000);
+      expect(service.pages).toEqual([1, 2, 1]);
+
+      for (const step of order) {
+        if (step === 'old-next-page') await service.answerPage(2, page(2));
+        else await service.answerPage(1, page(1));
+      }
+      await refreshed;
+      expect(ids(cubit)).toEqual(pageIds(1));
+      expect(cubit.currentPage).toBe(1);
+      expect(cubit.isLoadingMore).toBe(false);
+
+      scroller.scrollTo(950);
+      await service.answerPage(2, page(2));
+      scroller.scrollTo(990);
+      await service.answerPage(3, page(3));
+
+      expect(service.pages).toEqual([1, 2, 1, 2, 3]);
+      expect(ids(cubit)).toEqual(pageIds(1, 2, 3));
+      expect(types()).toEqual([
+        'GetAllInvoicesLoading',
+        'GetAllInvoicesSuccess',
+        'LoadMoreInvoicesLoading',
+        'GetAllInvoicesLoading',
+        'GetAllInvoicesSuccess',
+        'LoadMoreInvoicesLoading',
+        'LoadMoreInvoicesSuccess',
+        'LoadMoreInvoicesLoading',
+        'LoadMoreInvoicesSuccess',
+      ]);
+    },
+  );
+
+  it('lets a second refresh win over the first when their answers cross', async () => {
+    const { service, cubit, types } = withFakeService();
+    void cubit.getAllInvoices();
+    void cubit.getAllInvoices();
+    await service.answerPage(1, page(1));
+    const older = ids(cubit);
+    await service.answerPage(1, page(1, 1));
+
+    expect(older).toEqual([]);
+    expect(cubit.pageCount).toBe(1);
+    expect(types()).toEqual(['GetAllInvoicesLoading', 'GetAllInvoicesLoading', 'GetAllInvoicesSuccess']);
+  });
+});
+
+const details = new InvoiceModel({ ParentName: 'محمود علي' });
+
+describe('InvoicesCubit invoice details', () => {
+  it('keeps one loading flag per invoice until its own answer arrives, whatever the outcome', async () => {
+    const { service, cubit, states } = withFakeService();
+    void cubit.getInvoiceById('7');
+    void cubit.getInvoiceById('8');
+    expect([cubit.isLoading('7'), cubit.isLoading('8'), cubit.isLoading('9')]).toEqual([true, true, false]);
+
+    await service.answerDetails('8', failure('الفاتورة غير موجودة'));
+    expect([cubit.isLoading('7'), cubit.isLoading('8')]).toEqual([true, false]);
+    await service.answerDetails('7', success(details));
+    expect(cubit.isLoading('7')).toBe(false);
+
+    expect(states).toEqual([
+      { type: 'GetInvoicesByIdLoading' },
+      { type: 'GetInvoicesByIdLoading' },
+      { type: 'GetInvoicesByIdFailed', message: 'الفاتورة غير موجودة' },
+      { type: 'GetInvoicesByIdSuccess', invoice: details },
+    ]);
+  });
+});
+
+describe('InvoicesCubit after its tab was left', () => {
+  it('drops every answer, stops listening to the scroll position and throws nothing', async () => {
+    const { service, cubit, states, scroller } = withFakeService();
+    void cubit.getAllInvoices();
+    await service.answerPage(1, page(1));
+    scroller.scrollTo(950);
+    void cubit.getInvoiceById('p1-1');
+    const seen = states.length;
+
+    cubit.close();
+    await service.answerPage(2, page(2));
+    await service.answerDetails('p1-1', success(details));
+    scroller.scrollTo(1000);
+
+    expect(states).toHaveLength(seen);
+    expect(ids(cubit)).toEqual(pageIds(1));
+    expect(cubit.isLoading('p1-1')).toBe(true);
+    expect(cubit.scrollController.hasClients).toBe(false);
+    expect(service.pages).toEqual([1, 2]);
+  });
+});
