@@ -1,0 +1,451 @@
+// @vitest-environment node
+import '../../../../test/web_storage_for_node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startService, type RunningService } from '../../../../../service/src/server';
+import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
+import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
+import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
+import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
+import { StudentsModel } from '../../../../models/lessons/students_model';
+import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
+import { demoMembers, logInAs } from '../../../../repositories/testing/demo_members';
+import { LessonsCubit, type LessonsSource } from './lessons_cubit';
+import type { LessonsState } from './lessons_state';
+
+type Pending<T> = { resolve: (value: T) => void; promise: Promise<T> };
+
+function pending<T>(): Pending<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { resolve, promise };
+}
+
+/** A repository whose answers the test gives, one request at a time, in any order. */
+class FakeLessonsSource implements LessonsSource {
+  readonly lessonRequests: (Pending<RepoResult<LessonsModel>> & { query: LessonsQuery })[] = [];
+  readonly studentRequests: Pending<RepoResult<StudentsModel[]>>[] = [];
+  readonly reportRequests: (Pending<RepoResult<LessonByIdModel>> & { id: string })[] = [];
+
+  getAllLessons(query: LessonsQuery) {
+    const request = { ...pending<RepoResult<LessonsModel>>(), query };
+    this.lessonRequests.push(request);
+    return request.promise;
+  }
+  getUserStudents() {
+    const request = pending<RepoResult<StudentsModel[]>>();
+    this.studentRequests.push(request);
+    return request.promise;
+  }
+  getLessonById(id: string) {
+    const request = { ...pending<RepoResult<LessonByIdModel>>(), id };
+    this.reportRequests.push(request);
+    return request.promise;
+  }
+
+  /** The page numbers asked for so far, in order. */
+  get pagesAsked(): number[] {
+    return this.lessonRequests.map((request) => request.query.page);
+  }
+  lastLessonRequest() {
+    const request = this.lessonRequests.at(-1);
+    if (!request) throw new Error('no lesson request was sent');
+    return request;
+  }
+}
+
+/** A page of `count` rows whose ids start with `prefix`. */
+function page(prefix: string, count: number, availablePages: number | null = 5): RepoResult<LessonsModel> {
+  const rows = Array.from({ length: count }, (_, index) => new LessonsModelLessonsResults({ LessonId: `${prefix}${index}` }));
+  return success(new LessonsModel({ LessonsResults: rows, AvailablePagesCount: availablePages }));
+}
+
+const ids = (cubit: LessonsCubit) => cubit.lessons.map((lesson) => lesson.LessonId);
+
+/** Lets the awaited answers land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const source = new FakeLessonsSource();
+  const cubit = new LessonsCubit(source);
+  const states: LessonsState['type'][] = [];
+  cubit.subscribe((state) => states.push(state.type));
+  return { source, cubit, states };
+}
+
+/** The first page has arrived; `page` is 2. */
+async function withFirstPage(availablePages: number | null = 5) {
+  const setup = setUp();
+  void setup.cubit.getAllLessons();
+  setup.source.lastLessonRequest().resolve(page('a', 10, availablePages));
+  await settle();
+  return setup;
+}
+
+describe('LessonsCubit queries', () => {
+  const day = (text: string) => {
+    const [year, month, date] = text.split('-').map(Number) as [number, number, number];
+    return new Date(year, month - 1, date);
+  };
+
+  it.each<[string, (cubit: LessonsCubit) => Promise<void>, [string, string | number][]]>([
+    ['opening the tab', (cubit) => cubit.getAllLessons(), [['page', 1]]],
+    [
+      'a student chosen while a from-date is set',
+      async (cubit) => {
+        cubit.updateFromDate(day('2026-11-05'));
+        cubit.assignStudentName('مريم أحمد محمود');
+        await cubit.getAllLessons({ resetDates: false });
+      },
+      [
+        ['page', 1],
+        ['student_name', 'مريم أحمد محمود'],
+        ['start_date', '2026-11-05'],
+      ],
+    ],
+    [
+      'a to-date picked after a student and a from-date keeps both',
+      async (cubit) => {
+        cubit.assignStudentName('يوسف');
+        cubit.updateFromDate(day('2026-11-01'));
+        cubit.updateToDate(day('2026-11-30'));
+        await cubit.getAllLessons({ resetDates: false });
+      },
+      [
+        ['page', 1],
+        ['student_name', 'يوسف'],
+        ['start_date', '2026-11-01'],
+        ['end_date', '2026-11-30'],
+      ],
+    ],
+    [
+      'a to-date alone',
+      async (cubit) => {
+        cubit.updateToDate(day('2026-01-09'));
+        await cubit.getAllLessons({ resetDates: false });
+      },
+      [
+        ['page', 1],
+        ['end_date', '2026-01-09'],
+      ],
+    ],
+    [
+      'a plain reload drops the dates and keeps the student',
+      async (cubit) => {
+        cubit.assignStudentName('يوسف');
+        cubit.updateFromDate(day('2026-11-01'));
+        await cubit.getAllLessons();
+      },
+      [
+        ['page', 1],
+        ['student_name', 'يوسف'],
+      ],
+    ],
+    [
+      'clearing the filters',
+      async (cubit) => {
+        cubit.assignStudentName('يوسف');
+        cubit.updateFromDate(day('2026-11-01'));
+        cubit.updateToDate(day('2026-11-30'));
+        await cubit.clearFilters();
+      },
+      [['page', 1]],
+    ],
+  ])('%s', async (_name, act, expected) => {
+    const { source, cubit } = setUp();
+    const done = act(cubit);
+    source.lastLessonRequest().resolve(page('a', 1));
+    await done;
+
+    expect(Object.entries(source.lastLessonRequest().query)).toEqual(expected);
+  });
+
+  it('writes each date it sends with its time of day to the debug log', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { cubit } = setUp();
+    cubit.updateFromDate(day('2026-11-05'));
+    cubit.updateToDate(day('2026-12-01'));
+
+    cubit.assignParams();
+
+    expect(debug.mock.calls).toEqual([['=> 2026-11-05 00:00:00.000'], ['=> 2026-12-01 00:00:00.000']]);
+  });
+
+  it('pull-to-refresh clears every filter, then reloads the names after the first page', async () => {
+    const { source, cubit } = await withFirstPage();
+    cubit.assignStudentName('يوسف');
+    cubit.updateFromDate(day('2026-11-01'));
+    cubit.updateToDate(day('2026-11-30'));
+
+    const refreshed = cubit.refresh();
+    expect(source.lastLessonRequest().query).toEqual({ page: 1 });
+    expect(source.studentRequests).toHaveLength(0);
+    source.lastLessonRequest().resolve(page('b', 3));
+    await settle();
+    expect(source.studentRequests).toHaveLength(1);
+    source.studentRequests[0]!.resolve(success([]));
+    await refreshed;
+
+    expect([cubit.studentName, cubit.fromDate, cubit.toDate]).toEqual([null, null, null]);
+  });
+});
+
+describe('LessonsCubit paging', () => {
+  /** A scrolling element of 1,000 px of content in a 100 px window. */
+  function scrollable(cubit: LessonsCubit) {
+    const scroller = new EventTarget() as EventTarget & { scrollTop: number; scrollHeight: number; clientHeight: number };
+    Object.assign(scroller, { scrollTop: 0, scrollHeight: 1000, clientHeight: 100 });
+    cubit.scrollController.attach(scroller as unknown as HTMLElement);
+    return {
+      scrollTo(offset: number) {
+        scroller.scrollTop = offset;
+        scroller.dispatchEvent(new Event('scroll'));
+      },
+    };
+  }
+
+  it('asks for each further page once from 90 % of the extent, up to the last page and no further', async () => {
+    const { source, cubit, states } = await withFirstPage(3);
+    const list = scrollable(cubit);
+
+    list.scrollTo(800);
+    expect(source.pagesAsked).toEqual([1]);
+
+    list.scrollTo(810);
+    list.scrollTo(900);
+    expect(source.pagesAsked).toEqual([1, 2]);
+    expect(cubit.page).toBe(3);
+    source.lastLessonRequest().resolve(page('b', 10, 99));
+    await settle();
+
+    list.scrollTo(900);
+    source.lastLessonRequest().resolve(page('c', 5));
+    await settle();
+    list.scrollTo(900);
+    await cubit.loadMoreLessons();
+
+    expect(source.pagesAsked).toEqual([1, 2, 3]);
+    expect(ids(cubit)).toHaveLength(25);
+    expect(new Set(ids(cubit)).size).toBe(25);
+    expect(cubit.hasMorePages).toBe(false);
+    expect(states.filter((type) => type === 'LoadMoreLessonsSuccess')).toHaveLength(2);
+  });
+
+  it('counts a first page without a page count as the only page', async () => {
+    const { source, cubit } = await withFirstPage(null);
+
+    scrollable(cubit).scrollTo(900);
+    await cubit.loadMoreLessons();
+
+    expect(source.pagesAsked).toEqual([1]);
+  });
+
+  it('asks for a failed further page again with the same number, keeping the rows', async () => {
+    const { source, cubit, states } = await withFirstPage();
+    void cubit.loadMoreLessons();
+    source.lastLessonRequest().resolve(failure('لا يوجد إتصال بالإنترنت'));
+    await settle();
+
+    expect(states.at(-1)).toBe('LoadMoreLessonsFailed');
+    expect([cubit.page, cubit.isLoadingMore]).toEqual([2, false]);
+    expect(ids(cubit)).toHaveLength(10);
+
+    void cubit.loadMoreLessons();
+    expect(source.pagesAsked).toEqual([1, 2, 2]);
+  });
+
+  it('asks for no further page while a first page loads or after one failed', async () => {
+    const { source, cubit } = await withFirstPage();
+    void cubit.getAllLessons();
+    await cubit.loadMoreLessons();
+    expect(source.pagesAsked).toEqual([1, 1]);
+
+    source.lastLessonRequest().resolve(failure('خطأ'));
+    await settle();
+    await cubit.loadMoreLessons();
+
+    expect(source.pagesAsked).toEqual([1, 1]);
+    expect(cubit.lessons).toEqual([]);
+    expect(cubit.lessonsModel?.AvailablePagesCount).toBe(5);
+  });
+});
+
+describe('LessonsCubit with answers that a newer load made stale', () => {
+  it.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])('a filter change shows the newer filter’s rows, %s', async (_name, order) => {
+    const { source, cubit, states } = setUp();
+    void cubit.getAllLessons();
+    cubit.assignStudentName('مريم');
+    void cubit.getAllLessons({ resetDates: false });
+    const answers = [page('old', 10), page('new', 3, 1)];
+
+    for (const index of order) {
+      source.lessonRequests[index]!.resolve(answers[index]!);
+      await settle();
+    }
+
+    expect(ids(cubit)).toEqual(['new0', 'new1', 'new2']);
+    expect(cubit.lessonsModel?.AvailablePagesCount).toBe(1);
+    expect([cubit.page, cubit.isLoadingLessons]).toEqual([2, false]);
+    expect(states.filter((type) => type === 'GetAllLessonsSuccess')).toHaveLength(1);
+  });
+
+  it('drops an older first page that fails, without a failed state', async () => {
+    const { source, cubit, states } = setUp();
+    void cubit.getAllLessons();
+    void cubit.getAllLessons();
+    source.lessonRequests[0]!.resolve(failure('خطأ'));
+    await settle();
+
+    expect(states).not.toContain('GetAllLessonsFailed');
+    expect(cubit.isLoadingLessons).toBe(true);
+  });
+
+  it.each([
+    ['arrives', page('old', 10)],
+    ['fails', failure<LessonsModel>('خطأ')],
+  ])('a further page of the old filter that %s after a filter change leaves the new list alone', async (_name, answer) => {
+    const { source, cubit } = await withFirstPage();
+    void cubit.loadMoreLessons();
+    const oldFurtherPage = source.lastLessonRequest();
+
+    cubit.assignStudentName('مريم');
+    void cubit.getAllLessons({ resetDates: false });
+    source.lastLessonRequest().resolve(page('new', 10, 3));
+    await settle();
+    oldFurtherPage.resolve(answer);
+    await settle();
+
+    expect(ids(cubit)).toEqual(Array.from({ length: 10 }, (_, index) => `new${index}`));
+    expect([cubit.page, cubit.isLoadingMore]).toEqual([2, false]);
+
+    void cubit.loadMoreLessons();
+    expect(source.lastLessonRequest().query).toEqual({ page: 2, student_name: 'مريم' });
+  });
+
+  it('lets the new list page on while a further page of the old one is still out', async () => {
+    const { source, cubit } = await withFirstPage();
+    void cubit.loadMoreLessons();
+    void cubit.getAllLessons();
+    source.lastLessonRequest().resolve(page('new', 10, 3));
+    await settle();
+
+    void cubit.loadMoreLessons();
+
+    expect(source.pagesAsked).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('LessonsCubit student names', () => {
+  it('offers each name once, in the service’s order, leaving out students without one', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { source, cubit, states } = setUp();
+    cubit.assignStudentName('يوسف');
+
+    const done = cubit.getUserStudents();
+    expect([cubit.studentName, cubit.isLoadingStudents]).toEqual([null, true]);
+    source.studentRequests[0]!.resolve(
+      success(
+        ['يوسف', null, 'مريم', 'يوسف', ''].map((name) => new StudentsModel({ StudentName: name })),
+      ),
+    );
+    await done;
+
+    expect(cubit.studentNames).toEqual(['يوسف', 'مريم']);
+    expect(debug.mock.calls).toEqual([['=> يوسف'], ['=> مريم']]);
+    expect(states).toEqual(['AssignStudentName', 'GetUserStudentsLoading', 'GetUserStudentsSuccess']);
+    expect(cubit.isLoadingStudents).toBe(false);
+  });
+
+  it('offers no names after a failure', async () => {
+    const { source, cubit, states } = setUp();
+    const done = cubit.getUserStudents();
+    source.studentRequests[0]!.resolve(failure('خطأ'));
+    await done;
+
+    expect(cubit.studentNames).toEqual([]);
+    expect(states.at(-1)).toBe('GetUserStudentsFailed');
+  });
+});
+
+describe('LessonsCubit reports', () => {
+  it('keeps one flag per lesson while reports load side by side', async () => {
+    const { source, cubit, states } = setUp();
+    void cubit.getLessonById('7');
+    void cubit.getLessonById('9');
+    expect([cubit.isLoading('7'), cubit.isLoading('9'), cubit.isLoading('8')]).toEqual([true, true, false]);
+
+    source.reportRequests[1]!.resolve(failure('تعذر تحميل التقرير'));
+    await settle();
+    expect([cubit.isLoading('7'), cubit.isLoading('9')]).toEqual([true, false]);
+    const report = new LessonByIdModel({ Notes: 'ممتاز' });
+    source.reportRequests[0]!.resolve(success(report));
+    await settle();
+
+    expect(cubit.isLoading('7')).toBe(false);
+    expect(cubit.state).toEqual({ type: 'GetLessonByIdSuccess', lesson: report });
+    expect(states).toEqual(['GetLessonByIdLoading', 'GetLessonByIdLoading', 'GetLessonByIdFailed', 'GetLessonByIdSuccess']);
+  });
+});
+
+describe('LessonsCubit after the tab was left', () => {
+  it('drops every answer without a change, and stops listening to the scroll', async () => {
+    const { source, cubit, states } = await withFirstPage();
+    void cubit.loadMoreLessons();
+    void cubit.getUserStudents();
+    void cubit.getLessonById('a1');
+    const before = states.length;
+    const scroller = new EventTarget();
+    const listen = vi.spyOn(scroller, 'removeEventListener');
+    cubit.scrollController.attach(scroller as unknown as HTMLElement);
+
+    cubit.close();
+    source.lessonRequests[1]!.resolve(page('late', 10));
+    source.studentRequests[0]!.resolve(success([new StudentsModel({ StudentName: 'يوسف' })]));
+    source.reportRequests[0]!.resolve(failure('خطأ'));
+    await settle();
+
+    expect(states).toHaveLength(before);
+    expect(ids(cubit)).toHaveLength(10);
+    expect([cubit.page, cubit.isLoadingMore, cubit.isLoading('a1')]).toEqual([3, true, true]);
+    expect(cubit.studentNames).toEqual([]);
+    expect(listen).toHaveBeenCalledWith('scroll', expect.any(Function));
+    expect(cubit.scrollController.hasClients).toBe(false);
+  });
+});
+
+describe('LessonsCubit against the local service', () => {
+  let service: RunningService;
+
+  beforeAll(async () => {
+    await HiveHelper.init();
+    service = await startService();
+  });
+  afterAll(() => service.close());
+  afterEach(() => HiveHelper.logout());
+  beforeEach(() => logInAs(service.baseUrl, demoMembers.online));
+
+  it('reaches every lesson once by paging, and asks for no page past the service’s last', async () => {
+    const repository = new LessonsRepository(new DioConsumer({ baseUrl: service.baseUrl }));
+    const asked: number[] = [];
+    const source: LessonsSource = {
+      getAllLessons: (query) => {
+        asked.push(query.page);
+        return repository.getAllLessons(query);
+      },
+      getLessonById: (id) => repository.getLessonById(id),
+      getUserStudents: () => repository.getUserStudents(),
+    };
+    const cubit = new LessonsCubit(source);
+
+    await cubit.getAllLessons();
+    while (cubit.hasMorePages) await cubit.loadMoreLessons();
+    await cubit.loadMoreLessons();
+
+    expect(asked).toEqual([1, 2, 3, 4, 5]);
+    expect(new Set(ids(cubit)).size).toBe(45);
+    expect(ids(cubit)).toHaveLength(45);
+  });
+});
