@@ -1,4 +1,45 @@
-/** Placeholder until this tab is built. */
+import type { ReactNode } from 'react';
+import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { showDialog } from '../../../../core/router/dialogs';
+import { GlobalRouter } from '../../../../core/router/global_router';
+import { CubitValueProvider, useCubit } from '../../../../core/state/cubit_provider';
+import { GuestNavigationView } from '../../../guest_navigation/guest_navigation_view';
+import { HomeCubit } from '../../controller/home/home_cubit';
+import { ContactUsView } from '../contact_us/contact_us_view';
+import { PolicyView } from '../policy/policy_view';
+import { DeleteAccountDialog, deleteAccountQuestion } from './delete_account_dialog';
+import { SettingsTile } from './settings_tile';
+import './settings_view.css';
+
+async function logout() {
+  await HiveHelper.logout();
+  GlobalRouter.navigateAndPopAll(<GuestNavigationView />);
+}
+
+/** The settings tab: contact, privacy policy, logout and account deletion on one card. */
 export function SettingsView() {
-  return <h2>الإعدادات</h2>;
+  const homeCubit = useCubit(HomeCubit);
+
+  // Pushed pages sit outside the shell's tree: they get its controller handed over.
+  const openWithHomeCubit = (page: ReactNode) =>
+    GlobalRouter.navigateTo(
+      <CubitValueProvider type={HomeCubit} value={homeCubit}>
+        {page}
+      </CubitValueProvider>,
+    );
+
+  return (
+    <div className="settings-view">
+      <div className="settings-view__card">
+        <SettingsTile iconPath="assets/svgs/contact.svg" title="تواصل معنا" onTap={() => openWithHomeCubit(<ContactUsView />)} />
+        <SettingsTile iconPath="assets/svgs/policy.svg" title="سياسة الخصوصية" onTap={() => openWithHomeCubit(<PolicyView />)} />
+        <SettingsTile iconPath="assets/svgs/logout.svg" title="تسجيل الخروج" onTap={() => void logout()} />
+        <SettingsTile
+          iconPath="assets/svgs/delete_person.svg"
+          title="حذف الحساب"
+          onTap={() => showDialog(<DeleteAccountDialog />, { label: deleteAccountQuestion })}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,23 @@
+import { MemberAppBar } from '../member_app_bar';
+import { PolicyContainer } from './policy_container';
+import { policySections } from './policy_sections';
+import './policy_view.css';
+
+const introduction =
+  'تحترم زورفانا خصوصيتك وتلتزم بحماية بياناتك الشخصية، وتوضّح هذه السياسة كيف نجمع معلوماتك ونستخدمها ونحميها عند استخدامك للتطبيق.';
+
+/** The privacy policy: an introduction and its numbered sections. */
+export function PolicyView() {
+  return (
+    <div className="policy-view">
+      <MemberAppBar withBackButton />
+      <main className="policy-view__body">
+        <h2 className="policy-view__heading">سياسة الخصوصية</h2>
+        <p className="policy-view__introduction">{introduction}</p>
+        {policySections.map((section) => (
+          <PolicyContainer key={section.number} {...section} />
+        ))}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useRef } from 'react';
+import { LoadingIndicator } from '../../../../components/loading_indicator';
+import { useCloseDialog } from '../../../../core/router/app_dialog';
+import { GlobalRouter } from '../../../../core/router/global_router';
+import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
+import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
+import { GuestNavigationView } from '../../../guest_navigation/guest_navigation_view';
+import { HomeCubit } from '../../controller/home/home_cubit';
+import './delete_account_dialog.css';
+
+export const deleteAccountQuestion = 'هل أنت متأكد من أنك تريد حذف حسابك؟';
+
+/** Asks before deleting the account, on a home controller of its own that loads nothing. */
+export function DeleteAccountDialog() {
+  return (
+    <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
+      <DeleteAccountContent />
+    </CubitProvider>
+  );
+}
+
+function DeleteAccountContent() {
+  const cubit = useCubit(HomeCubit);
+  const state = useCubitState(cubit);
+  const closeDialog = useCloseDialog();
+  const hasLeft = useRef(false);
+
+  const leaveForGuestShell = () => {
+    if (hasLeft.current) return;
+    hasLeft.current = true;
+    GlobalRouter.navigateAndPopAll(<GuestNavigationView />);
+  };
+
+  useCubitListener(cubit, (next) => {
+    if (next.type === 'DeleteUserSuccess') leaveForGuestShell();
+  });
+
+  const deleteAccount = async () => {
+    // Closed while the request ran, the dialog no longer hears DeleteUserSuccess;
+    // the login is gone all the same, so the member area must go too.
+    if (await cubit.deleteUser()) leaveForGuestShell();
+  };
+
+  return (
+    <div className="delete-account-dialog">
+      <img className="delete-account-dialog__picture" src="assets/svgs/delete_person.svg" alt="" />
+      <p className="delete-account-dialog__question" dir="rtl">
+        {deleteAccountQuestion}
+      </p>
+      {state.type === 'DeleteUserLoading' ? (
+        <LoadingIndicator />
+      ) : (
+        <div className="delete-account-dialog__actions">
+          <button type="button" className="delete-account-dialog__no" onClick={closeDialog}>
+            لا
+          </button>
+          <button type="button" className="delete-account-dialog__yes" onClick={() => void deleteAccount()}>
+            نعم
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
