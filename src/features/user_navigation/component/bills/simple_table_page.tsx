@@ -1,0 +1,70 @@
+import { formatNumber } from '../../../../core/helpers/format_number';
+import type { InvoiceModel, InvoiceModelTahfezDays } from '../../../../models/invoices/invoice_model';
+import './simple_table_page.css';
+
+/** The billed days' amounts added in list order, an absent amount counting as 0. */
+export function getTotal(invoice: InvoiceModel): string {
+  const total = (invoice.TahfezDays ?? []).reduce((sum, day) => sum + (day.Amount ?? 0), 0);
+  return formatNumber(total);
+}
+
+/** "2024-05-12" → "12"; "--" for a date without a day part. */
+function dayOfMonth(date: string | null): string {
+  const parts = date?.split('-') ?? [];
+  return parts.length >= 3 ? parts[2]! : '--';
+}
+
+function _generateFirstColumnRow(day: InvoiceModelTahfezDays) {
+  return (
+    <div role="rowheader" className="simple-table-page__first-cell">
+      <div className="simple-table-page__day">
+        <span className="simple-table-page__day-name">{day.DayName ?? '--'}</span>
+        <span className="simple-table-page__date">{'الموافق ' + dayOfMonth(day.Date)}</span>
+      </div>
+    </div>
+  );
+}
+
+function _generateRightHandSideColumnRow(day: InvoiceModelTahfezDays) {
+  return (
+    <>
+      <div role="cell" className="simple-table-page__amount">
+        {formatNumber(day.Amount)}
+      </div>
+      <div role="cell" className="simple-table-page__notes">
+        {day.Notes ?? '--'}
+      </div>
+    </>
+  );
+}
+
+/**
+ * The billed days of an invoice and their total. The day column stays at the
+ * right while the rest scrolls sideways; the total stays under the rows while
+ * they scroll.
+ */
+export function SimpleTablePage({ invoice }: { invoice: InvoiceModel }) {
+  const days = invoice.TahfezDays ?? [];
+  return (
+    <div className="simple-table-page">
+      <div role="table" aria-label="أيام الفاتورة" className="simple-table-page__table">
+        <div role="rowgroup">
+          <div role="row" className="simple-table-page__headings">
+            <span role="columnheader">يوم</span>
+            <span role="columnheader">السعر</span>
+            <span role="columnheader">ملاحظات</span>
+          </div>
+        </div>
+        <div role="rowgroup" className="simple-table-page__rows" tabIndex={0}>
+          {days.map((day, index) => (
+            <div role="row" key={index} className="simple-table-page__row">
+              {_generateFirstColumnRow(day)}
+              {_generateRightHandSideColumnRow(day)}
+            </div>
+          ))}
+        </div>
+      </div>
+      <p className="simple-table-page__total">{'الإجمالى : ' + getTotal(invoice) + ' ' + (invoice.CurrencyName ?? '')}</p>
+    </div>
+  );
+}
