@@ -131,13 +131,14 @@ class FakeInvoices implements InvoicesSource {
   }
 }
 
-/** Page `page` of three: invoices "p1-1" … "p1-10", and so on. */
-function page(number: number, availablePages: number | null = 3) {
-  const rows = Array.from({ length: 10 }, (_, index) => new InvoicesModelInvoices({ InvoiceId: `p${number}-${index + 1}` }));
-  return success(new InvoicesModel({ AvailablePages: availablePages, Invoices: rows }));
-}
+/** Invoices "p1-1" … "p1-10" of page 1, and so on. */
+const pageRows = (number: number) =>
+  Array.from({ length: 10 }, (_, index) => new InvoicesModelInvoices({ InvoiceId: `p${number}-${index + 1}` }));
 
-const pageIds = (...numbers: number[]) => numbers.flatMap((number) => page(number).value.Invoices!.map((row) => row.InvoiceId));
+const page = (number: number, availablePages: number | null = 3) =>
+  success(new InvoicesModel({ AvailablePages: availablePages, Invoices: pageRows(number) }));
+
+const pageIds = (...numbers: number[]) => numbers.flatMap((number) => pageRows(number).map((row) => row.InvoiceId));
 
 function withFakeService() {
   const service = new FakeInvoices();
