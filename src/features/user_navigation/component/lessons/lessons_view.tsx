@@ -1,4 +1,82 @@
-/** Placeholder until this tab is built. */
-export function LessonsView() {
-  return <h2>الدروس</h2>;
+import { useCallback } from 'react';
+import { LoadingIndicator } from '../../../../components/loading_indicator';
+import { PullToRefresh } from '../../../../components/pull_to_refresh';
+import { showErrorToast } from '../../../../core/functions/toasts';
+import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
+import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
+import { LessonsCubit, type LessonsSource } from '../../controller/lessons/lessons_cubit';
+import { DateFilterButtons } from './date_filter_buttons';
+import { LessonCard } from './lesson_card';
+import { showLessonReportDialog } from './lesson_report_dialog';
+import './lessons_view.css';
+
+function LessonsList() {
+  const cubit = useCubit(LessonsCubit);
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (next) => {
+    if (next.type === 'GetAllLessonsFailed' || next.type === 'GetLessonByIdFailed') showErrorToast(next.message);
+    else if (next.type === 'GetLessonByIdSuccess') showLessonReportDialog(next.lesson);
+  });
+  const showReport = useCallback((lessonId: string) => void cubit.getLessonById(lessonId), [cubit]);
+
+  const body = () => {
+    if (cubit.isLoadingLessons) return <LoadingIndicator />;
+    if (cubit.lessons.length === 0) return <p className="lessons-view__empty">لا يوجد دروس</p>;
+    const isSkeleton = state.type === 'GetAllLessonsLoading' || cubit.lessonsModel === null;
+    return (
+      <>
+        <ul className="lessons-view__list">
+          {cubit.lessons.map((lesson, index) => (
+            <li key={lesson.LessonId ?? `row-${index}`} className="lessons-view__row">
+              <LessonCard
+                lesson={lesson}
+                isSkeleton={isSkeleton}
+                isReportLoading={lesson.LessonId !== null && cubit.isLoading(lesson.LessonId)}
+                onShowReport={showReport}
+              />
+            </li>
+          ))}
+        </ul>
+        {/* Stays while the last page loads, so that its spinner shows too. */}
+        {(cubit.hasMorePages || cubit.isLoadingMore) && (
+          <div className="lessons-view__more">{cubit.isLoadingMore && <LoadingIndicator />}</div>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <PullToRefresh className="lessons-view" onRefresh={() => cubit.refresh()} scrollController={cubit.scrollController}>
+      <div className="lessons-view__content">
+        <div className="lessons-view__header">
+          <h2 className="lessons-view__title">الدروس</h2>
+          <button type="button" className="lessons-view__clear" onClick={() => void cubit.clearFilters()}>
+            مسح الفلاتر
+          </button>
+        </div>
+        <DateFilterButtons />
+        {body()}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** Opening the tab asks for the first page and the student names together. */
+function startedLessonsCubit(repository?: LessonsSource): LessonsCubit {
+  const cubit = new LessonsCubit(repository);
+  void cubit.getAllLessons();
+  void cubit.getUserStudents();
+  return cubit;
+}
+
+/**
+ * The lessons tab, with a controller of its own that leaves with it. The
+ * bench hands in a repository that answers without the network.
+ */
+export function LessonsView({ repository }: { repository?: LessonsSource }) {
+  return (
+    <CubitProvider type={LessonsCubit} create={() => startedLessonsCubit(repository)}>
+      <LessonsList />
+    </CubitProvider>
+  );
 }

@@ -1,0 +1,54 @@
+import { memo, useId } from 'react';
+import { Skeleton } from '../../../../components/skeleton';
+import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
+import { AttendancePill, lessonSummary, notAvailable } from '../lesson_summary';
+import './lesson_card.css';
+
+interface LessonCardProps {
+  lesson: LessonsModelLessonsResults;
+  /** The whole card as grey bones. */
+  isSkeleton: boolean;
+  /** Its report is on the way: the link is a bone and ignores presses. */
+  isReportLoading: boolean;
+  onShowReport: (lessonId: string) => void;
+}
+
+/**
+ * One lesson row. It takes its flags as values, so appending a page renders
+ * only the new cards.
+ */
+export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isReportLoading, onShowReport }: LessonCardProps) {
+  const id = useId();
+  const lessonId = lesson.LessonId;
+  return (
+    <Skeleton enabled={isSkeleton} as="div">
+      <div className="lesson-card">
+        <div className="lesson-card__texts">
+          <p id={`${id}-teacher`} className="lesson-card__teacher">
+            {lesson.TeacherName ?? notAvailable}
+          </p>
+          <p id={`${id}-summary`} className="lesson-card__summary">
+            {lessonSummary(lesson)}
+          </p>
+        </div>
+        <div className="lesson-card__side">
+          <AttendancePill isAbsent={lesson.StudentIsAbsent} />
+          <Skeleton enabled={isReportLoading}>
+            {/* Kept enabled while loading so that focus stays here and comes back when the report closes. */}
+            <button
+              type="button"
+              className="lesson-card__report"
+              disabled={lessonId === null}
+              aria-describedby={`${id}-teacher ${id}-summary`}
+              onClick={() => {
+                if (lessonId !== null && !isReportLoading) onShowReport(lessonId);
+              }}
+            >
+              عرض التقرير
+            </button>
+          </Skeleton>
+        </div>
+      </div>
+    </Skeleton>
+  );
+});
