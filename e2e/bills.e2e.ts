@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoMembers, logInAs, recordServiceRequests } from './app_page';
+
+/** The invoice pages the bills tab asked for, in order ("page" of each invoices request). */
+function invoicePages(urls: string[]): number[] {
+  return urls
+    .map((url) => new URL(url))
+    .filter((url) => url.pathname.endsWith('/invoices'))
+    .map((url) => Number(url.searchParams.get('page')));
+}
+
+const showButtons = (page: Page) => page.getByRole('main').getByRole('button', { name: 'عرض الفاتورة' });
+
+/**
+ * Opens the bills tab as the online parent once the home tab has fetched its
+ * last invoice, and returns the requests sent from then on.
+ */
+async function openBills(page: Page): Promise<string[]> {
+  await logInAs(page, demoMembers.online);
+  const homeInvoice = page.waitForResponse((response) => /\/invoices\?page=1$/.test(response.url()));
+  const urls = recordServiceRequests(page);
+  await page.goto('./');
+  await homeInvoice;
+  urls.length = 0;
+  await page.getByRole('button', { name: 'الفواتير' }).click();
+  await expect(showButtons(page)).toHaveCount(10);
+  return urls;
+}
+
+/** Wheels the list down to its end, as far as it goes now. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(196, 450);
+  await page.mouse.wheel(0, 20_000);
+}
+
+async function invoiceIds(page: Page): Promise<string[]> {
+  return showButtons(page).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-invoice-id') ?? ''));
+}
+
+test('scrolling the bills to the end shows all 25 invoices once each, asking for each page once', async ({ page }) => {
+  const urls = await openBills(page);
+
+  for (const count of [20, 25]) {
+    await scrollToEnd(page);
+    await expect(showButtons(page)).toHaveCount(count);
+  }
+  await scrollToEnd(page);
+  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
+
+  const ids = await invoiceIds(page);
+  expect(new Set(ids).size).toBe(25);
+  expect(invoicePages(urls)).toEqual([1, 2, 3]);
+  await expect(page.getByRole('heading', { name: 'الفواتير' })).toBeVisible();
+});
+
+test('an invoice’s details add up its days to its total and close with Escape', async ({ page }) => {
+  await openBills(page);
+  const card = page.locator('.bill-card').first();
+  const amountLine = await card.locator('.bill-card__amount').innerText();
+
+  await card.getByRole('button', { name: 'عرض الفاتورة' }).click();
+  const dialog = page.getByRole('dialog', { name: 'تفاصيل الفاتورة' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('اسم ولي الأمر:')).toBeVisible();
+
+  const table = dialog.getByRole('table');
+  const amounts = await table.getByRole('row').evaluateAll((rows) =>
+    rows.slice(1).map((row) => row.querySelector('[role="cell"]')?.textContent ?? ''),
+  );
+  expect(amounts.length).toBeGreaterThan(0);
+  const sum = amounts.reduce((total, amount) => total + (amount === '--' ? 0 : Number(amount)), 0);
+  const [, total, currency] = /^الإجمالى : (\S+) (.*)$/.exec(await dialog.getByText(/^الإجمالى/).innerText()) ?? [];
+  expect(Number(total)).toBeCloseTo(sum, 6);
+  // The card lists the same total and currency as the details.
+  expect(amountLine).toBe(`${total} ${currency}`);
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+});
+
+test('leaving the bills tab and coming back asks for page 1 again', async ({ page }) => {
+  const urls = await openBills(page);
+  await page.getByRole('button', { name: 'الرئيسية' }).click();
+  await expect(page.getByRole('heading', { name: 'الفواتير' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'الفواتير' }).click();
+
+  await expect(showButtons(page)).toHaveCount(10);
+  expect(invoicePages(urls)).toEqual([1, 1]);
+});
+
+test('pulling the bills down with a finger reloads page 1 and shows the list again', async ({ page }) => {
+  const urls = await openBills(page);
+  const before = await invoiceIds(page);
+
+  const reloaded = page.waitForResponse((response) => /\/invoices\?page=1$/.test(response.url()));
+  const cdp = await page.context().newCDPSession(page);
+  const x = 196;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 220; y <= 500; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await reloaded;
+
+  await expect(showButtons(page)).toHaveCount(10);
+  expect(await invoiceIds(page)).toEqual(before);
+  expect(invoicePages(urls)).toEqual([1, 1]);
+});
+
+const message = 'تعذر تحميل الفواتير، حاول مرة أخرى';
+
+// A 500 carries no message the app shows: the invoice list's own fallback text stands in.
+for (const [status, shown] of [
+  [422, message],
+  [500, 'لقد حدث خطأ ما'],
+] as const) {
+  test(`a next page refused with ${status} shows "${shown}", keeps the rows, and the next scroll asks for it again`, async ({ page }) => {
+    let refused = false;
+    await page.route(
+      (url) => url.pathname.endsWith('/invoices') && url.searchParams.get('page') === '2',
+      async (route) => {
+        if (refused) return route.fallback();
+        refused = true;
+        await route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ message }) });
+      },
+    );
+    const urls = await openBills(page);
+
+    await scrollToEnd(page);
+    await expect(page.getByRole('alert')).toHaveText(shown);
+    await expect(showButtons(page)).toHaveCount(10);
+
+    // Away from the end and back, as a member scrolls again.
+    await page.mouse.wheel(0, -300);
+    await scrollToEnd(page);
+    await expect(showButtons(page)).toHaveCount(20);
+    expect(invoicePages(urls)).toEqual([1, 2, 2]);
+  });
+}
