@@ -1,4 +1,71 @@
-/** Placeholder until this tab is built. */
+import { useId } from 'react';
+import { PullToRefresh } from '../../../../components/pull_to_refresh';
+import { showErrorToast } from '../../../../core/functions/toasts';
+import { useCubit } from '../../../../core/state/cubit_provider';
+import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
+import { StatisticsModel } from '../../../../models/auth/statistics_model';
+import { HomeCubit } from '../../controller/home/home_cubit';
+import type { HomeState } from '../../controller/home/home_state';
+import { showInvoiceReportDialog } from '../bills/invoice_report_dialog';
+import { showLessonReportDialog } from '../lessons/lesson_report_dialog';
+import { notAvailable } from '../lesson_summary';
+import { StatisticsContainer } from './statistics_container';
+import { UserDataColumn } from './user_data_column';
+import './home_view.css';
+
+/** Only ever seen under the skeleton, while no statistics have arrived. */
+const placeholderStatistics = new StatisticsModel({
+  completed_sessions: 232,
+  invoices_count: 232,
+  online_sessions: 232,
+  offline_sessions: 232,
+  registered_students: 232,
+  subscription_start_date: '11/2/2021',
+});
+
+/** A count as shown on its tile: "0" when the service sent none. */
+export function getNonNullableNumber(n: number | null): string {
+  return n === null ? '0' : String(n);
+}
+
+function onHomeState(state: HomeState) {
+  switch (state.type) {
+    case 'GetUserProfileFailed':
+    case 'GetUserStatisticFailed':
+      showErrorToast(state.message);
+      break;
+    case 'GetLessonByIdSuccess':
+      showLessonReportDialog(state.lesson);
+      break;
+    case 'GetInvoicesByIdSuccess':
+      showInvoiceReportDialog(state.invoice);
+      break;
+  }
+}
+
+/** The member's dashboard: tip, last lesson, last invoice and the six statistics. */
 export function HomeView() {
-  return <h2>الرئيسية</h2>;
+  const cubit = useCubit(HomeCubit);
+  useCubitState(cubit);
+  useCubitListener(cubit, onHomeState);
+  const titleId = useId();
+  const statistics = cubit.statisticsModel ?? placeholderStatistics;
+  return (
+    <PullToRefresh className="home-view" onRefresh={() => cubit.getUserStatistics(true)}>
+      <UserDataColumn />
+      <section className="home-view__statistics" aria-labelledby={titleId}>
+        <h2 id={titleId} className="home-view__title">
+          احصائياتك
+        </h2>
+        <ul className="home-view__tiles">
+          <StatisticsContainer value={getNonNullableNumber(statistics.completed_sessions)} title="جلسات مكتملة" isWhite={false} />
+          <StatisticsContainer value={getNonNullableNumber(statistics.invoices_count)} title="فاتورة" isWhite />
+          <StatisticsContainer value={getNonNullableNumber(statistics.offline_sessions)} title="جلسة منزلية" isWhite />
+          <StatisticsContainer value={getNonNullableNumber(statistics.online_sessions)} title="جلسات أونلاين" isWhite={false} />
+          <StatisticsContainer value={getNonNullableNumber(statistics.registered_students)} title="طلاب مسجلين" isWhite={false} />
+          <StatisticsContainer value={statistics.subscription_start_date ?? notAvailable} title="تاريخ بداية الاشتراك" isWhite />
+        </ul>
+      </section>
+    </PullToRefresh>
+  );
 }
