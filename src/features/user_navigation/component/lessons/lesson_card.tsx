@@ -39,6 +39,7 @@ export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isRepor
               type="button"
               className="lesson-card__report"
               disabled={lessonId === null}
+              data-lesson-id={lessonId ?? undefined}
               aria-describedby={`${id}-teacher ${id}-summary`}
               onClick={() => {
                 if (lessonId !== null && !isReportLoading) onShowReport(lessonId);

@@ -1,0 +1,208 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoMembers, logInAs, recordServiceRequests, serviceBaseUrl } from './app_page';
+
+const reportLabels = ['الحفظ الجديد:', 'مراجعة الماضي:', 'الحكم التجويدي:', 'القيم الإيمانية:', 'الواجب العملي:', 'ملاحظات:'];
+
+const main = (page: Page) => page.getByRole('main');
+const reportLinks = (page: Page) => main(page).getByRole('button', { name: 'عرض التقرير' });
+const studentFilter = (page: Page) => main(page).getByRole('combobox', { name: 'اسم الطالب' });
+const datePicker = (page: Page, name: 'start_date' | 'end_date') => main(page).locator(`input[name=${name}]`);
+
+/** The query of each lessons-list request, as ordered key/value pairs. */
+function lessonQueries(urls: string[]): [string, string][][] {
+  return urls
+    .map((url) => new URL(url))
+    .filter((url) => url.pathname.endsWith('/lessons'))
+    .map((url) => [...url.searchParams.entries()]);
+}
+
+/**
+ * Opens the lessons tab as the online parent once the home tab's start chain
+ * has finished, and returns the requests sent from then on.
+ */
+async function openLessons(page: Page): Promise<string[]> {
+  await logInAs(page, demoMembers.online);
+  const homeChainDone = page.waitForResponse((response) => /\/invoices\?page=1$/.test(response.url()));
+  const urls = recordServiceRequests(page);
+  await page.goto('./');
+  await homeChainDone;
+  urls.length = 0;
+  await page.getByRole('navigation').getByRole('button', { name: 'الدروس' }).click();
+  await expect(reportLinks(page)).toHaveCount(10);
+  return urls;
+}
+
+/** Wheels the list down to its end, as far as it goes now. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(196, 450);
+  await page.mouse.wheel(0, 20_000);
+}
+
+/** Scrolls on until the list holds `count` rows. */
+async function scrollUntil(page: Page, count: number) {
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(reportLinks(page)).toHaveCount(count, { timeout: 1_000 });
+  }).toPass();
+}
+
+async function shownIds(page: Page): Promise<string[]> {
+  return reportLinks(page).evaluateAll((links) => links.map((link) => link.getAttribute('data-lesson-id') ?? ''));
+}
+
+async function shownDates(page: Page): Promise<string[]> {
+  const summaries = await main(page).locator('.lesson-card__summary').allTextContents();
+  return summaries.map((summary) => / بتاريخ (\S+) من /.exec(summary)?.[1] ?? '');
+}
+
+type ServiceRow = { LessonId: number; LessonDate: string };
+
+/** Every lesson of a query as the service lists it, page after page. */
+async function serviceLessons(page: Page, filters: Record<string, string>): Promise<ServiceRow[]> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('capacitor-storage_accessToken') ?? '""'));
+  const rows: ServiceRow[] = [];
+  for (let pageNumber = 1; ; pageNumber += 1) {
+    const response = await page.request.get(`${serviceBaseUrl}lessons`, {
+      params: { page: pageNumber, ...filters },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const body = (await response.json()) as { LessonsResults: ServiceRow[]; AvailablePagesCount: number };
+    rows.push(...body.LessonsResults);
+    if (pageNumber >= body.AvailablePagesCount) return rows;
+  }
+}
+
+test('scrolling the lessons to the end shows all 45 once each, asking for pages 1 to 5 once and no page 6', async ({ page }) => {
+  const urls = await openLessons(page);
+  expect(urls.filter((url) => url.includes('/users/me/students'))).toHaveLength(1);
+
+  for (const count of [20, 30, 40, 45]) {
+    await scrollToEnd(page);
+    await expect(reportLinks(page)).toHaveCount(count);
+  }
+  await scrollToEnd(page);
+  await expect(main(page).getByRole('progressbar')).toHaveCount(0);
+
+  const ids = await shownIds(page);
+  expect(new Set(ids).size).toBe(45);
+  expect(ids).toEqual((await serviceLessons(page, {})).map((row) => String(row.LessonId)));
+  expect(lessonQueries(urls)).toEqual([1, 2, 3, 4, 5].map((number) => [['page', String(number)]]));
+});
+
+test('each student’s filter shows that student’s lessons, a date range narrows them, and clearing asks for "page" alone', async ({
+  page,
+}) => {
+  const urls = await openLessons(page);
+  const names = await studentFilter(page).locator('option:not([value=""])').allTextContents();
+  expect(names).toHaveLength(2);
+
+  for (const name of names) {
+    const expected = (await serviceLessons(page, { student_name: name })).map((row) => String(row.LessonId));
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(45);
+
+    const sent = urls.length;
+    await studentFilter(page).selectOption(name);
+    await scrollUntil(page, expected.length);
+
+    expect(await shownIds(page)).toEqual(expected);
+    const pages = Array.from({ length: Math.ceil(expected.length / 10) }, (_, index) => String(index + 1));
+    expect(lessonQueries(urls.slice(sent))).toEqual(pages.map((number) => [['page', number], ['student_name', name]]));
+  }
+
+  const student = names.at(-1)!;
+  const [from, to] = ['2026-11-01', '2026-11-30'];
+  await datePicker(page, 'start_date').fill(from);
+  await datePicker(page, 'end_date').fill(to);
+  const expected = await serviceLessons(page, { student_name: student, start_date: from, end_date: to });
+  expect(expected.length).toBeGreaterThan(0);
+  await scrollUntil(page, expected.length);
+
+  await expect(main(page).getByRole('button', { name: `الفترة من ${from}` })).toHaveText(from);
+  await expect(main(page).getByRole('button', { name: `الفترة إلى ${to}` })).toHaveText(to);
+  await expect(studentFilter(page)).toHaveValue(student);
+  const dates = await shownDates(page);
+  expect(dates.every((date) => date >= from && date <= to)).toBe(true);
+  expect(await shownIds(page)).toEqual(expected.map((row) => String(row.LessonId)));
+  expect(lessonQueries(urls).at(-1)).toEqual([
+    ['page', '1'],
+    ['student_name', student],
+    ['start_date', from],
+    ['end_date', to],
+  ]);
+
+  await main(page).getByRole('button', { name: 'مسح الفلاتر' }).click();
+  await expect(reportLinks(page)).toHaveCount(10);
+  expect(lessonQueries(urls).at(-1)).toEqual([['page', '1']]);
+  await expect(main(page).getByRole('button', { name: 'الفترة من', exact: true })).toBeVisible();
+  await expect(main(page).getByRole('button', { name: 'الفترة إلى', exact: true })).toBeVisible();
+  await expect(studentFilter(page)).toHaveValue('');
+  // The names stay as they were.
+  expect(urls.filter((url) => url.includes('/users/me/students'))).toHaveLength(1);
+});
+
+test('refreshing clears every filter, then asks for the names again after the first page', async ({ page }) => {
+  const urls = await openLessons(page);
+  const name = (await studentFilter(page).locator('option:not([value=""])').first().textContent()) ?? '';
+  await studentFilter(page).selectOption(name);
+  await datePicker(page, 'start_date').fill('2026-10-01');
+  await expect(main(page).getByRole('button', { name: 'الفترة من 2026-10-01' })).toBeVisible();
+  urls.length = 0;
+
+  const refresh = page.getByRole('button', { name: 'تحديث' });
+  await refresh.focus();
+  await refresh.press('Enter');
+
+  await expect(reportLinks(page)).toHaveCount(10);
+  await expect.poll(() => urls.filter((url) => url.includes('/users/me/students')).length).toBe(1);
+  const paths = urls.map((url) => new URL(url).pathname.replace(/^.*\/api\/v1\//, ''));
+  expect(paths).toEqual(['lessons', 'users/me/students']);
+  expect(lessonQueries(urls)).toEqual([[['page', '1']]]);
+  await expect(studentFilter(page)).toHaveValue('');
+  await expect(main(page).getByRole('button', { name: 'الفترة من', exact: true })).toBeVisible();
+});
+
+test('a lesson’s report opens over the list, and the back action closes it with focus back on its link', async ({ page }) => {
+  await openLessons(page);
+  const link = reportLinks(page).first();
+
+  await link.click();
+  const dialog = page.getByRole('dialog', { name: 'تقرير الدرس' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'تقرير الدرس' })).toBeVisible();
+  await expect(dialog.locator('.report-row__label')).toHaveText(reportLabels);
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(link).toBeFocused();
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'الدروس' })).toBeVisible();
+});
+
+test.describe('a report that fails', () => {
+  for (const { status, message, shown } of [
+    { status: 404, message: 'هذا الدرس غير متاح الآن', shown: 'هذا الدرس غير متاح الآن' },
+    // A server error's body is not shown: every 500 reads the same.
+    { status: 500, message: 'رسالة داخلية من الخادم', shown: 'لقد حدث خطأ ما' },
+  ]) {
+    test(`answered ${status} shows its toast, and the link works again`, async ({ page }) => {
+      await openLessons(page);
+      const link = reportLinks(page).nth(1);
+      const id = await link.getAttribute('data-lesson-id');
+      const route = `**/api/v1/lessons/${id}`;
+      await page.route(route, (request) =>
+        request.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ message }) }),
+      );
+
+      await link.click();
+      await expect(page.getByRole('alert')).toHaveText(shown);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(link).toBeEnabled();
+      await expect(main(page).locator('[data-skeleton="on"]')).toHaveCount(0);
+
+      await page.unroute(route);
+      await link.click();
+      await expect(page.getByRole('dialog', { name: 'تقرير الدرس' })).toBeVisible();
+    });
+  }
+});
