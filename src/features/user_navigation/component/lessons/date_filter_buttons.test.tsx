@@ -4,7 +4,7 @@ import { success } from '../../../../core/remote/errors/repo_result';
 import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
 import { LessonsModel } from '../../../../models/lessons/lessons_model';
 import type { LessonsQuery } from '../../../../repositories/lessons_repository';
-import type { LessonsSource } from '../../controller/lessons/lessons_cubit';
+import { LessonsCubit, type LessonsSource } from '../../controller/lessons/lessons_cubit';
 import { LessonsView } from './lessons_view';
 
 async function openTab() {
@@ -17,7 +17,12 @@ async function openTab() {
     getUserStudents: async () => success([]),
     getLessonById: async () => success(new LessonByIdModel()),
   };
-  render(<LessonsView repository={source} />);
+  const createCubit = () => {
+    const cubit = new LessonsCubit(source);
+    void cubit.getAllLessons();
+    return cubit;
+  };
+  render(<LessonsView createCubit={createCubit} />);
   await act(async () => {});
   return queries;
 }

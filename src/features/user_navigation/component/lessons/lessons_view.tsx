@@ -4,7 +4,7 @@ import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
-import { LessonsCubit, type LessonsSource } from '../../controller/lessons/lessons_cubit';
+import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
 import { DateFilterButtons } from './date_filter_buttons';
 import { LessonCard } from './lesson_card';
 import { showLessonReportDialog } from './lesson_report_dialog';
@@ -62,20 +62,20 @@ function LessonsList() {
 }
 
 /** Opening the tab asks for the first page and the student names together. */
-function startedLessonsCubit(repository?: LessonsSource): LessonsCubit {
-  const cubit = new LessonsCubit(repository);
+function startedLessonsCubit(): LessonsCubit {
+  const cubit = new LessonsCubit();
   void cubit.getAllLessons();
   void cubit.getUserStudents();
   return cubit;
 }
 
 /**
- * The lessons tab, with a controller of its own that leaves with it. The
- * bench hands in a repository that answers without the network.
+ * The lessons tab, with a controller of its own that leaves with it. Tests
+ * and the bench create one over a repository that answers without the network.
  */
-export function LessonsView({ repository }: { repository?: LessonsSource }) {
+export function LessonsView({ createCubit = startedLessonsCubit }: { createCubit?: () => LessonsCubit }) {
   return (
-    <CubitProvider type={LessonsCubit} create={() => startedLessonsCubit(repository)}>
+    <CubitProvider type={LessonsCubit} create={createCubit}>
       <LessonsList />
     </CubitProvider>
   );
