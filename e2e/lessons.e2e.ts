@@ -74,7 +74,8 @@ async function serviceLessons(page: Page, filters: Record<string, string>): Prom
 
 test('scrolling the lessons to the end shows all 45 once each, asking for pages 1 to 5 once and no page 6', async ({ page }) => {
   const urls = await openLessons(page);
-  expect(urls.filter((url) => url.includes('/users/me/students'))).toHaveLength(1);
+  const studentRequests = () => urls.filter((url) => url.includes('/users/me/students')).length;
+  await expect.poll(studentRequests).toBe(1);
 
   for (const count of [20, 30, 40, 45]) {
     await scrollToEnd(page);
@@ -87,6 +88,7 @@ test('scrolling the lessons to the end shows all 45 once each, asking for pages 
   expect(new Set(ids).size).toBe(45);
   expect(ids).toEqual((await serviceLessons(page, {})).map((row) => String(row.LessonId)));
   expect(lessonQueries(urls)).toEqual([1, 2, 3, 4, 5].map((number) => [['page', String(number)]]));
+  expect(studentRequests()).toBe(1);
 });
 
 test('each student’s filter shows that student’s lessons, a date range narrows them, and clearing asks for "page" alone', async ({
