@@ -17,12 +17,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return bearer.exec(request.headers.authorization ?? '')?.[1];
 }
 
-/** Refuses a request without a valid access token with 401 and an Arabic message. */
-export function memberHook(db: AcademyDb): onRequestAsyncHookHandler {
+/** Refuses a request without a valid, unexpired access token with 401 and an Arabic message. */
+export function memberHook(db: AcademyDb, tokenLifetimeDays: number): onRequestAsyncHookHandler {
   return async (request) => {
     const token = bearerToken(request);
     if (token === undefined) throw new HttpError(401, messages.missingToken);
-    const memberId = findMemberByAccessToken(db, token);
+    const memberId = findMemberByAccessToken(db, token, tokenLifetimeDays);
     if (memberId === undefined) throw new HttpError(401, messages.invalidToken);
     request.memberId = memberId;
   };

@@ -114,7 +114,8 @@ const schema = `
 `;
 
 export function openDatabase(dbPath: string): AcademyDb {
-  const db = new Database(dbPath);
+  // Waiting for another program's lock happens between events (write_lock.ts), never inside SQLite.
+  const db = new Database(dbPath, { timeout: 0 });
   db.pragma('foreign_keys = ON');
   // Browser tests read the file while the service writes to it.
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');

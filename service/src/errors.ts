@@ -1,3 +1,11 @@
+/** "N minutes" with the counted noun in the form Arabic gives each number. */
+export function minutesInArabic(minutes: number): string {
+  if (minutes === 1) return 'دقيقة واحدة';
+  if (minutes === 2) return 'دقيقتين';
+  if (minutes >= 3 && minutes <= 10) return `${minutes} دقائق`;
+  return `${minutes} دقيقة`;
+}
+
 /** Every Arabic text that the service answers with, in one place. */
 export const messages = {
   missingToken: 'برجاء تسجيل الدخول أولا',
@@ -7,6 +15,8 @@ export const messages = {
   unknownTeachingType: 'نوع التعليم غير معروف، برجاء اختيار أونلاين أو منازل',
   teachingTypeMismatch: (accountType: string) =>
     `هذا الحساب مسجل لنوع التعليم "${accountType}"، برجاء اختيار نوع التعليم الصحيح`,
+  loginLocked: (waitMs: number) =>
+    `تم إيقاف تسجيل الدخول مؤقتا بسبب كثرة المحاولات، برجاء المحاولة مرة أخرى بعد ${minutesInArabic(Math.max(1, Math.ceil(waitMs / 60_000)))}`,
   welcome: (name: string) => `أهلا بك يا ${name}، تم تسجيل الدخول بنجاح`,
   profileLoaded: 'تم جلب بيانات الحساب بنجاح',
   accountDeleted: 'تم حذف الحساب بنجاح',
@@ -29,5 +39,10 @@ export const messages = {
   badRequest: 'الطلب غير صالح',
   unsupportedContent: 'نوع المحتوى المرسل غير مدعوم',
   bodyTooLarge: 'حجم الطلب أكبر من المسموح',
+  uriTooLong: 'عنوان الطلب أطول من المسموح',
+  headersTooLarge: 'عنوان الطلب أو ترويساته أكبر من المسموح',
+  requestTimeout: 'انتهت مهلة استلام الطلب، برجاء المحاولة مرة أخرى',
+  serviceBusy: 'الخدمة مشغولة الآن، برجاء المحاولة مرة أخرى بعد قليل',
+  serviceClosing: 'الخدمة تتوقف الآن، برجاء المحاولة مرة أخرى بعد قليل',
   serverFailure: 'حدث خطأ في الخادم، برجاء المحاولة مرة أخرى لاحقا',
 } as const;

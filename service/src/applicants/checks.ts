@@ -42,8 +42,8 @@ function imagePart(partName: string): { label: string; required: boolean } {
 
 function checkImage(file: ReceivedFile): AcceptedImage {
   const { label } = imagePart(file.partName);
-  if (file.truncated || file.bytes.length > maxImageBytes) throw new HttpError(422, messages.fileTooLarge(label));
-  const type = detectImageType(file.bytes);
+  if (file.truncated || file.size > maxImageBytes) throw new HttpError(422, messages.fileTooLarge(label));
+  const type = detectImageType(file.head);
   if (!type) throw new HttpError(422, messages.notAnImage(label));
   return { ...file, type };
 }

@@ -1,40 +1,54 @@
-import { randomUUID } from 'node:crypto';
-import { rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { rename, rm } from 'node:fs/promises';
+import { basename, join } from 'node:path';
 import type { AcademyDb } from '../db';
+import type { DbWrite } from '../write_lock';
 import type { AcceptedImage } from './checks';
+import { partialSuffix } from './received_form';
+
+/** The name an image is kept under: the id of its temporary file and the extension of its real type. */
+function storedNameOf(image: AcceptedImage): string {
+  return `${basename(image.tempPath, partialSuffix)}.${image.type.extension}`;
+}
 
 /**
- * Writes the images under generated names (the client's file name is kept only as data, never as a path)
- * and records the request; a failure leaves neither rows nor files behind.
+ * Records the request, then gives its images their stored names (the client's file name is kept only as
+ * data, never as a path). A file only ever has its stored name once its row is committed, so a crash in
+ * between leaves a temporary file that the start-up sweep settles; a failure here leaves neither.
  */
 export async function storeApplicant(
   db: AcademyDb,
+  write: DbWrite,
   uploadsDir: string,
   fields: readonly [string, string][],
   answers: Record<string, string | string[]>,
   images: readonly AcceptedImage[],
 ): Promise<number> {
-  const stored = images.map((image) => ({ image, storedName: `${randomUUID()}.${image.type.extension}` }));
-  const paths = stored.map(({ storedName }) => join(uploadsDir, storedName));
+  const stored = images.map((image) => ({ image, path: join(uploadsDir, storedNameOf(image)) }));
+  const applicantId = await write(() =>
+    db
+      .transaction(() => {
+        const { lastInsertRowid } = db
+          .prepare<[string, string, string]>('INSERT INTO applicants (fields, answers, created_at) VALUES (?, ?, ?)')
+          .run(JSON.stringify(fields), JSON.stringify(answers), new Date().toISOString());
+        const id = Number(lastInsertRowid);
+        const insertFile = db.prepare<[number, string, string, string, string, number]>(
+          `INSERT INTO applicant_files (applicant_id, part_name, original_name, stored_name, content_type, size)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        );
+        for (const { image } of stored) {
+          insertFile.run(id, image.partName, image.originalName, storedNameOf(image), image.type.contentType, image.size);
+        }
+        return id;
+      })
+      .immediate(),
+  );
   try {
-    await Promise.all(stored.map(({ image }, index) => writeFile(paths[index]!, image.bytes, { flag: 'wx' })));
-    return db.transaction(() => {
-      const { lastInsertRowid } = db
-        .prepare<[string, string, string]>('INSERT INTO applicants (fields, answers, created_at) VALUES (?, ?, ?)')
-        .run(JSON.stringify(fields), JSON.stringify(answers), new Date().toISOString());
-      const applicantId = Number(lastInsertRowid);
-      const insertFile = db.prepare<[number, string, string, string, string, number]>(
-        `INSERT INTO applicant_files (applicant_id, part_name, original_name, stored_name, content_type, size)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      );
-      for (const { image, storedName } of stored) {
-        insertFile.run(applicantId, image.partName, image.originalName, storedName, image.type.contentType, image.bytes.length);
-      }
-      return applicantId;
-    })();
+    for (const { image, path } of stored) await rename(image.tempPath, path);
   } catch (error) {
-    await Promise.all(paths.map((path) => rm(path, { force: true })));
+    // No row may name a file that is not there.
+    await write(() => db.prepare<[number]>('DELETE FROM applicants WHERE id = ?').run(applicantId));
+    await Promise.all(stored.map(({ path }) => rm(path, { force: true })));
     throw error;
   }
+  return applicantId;
 }

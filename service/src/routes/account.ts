@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { AcademyDb } from '../db';
 import { messages } from '../errors';
+import type { DbWrite } from '../write_lock';
 
 type Statistics = {
   completed_sessions: number;
@@ -22,7 +23,7 @@ function tipOfTheDay(db: AcademyDb): string {
   );
 }
 
-export const accountRoutes: FastifyPluginAsync<{ db: AcademyDb }> = async (app, { db }) => {
+export const accountRoutes: FastifyPluginAsync<{ db: AcademyDb; write: DbWrite }> = async (app, { db, write }) => {
   const findMember = db.prepare<[number], { Name: string; UserId: number }>(
     'SELECT name AS Name, id AS UserId FROM users WHERE id = ?',
   );
@@ -51,8 +52,8 @@ export const accountRoutes: FastifyPluginAsync<{ db: AcademyDb }> = async (app, 
 
   app.delete('/users/me', async (request) => {
     const member = findMember.get(request.memberId);
-    // Tokens, students, lessons and invoices go with the account (ON DELETE CASCADE).
-    db.prepare<[number]>('DELETE FROM users WHERE id = ?').run(request.memberId);
+    // Every session of the account ends with it: tokens, students, lessons and invoices go by ON DELETE CASCADE.
+    await write(() => db.prepare<[number]>('DELETE FROM users WHERE id = ?').run(request.memberId));
     return { message: messages.accountDeleted, Name: member?.Name, UserId: member?.UserId };
   });
 };

@@ -1,24 +1,37 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { groupAnswers } from '../applicants/answers';
-import { checkApplicant, maxImageBytes } from '../applicants/checks';
-import { readReceivedForm } from '../applicants/received_form';
+import { checkApplicant } from '../applicants/checks';
+import { readReceivedForm, removeReceivedFiles } from '../applicants/received_form';
 import { storeApplicant } from '../applicants/store';
+import { UploadSlots } from '../applicants/upload_slots';
 import type { AcademyDb } from '../db';
 import { messages } from '../errors';
 import { HttpError } from '../http_error';
+import type { DbWrite } from '../write_lock';
 
-const partLimits = { fileSize: maxImageBytes, files: 4, fields: 100, parts: 110, fieldSize: 8 * 1024 };
+export type ApplicantOptions = { db: AcademyDb; write: DbWrite; uploadsDir: string; uploadsInFlight: number };
 
-export const applicantRoutes: FastifyPluginAsync<{ db: AcademyDb; uploadsDir: string }> = async (
-  app,
-  { db, uploadsDir },
-) => {
+export const applicantRoutes: FastifyPluginAsync<ApplicantOptions> = async (app, { db, write, uploadsDir, uploadsInFlight }) => {
+  const slots = new UploadSlots(uploadsInFlight);
+
   app.post('/applicants', async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(422, messages.notMultipart);
-    const form = await readReceivedForm(request.parts({ limits: partLimits }));
-    const answers = groupAnswers(form.fields);
-    const images = checkApplicant(form, answers);
-    await storeApplicant(db, uploadsDir, form.fields, answers, images);
+    const giveBack = await slots.take();
+    try {
+      // A client that left (or timed out) while waiting for its turn has nothing left to read.
+      if (request.raw.destroyed) throw new HttpError(408, messages.requestTimeout);
+      const form = await readReceivedForm(request, uploadsDir);
+      try {
+        const answers = groupAnswers(form.fields);
+        const images = checkApplicant(form, answers);
+        await storeApplicant(db, write, uploadsDir, form.fields, answers, images);
+      } finally {
+        // After a successful store the temporary names are gone already.
+        await removeReceivedFiles(form.files);
+      }
+    } finally {
+      giveBack();
+    }
     return reply.code(201).send({ status: 'success', message: messages.applicantReceived });
   });
 };

@@ -1,10 +1,12 @@
-import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import { createHash, randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AcademyDb } from '../db';
 import { messages } from '../errors';
 import { HttpError } from '../http_error';
 import { hashPassword, verifyPassword, type PasswordCost } from '../passwords';
+import type { ServiceLimits } from '../settings';
 import { issueTokens } from '../tokens';
+import type { DbWrite } from '../write_lock';
 
 const teachingTypes: readonly string[] = ['أونلاين', 'منازل'];
 
@@ -20,24 +22,48 @@ function readLoginRequest(body: unknown): LoginRequest {
   return { username, password, teachingType };
 }
 
+/** User names match without regard to case; hashed, so that a long name costs the limiter no more than a short one. */
+function userKey(request: FastifyRequest): string {
+  const { username } = request.body as { username: string };
+  return `user:${createHash('sha256').update(username.toLowerCase()).digest('base64url')}`;
+}
+
+type Limit = { isAllowed: true } | { isAllowed: false; isExceeded: boolean; ttl: number };
+
+/** 403, which the app shows with the service's text, rather than 429, which it does not. */
+function refuseWhenExceeded(limit: Limit): void {
+  if (!limit.isAllowed && limit.isExceeded) {
+    const retryAfter = String(Math.max(1, Math.ceil(limit.ttl / 1000)));
+    throw new HttpError(403, messages.loginLocked(limit.ttl), { 'retry-after': retryAfter });
+  }
+}
+
 type Account = { id: number; name: string; password_hash: string; teaching_type: string };
 
-export const loginRoute: FastifyPluginAsync<{ db: AcademyDb; passwordCost: PasswordCost }> = async (
-  app,
-  { db, passwordCost },
-) => {
+export type LoginOptions = { db: AcademyDb; write: DbWrite; passwordCost: PasswordCost; limits: ServiceLimits };
+
+export const loginRoute: FastifyPluginAsync<LoginOptions> = async (app, { db, write, passwordCost, limits }) => {
   // Checked against when the user name is unknown, so that the answer takes as long as for a wrong password.
   const decoyHash = await hashPassword(randomUUID(), passwordCost);
   const findAccount = db.prepare<[string], Account>(
     'SELECT id, name, password_hash, teaching_type FROM users WHERE username = ?',
   );
+  const timeWindow = limits.loginWindowMinutes * 60_000;
+  // Every attempt from an address counts, so that a burst cannot keep the password hashing busy.
+  const perAddress = app.createRateLimit({ max: limits.loginAttemptsPerAddress, timeWindow });
+  // Only wrong passwords count against a user name: its slot is handed back when the password is right.
+  const perUser = app.createRateLimit({ max: limits.loginAttemptsPerUser, timeWindow, keyGenerator: userKey });
 
   app.post('/users/login', async (request) => {
+    refuseWhenExceeded(await perAddress(request));
     const { username, password, teachingType } = readLoginRequest(request.body);
+    refuseWhenExceeded(await perUser(request));
     const account = findAccount.get(username);
     const passwordMatches = await verifyPassword(password, account?.password_hash ?? decoyHash);
     if (!account || !passwordMatches) throw new HttpError(401, messages.wrongCredentials);
+    await perUser(request, { refund: true });
     if (account.teaching_type !== teachingType) throw new HttpError(422, messages.teachingTypeMismatch(account.teaching_type));
-    return { message: messages.welcome(account.name), tokens: issueTokens(db, account.id) };
+    const tokens = await write(() => issueTokens(db, account.id, limits.tokenLifetimeDays));
+    return { message: messages.welcome(account.name), tokens };
   });
 };

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect } from 'vitest';
 import { demoAccounts } from '../seed/demo_accounts';
 import { buildServer } from '../server';
+import { testLimits, type ServiceLimits } from '../settings';
 
 export type TestApp = {
   app: FastifyInstance;
@@ -14,12 +15,19 @@ export type TestApp = {
   close(): Promise<void>;
 };
 
-/** A seeded service in a temporary folder; `onDisk` keeps the database in a file that a test can open. */
-export async function createTestApp({ onDisk = false } = {}): Promise<TestApp> {
+export type TestAppOptions = {
+  /** Keep the database in a file that a test can open. */
+  onDisk?: boolean;
+  /** On top of the test limits, which let tests log in as often as they like. */
+  limits?: Partial<ServiceLimits>;
+};
+
+/** A seeded service in a temporary folder. */
+export async function createTestApp({ onDisk = false, limits = {} }: TestAppOptions = {}): Promise<TestApp> {
   const folder = await mkdtemp(join(tmpdir(), 'academy-test-'));
   const dbPath = onDisk ? join(folder, 'academy.sqlite') : ':memory:';
   const uploadsDir = join(folder, 'uploads');
-  const app = await buildServer({ dbPath, uploadsDir });
+  const app = await buildServer({ dbPath, uploadsDir, limits: { ...testLimits, ...limits } });
   return {
     app,
     dbPath,
