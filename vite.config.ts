@@ -1,19 +1,16 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import { colourSchemePlugin } from './build/colour_scheme_plugin.ts';
-import { checkReleaseBaseUrl } from './build/release_settings.ts';
+import { releaseSettingsPlugin } from './build/release_settings.ts';
 
 const brandGreen = 0xff38b54d;
 
-export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production') {
-    checkReleaseBaseUrl(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL);
-  }
+export default defineConfig(({ mode }) => {
   return {
     // Relative paths, so the same build runs from the Capacitor shell and from any web folder.
     base: './',
-    plugins: [react(), colourSchemePlugin(brandGreen, { surfaceContainerHigh: '#ffffff' })],
+    plugins: [react(), colourSchemePlugin(brandGreen, { surfaceContainerHigh: '#ffffff' }), releaseSettingsPlugin()],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
     build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true },

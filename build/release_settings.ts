@@ -1,15 +1,51 @@
-/** Throws when a release build would talk to anything but the academy's HTTPS service. */
-export function checkReleaseBaseUrl(baseUrl: string | undefined): void {
-  let url: URL | undefined;
+import type { Plugin } from 'vite';
+
+/** Hosts that never leave the machine, where plain http carries nothing over a network. */
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+const credentials = 'it holds a user name or password, which would ship inside the app';
+
+function problemWith(baseUrl: string): string | undefined {
+  let url: URL;
   try {
-    url = baseUrl ? new URL(baseUrl) : undefined;
+    url = new URL(baseUrl);
   } catch {
-    url = undefined;
+    return 'it is not an address';
   }
-  if (!url || url.protocol !== 'https:' || !url.pathname.endsWith('/api/v1/')) {
+  if (url.username || url.password) return credentials;
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
+    return 'it must be https (plain http only for localhost)';
+  }
+  if (!url.pathname.endsWith('/api/v1/') || url.search || url.hash) return 'it must end in /api/v1/';
+  return undefined;
+}
+
+/** Throws when a production bundle would talk to anything but the academy's HTTPS service (or this machine). */
+export function checkReleaseBaseUrl(baseUrl: string | undefined): void {
+  // The app trims the setting before use (src/core/config.ts), so the check judges what the app will use.
+  const value = baseUrl?.trim() ?? '';
+  const problem = value ? problemWith(value) : 'it is not set';
+  if (problem) {
+    // Never print an address that carries credentials into a build log.
+    const shown = problem === credentials ? '' : ` (got "${value}")`;
     throw new Error(
-      `VITE_API_BASE_URL must be an https address ending in /api/v1/ for a release build (got "${baseUrl ?? ''}"). ` +
+      `VITE_API_BASE_URL is refused for a production build: ${problem}${shown}. ` +
         'Set it in the environment or in .env.production.local.',
     );
   }
+}
+
+/**
+ * Checks the base URL of every production bundle, whatever the mode: Vite builds one whenever NODE_ENV
+ * ends up "production", which `--mode` alone does not change.
+ */
+export function releaseSettingsPlugin(): Plugin {
+  return {
+    name: 'zorvana-release-settings',
+    configResolved(config) {
+      if (config.command === 'build' && config.isProduction) checkReleaseBaseUrl(config.env.VITE_API_BASE_URL);
+    },
+  };
 }
