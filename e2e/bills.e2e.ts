@@ -11,6 +11,11 @@ function invoicePages(urls: string[]): number[] {
 
 const showButtons = (page: Page) => page.getByRole('main').getByRole('button', { name: 'عرض الفاتورة' });
 
+/** Only the cards near the view are drawn; each tells how many the list holds. */
+async function expectListed(page: Page, count: number) {
+  await expect(page.getByRole('main').getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(count));
+}
+
 /**
  * Opens the bills tab as the online parent once the home tab has fetched its
  * last invoice, and returns the requests sent from then on.
@@ -23,7 +28,7 @@ async function openBills(page: Page): Promise<string[]> {
   await homeInvoice;
   urls.length = 0;
   await page.getByRole('button', { name: 'الفواتير' }).click();
-  await expect(showButtons(page)).toHaveCount(10);
+  await expectListed(page, 10);
   return urls;
 }
 
@@ -39,18 +44,32 @@ async function invoiceIds(page: Page): Promise<string[]> {
 
 test('scrolling the bills to the end shows all 25 invoices once each, asking for each page once', async ({ page }) => {
   const urls = await openBills(page);
+  const scroller = page.getByRole('main').locator('.pull-to-refresh__scroll');
+  await page.mouse.move(196, 450);
 
-  for (const count of [20, 25]) {
-    await scrollToEnd(page);
-    await expect(showButtons(page)).toHaveCount(count);
+  // Invoice shown at each place of the list, as the cards pass by.
+  const shown = new Map<string, string>();
+  for (let steps = 0; steps < 100; steps++) {
+    const cards = await page
+      .getByRole('main')
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items
+          .filter((item) => item.hasAttribute('aria-posinset'))
+          .map((item) => [item.getAttribute('aria-posinset')!, item.querySelector('button')?.getAttribute('data-invoice-id') ?? '']),
+      );
+    for (const [place, id] of cards) shown.set(place!, id!);
+    const atEnd = await scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    if (atEnd && shown.size === 25) break;
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
   }
-  await scrollToEnd(page);
-  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
 
-  const ids = await invoiceIds(page);
-  expect(new Set(ids).size).toBe(25);
+  expect([...shown.keys()].map(Number).sort((a, b) => a - b)).toEqual(Array.from({ length: 25 }, (_, index) => index + 1));
+  expect(new Set(shown.values()).size).toBe(25);
+  await expectListed(page, 25);
+  await expect(page.getByRole('main').getByRole('progressbar')).toHaveCount(0);
   expect(invoicePages(urls)).toEqual([1, 2, 3]);
-  await expect(page.getByRole('heading', { name: 'الفواتير' })).toBeVisible();
 });
 
 test('an invoice’s details add up its days to its total and close with Escape', async ({ page }) => {
@@ -84,7 +103,7 @@ test('leaving the bills tab and coming back asks for page 1 again', async ({ pag
   await expect(page.getByRole('heading', { name: 'الفواتير' })).toHaveCount(0);
   await page.getByRole('button', { name: 'الفواتير' }).click();
 
-  await expect(showButtons(page)).toHaveCount(10);
+  await expectListed(page, 10);
   expect(invoicePages(urls)).toEqual([1, 1]);
 });
 
@@ -102,7 +121,7 @@ test('pulling the bills down with a finger reloads page 1 and shows the list aga
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await reloaded;
 
-  await expect(showButtons(page)).toHaveCount(10);
+  await expectListed(page, 10);
   expect(await invoiceIds(page)).toEqual(before);
   expect(invoicePages(urls)).toEqual([1, 1]);
 });
@@ -128,12 +147,12 @@ for (const [status, shown] of [
 
     await scrollToEnd(page);
     await expect(page.getByRole('alert')).toHaveText(shown);
-    await expect(showButtons(page)).toHaveCount(10);
+    await expectListed(page, 10);
 
     // Away from the end and back, as a member scrolls again.
     await page.mouse.wheel(0, -300);
     await scrollToEnd(page);
-    await expect(showButtons(page)).toHaveCount(20);
+    await expectListed(page, 20);
     expect(invoicePages(urls)).toEqual([1, 2, 2]);
   });
 }

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToaster } from '../../../../core/functions/toasts';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { GlobalRouter } from '../../../../core/router/global_router';
@@ -9,6 +9,13 @@ import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoice
 import { InvoicesCubit, type InvoicesSource } from '../../controller/invoices/invoices_cubit';
 import { BillsView } from './bills_view';
 
+// jsdom lays nothing out: the tab's scroller gets a phone's height, so the list draws its cards.
+beforeEach(() => {
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!.get!;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('pull-to-refresh__scroll') ? 700 : clientHeight.call(this);
+  });
+});
 afterEach(() => act(() => GlobalRouter.navigateAndPopAll(<p>فارغ</p>)));
 
 type Answer<T> = (result: RepoResult<T>) => Promise<void>;
