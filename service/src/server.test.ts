@@ -3,7 +3,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, startService } from './server';
+import { messages } from './errors';
+import { buildServer, startService, type RunningService } from './server';
+import { rawRequest, sendRaw } from './testing/raw_http';
 import { arabicText, createTestApp, type TestApp } from './testing/test_app';
 
 describe('startService', () => {
@@ -121,5 +123,58 @@ describe('answers outside the routes', () => {
     } else {
       expect(response.headers['access-control-allow-origin']).toBeUndefined();
     }
+  });
+});
+
+describe('bad requests over real HTTP', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    // Short time limits, so that the requests that never finish are answered within the test.
+    service = await startService({ limits: { headersTimeoutSeconds: 0.4, requestTimeoutSeconds: 0.4 } });
+  });
+  afterAll(() => service.close());
+
+  /** Put into every request where it can go; no answer may show it back. */
+  const echo = 'ECHO-7f3a';
+  const multipart = { 'content-type': 'multipart/form-data; boundary=XX' };
+  const json = { 'content-type': 'application/json' };
+  const login = 'POST /api/v1/users/login HTTP/1.1';
+  const applicants = 'POST /api/v1/applicants HTTP/1.1';
+
+  it.each<[string, string, number, string]>([
+    ['a request line that is not HTTP', `${echo} /api/v1/advices\r\n\r\n`, 400, messages.badRequest],
+    ['headers over the size limit', rawRequest('GET /api/v1/advices HTTP/1.1', { 'x-note': echo.repeat(3000) }), 431, messages.headersTooLarge],
+    ['an over-long query', rawRequest(`GET /api/v1/invoices?page=1&q=${echo.repeat(3000)} HTTP/1.1`), 431, messages.headersTooLarge],
+    ['an over-long id in the path', rawRequest(`GET /api/v1/invoices/${echo}${'1'.repeat(200)} HTTP/1.1`), 414, messages.uriTooLong],
+    ['a broken percent-encoding in the path', rawRequest(`GET /api/v1/invoices/${echo}%E0%A4%A HTTP/1.1`), 400, messages.badRequest],
+    ['a Content-Length beside chunked', rawRequest(login, { ...json, 'content-length': '5', 'transfer-encoding': 'chunked' }, '0\r\n\r\n'), 400, messages.badRequest],
+    ['a broken chunk size', rawRequest(login, { ...json, 'transfer-encoding': 'chunked' }, `zz\r\n${echo}\r\n0\r\n\r\n`), 400, messages.badRequest],
+    ['headers that never end', `GET /api/v1/advices?${echo} HTTP/1.1\r\nhost: localhost\r\n`, 408, messages.requestTimeout],
+    ['a body shorter than its Content-Length', rawRequest(login, { ...json, 'content-length': '100' }, `{"username":"${echo}"`), 408, messages.requestTimeout],
+    [
+      'an upload that stalls',
+      rawRequest(applicants, { ...multipart, 'content-length': '5000000' }, `--XX\r\ncontent-disposition: form-data; name="StudentID"; filename="${echo}.png"\r\n\r\n\x89PNG`),
+      408,
+      messages.requestTimeout,
+    ],
+    ['multipart without a boundary', rawRequest(applicants, { 'content-type': 'multipart/form-data' }, echo), 422, messages.applicantFormInvalid],
+    ['a multipart body that ends inside a part', rawRequest(applicants, multipart, `--XX\r\ncontent-disposition: form-data; name="StudentName"\r\n\r\n${echo}`), 422, messages.applicantFormInvalid],
+    ['a multipart body without parts', rawRequest(applicants, multipart, `${echo} is no multipart`), 422, messages.applicantFormInvalid],
+    ['a broken JSON body', rawRequest(login, json, `{"username":"${echo}",`), 400, messages.badRequest],
+    ['a JSON body with a prototype key', rawRequest(login, json, `{"__proto__":{"${echo}":1}}`), 400, messages.badRequest],
+    ['a JSON body over 1 MB', rawRequest(login, json, JSON.stringify({ username: echo.repeat(120_000) })), 413, messages.bodyTooLarge],
+    ['an unknown content type', rawRequest(login, { 'content-type': 'text/x-echo' }, echo), 415, messages.unsupportedContent],
+    ['an unknown route', rawRequest(`GET /api/v1/${echo} HTTP/1.1`), 404, messages.routeNotFound],
+  ])('answers %s with its status and only an Arabic message', async (_case, request, status, message) => {
+    const answer = await sendRaw(service.baseUrl, request);
+    expect(answer?.status).toBe(status);
+    expect(JSON.parse(answer?.body ?? '')).toEqual({ message });
+    expect(answer?.head).toMatch(/content-type: application\/json/i);
+    expect(`${answer?.head}${answer?.body}`).not.toContain(echo);
+  });
+
+  it('still serves after all of them', async () => {
+    const response = await fetch(`${service.baseUrl}advices`);
+    expect(response.status).toBe(401);
   });
 });
