@@ -1,6 +1,7 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { messages, minutesInArabic } from '../errors';
 import { hashToken } from '../tokens';
 import { arabicText, createTestApp, demoAccount, type DemoUsername, type TestApp } from '../testing/test_app';
 
@@ -79,5 +80,90 @@ describe('POST users/login', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('the login limits', () => {
+  const right = (username: DemoUsername) => {
+    const { password, teachingType } = demoAccount(username);
+    return { username, password, teaching_type: teachingType };
+  };
+  const wrong = (username: string) => ({ username, password: 'not-the-password', teaching_type: 'أونلاين' });
+
+  async function limitedService(limits: { loginAttemptsPerUser: number; loginAttemptsPerAddress: number }) {
+    const limited = await createTestApp({ limits: { ...limits, loginWindowMinutes: 15 } });
+    const loginFrom = (remoteAddress: string, payload: object) =>
+      limited.app.inject({ method: 'POST', url: '/api/v1/users/login', payload, remoteAddress });
+    return { limited, loginFrom };
+  }
+
+  it('locks a user name out after its wrong passwords, from every address, saying when to try again', async () => {
+    const { limited, loginFrom } = await limitedService({ loginAttemptsPerUser: 3, loginAttemptsPerAddress: 1000 });
+    try {
+      for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+        expect((await loginFrom(address, wrong('online.parent'))).statusCode).toBe(401);
+      }
+      for (const [address, username] of [['10.0.0.1', 'online.parent'], ['10.0.0.9', 'ONLINE.Parent']]) {
+        const locked = await loginFrom(address, { ...right('online.parent'), username });
+        expect(locked.statusCode).toBe(403);
+        expect(locked.json()).toEqual({ message: messages.loginLocked(15 * 60_000) });
+        expect(locked.json().message).toContain('بعد 15 دقيقة');
+        expect(Number(locked.headers['retry-after'])).toBeGreaterThan(14 * 60);
+      }
+      expect((await loginFrom('10.0.0.1', right('home.parent'))).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('does not count a right password against the user name, nor an unknown name against a real one', async () => {
+    const { limited, loginFrom } = await limitedService({ loginAttemptsPerUser: 2, loginAttemptsPerAddress: 1000 });
+    try {
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        expect((await loginFrom('10.0.0.1', right('new.parent'))).statusCode).toBe(200);
+        expect((await loginFrom('10.0.0.1', wrong('nobody'))).statusCode).toBe(attempt < 2 ? 401 : 403);
+      }
+      // The right password with the wrong teaching type still proves the password.
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        expect((await loginFrom('10.0.0.1', { ...right('home.parent'), teaching_type: 'أونلاين' })).statusCode).toBe(422);
+      }
+      expect((await loginFrom('10.0.0.1', right('new.parent'))).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('limits every attempt from one address, whatever the user name, and no other address', async () => {
+    const { limited, loginFrom } = await limitedService({ loginAttemptsPerUser: 1000, loginAttemptsPerAddress: 4 });
+    try {
+      const attempts = [right('online.parent'), wrong('home.parent'), { username: 'x' }, right('new.parent')];
+      const answers = [];
+      for (const attempt of attempts) answers.push((await loginFrom('10.0.0.1', attempt)).statusCode);
+      expect(answers).toEqual([200, 401, 422, 200]);
+      const refused = await loginFrom('10.0.0.1', right('home.parent'));
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json().message).toBe(messages.loginLocked(15 * 60_000));
+      expect((await loginFrom('10.0.0.2', right('home.parent'))).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('minutesInArabic', () => {
+  it.each([
+    [1, 'دقيقة واحدة'],
+    [2, 'دقيقتين'],
+    [3, '3 دقائق'],
+    [10, '10 دقائق'],
+    [11, '11 دقيقة'],
+    [15, '15 دقيقة'],
+  ])('writes %i minutes as "%s"', (minutes, text) => {
+    expect(minutesInArabic(minutes)).toBe(text);
+  });
+
+  it('rounds a wait up to whole minutes, never to none', () => {
+    expect(messages.loginLocked(61_000)).toContain('بعد دقيقتين');
+    expect(messages.loginLocked(5_000)).toContain('بعد دقيقة واحدة');
   });
 });
