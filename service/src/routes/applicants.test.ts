@@ -1,8 +1,9 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messages } from '../errors';
 import { startService } from '../server';
 import { arabicText, createTestApp, type TestApp } from '../testing/test_app';
 
@@ -55,9 +56,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-async function send(form: FormData) {
+async function send(form: FormData, app = service.app) {
   const request = new Request('http://localhost/', { method: 'POST', body: form });
-  return service.app.inject({
+  return app.inject({
     method: 'POST',
     url: '/api/v1/applicants',
     headers: { 'content-type': request.headers.get('content-type') ?? '' },
@@ -223,5 +224,57 @@ describe('POST applicants', () => {
     } finally {
       await running.close();
     }
+  });
+});
+
+describe('POST applicants on disk', () => {
+  /** Takes SQLite's write lock from another connection, as another program would. */
+  function holdWriteLock(dbPath: string) {
+    const other = new Database(dbPath);
+    other.prepare('BEGIN IMMEDIATE').run();
+    return () => {
+      other.prepare('COMMIT').run();
+      other.close();
+    };
+  }
+
+  it('keeps the image under a temporary name until its row is committed', async () => {
+    const uploadsBefore = await readdir(service.uploadsDir);
+    const release = holdWriteLock(service.dbPath);
+    let answer: ReturnType<typeof send> | undefined;
+    try {
+      answer = send(registrationForm());
+      await vi.waitFor(async () => expect((await readdir(service.uploadsDir)).some((name) => name.endsWith('.partial'))).toBe(true));
+      const waiting = (await readdir(service.uploadsDir)).filter((name) => !uploadsBefore.includes(name));
+      expect(waiting).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.partial$/)]);
+      expect(readStored()).toEqual(storedBefore);
+    } finally {
+      release();
+    }
+    expect((await answer).statusCode).toBe(201);
+    const stored = readStored().files.at(-1)?.stored_name;
+    expect((await readdir(service.uploadsDir)).filter((name) => !uploadsBefore.includes(name))).toEqual([stored]);
+  });
+
+  it('answers 503 and keeps no file when another program holds the lock too long', async () => {
+    const impatient = await createTestApp({ onDisk: true, limits: { writeLockPatienceSeconds: 0.2 } });
+    const release = holdWriteLock(impatient.dbPath);
+    try {
+      const response = await send(registrationForm(), impatient.app);
+      expect(response.statusCode).toBe(503);
+      expect(response.json()).toEqual({ message: messages.serviceBusy });
+      expect(response.headers['retry-after']).toBe('1');
+      expect(await readdir(impatient.uploadsDir)).toEqual([]);
+    } finally {
+      release();
+      await impatient.close();
+    }
+  });
+
+  it('makes the uploads folder again when it was deleted while the service ran', async () => {
+    await rm(service.uploadsDir, { recursive: true });
+    const response = await send(registrationForm());
+    expect(response.statusCode).toBe(201);
+    expect(await readdir(service.uploadsDir)).toEqual([readStored().files.at(-1)?.stored_name]);
   });
 });

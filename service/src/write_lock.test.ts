@@ -1,0 +1,70 @@
+// @vitest-environment node
+import Database from 'better-sqlite3';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { afterEach, describe, expect, it } from 'vitest';
+import { messages } from './errors';
+import { createTestApp, demoAccount, getAs, loginAs, type TestApp } from './testing/test_app';
+
+let service: TestApp | undefined;
+afterEach(async () => {
+  await service?.close();
+  service = undefined;
+});
+
+/** Takes SQLite's write lock from another connection, as another program would. */
+function holdWriteLock(dbPath: string) {
+  const other = new Database(dbPath);
+  other.prepare('BEGIN IMMEDIATE').run();
+  return () => {
+    other.prepare('COMMIT').run();
+    other.close();
+  };
+}
+
+function login(app: TestApp['app']) {
+  const { password, teachingType } = demoAccount('new.parent');
+  return app.inject({
+    method: 'POST',
+    url: '/api/v1/users/login',
+    payload: { username: 'new.parent', password, teaching_type: teachingType },
+  });
+}
+
+describe('a write while another program holds the lock', () => {
+  it('waits without holding up the other requests, then goes through', async () => {
+    service = await createTestApp({ onDisk: true });
+    const token = await loginAs(service.app, 'home.parent');
+    const release = holdWriteLock(service.dbPath);
+    let loginSettled = false;
+    const pending = login(service.app).finally(() => (loginSettled = true));
+    try {
+      // Long enough for the password check; the login then waits for the lock.
+      await sleep(300);
+      expect((await getAs(service.app, token, 'users/me')).statusCode).toBe(200);
+      expect(loginSettled).toBe(false);
+    } finally {
+      release();
+    }
+    expect((await pending).statusCode).toBe(200);
+  });
+
+  it('gives up after its patience with 503 and an Arabic message', async () => {
+    service = await createTestApp({ onDisk: true, limits: { writeLockPatienceSeconds: 0.2 } });
+    const token = await loginAs(service.app, 'home.parent');
+    const release = holdWriteLock(service.dbPath);
+    try {
+      const refused = await login(service.app);
+      expect(refused.statusCode).toBe(503);
+      expect(refused.json()).toEqual({ message: messages.serviceBusy });
+      const deletion = await service.app.inject({
+        method: 'DELETE',
+        url: '/api/v1/users/me',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(deletion.statusCode).toBe(503);
+    } finally {
+      release();
+    }
+    expect((await getAs(service.app, token, 'users/me')).statusCode).toBe(200);
+  });
+});
