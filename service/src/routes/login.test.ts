@@ -103,7 +103,7 @@ describe('the login limits', () => {
       for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
         expect((await loginFrom(address, wrong('online.parent'))).statusCode).toBe(401);
       }
-      for (const [address, username] of [['10.0.0.1', 'online.parent'], ['10.0.0.9', 'ONLINE.Parent']]) {
+      for (const [address, username] of [['10.0.0.1', 'online.parent'], ['10.0.0.9', 'ONLINE.Parent']] as const) {
         const locked = await loginFrom(address, { ...right('online.parent'), username });
         expect(locked.statusCode).toBe(403);
         expect(locked.json()).toEqual({ message: messages.loginLocked(15 * 60_000) });
