@@ -70,6 +70,25 @@ describe('AuthCubit.login', () => {
     expect(await HiveHelper.isLogged()).toBe(false);
   });
 
+  it('shows the service’s lock-out text, with the wait, once a user name has had too many wrong passwords', async () => {
+    await HiveHelper.setUserType(true);
+    const limited = await startService({ limits: { loginAttemptsPerUser: 2, loginWindowMinutes: 15 } });
+    try {
+      const { cubit, states } = authCubitAt(limited.baseUrl);
+      for (const password of ['wrong-1', 'wrong-2', 'Online#2026']) {
+        fillIn(cubit, 'online.parent', password);
+        await cubit.login();
+      }
+      expect(states.at(-1)).toEqual({
+        type: 'LoginFailed',
+        message: 'تم إيقاف تسجيل الدخول مؤقتا بسبب كثرة المحاولات، برجاء المحاولة مرة أخرى بعد 15 دقيقة',
+      });
+      expect(await HiveHelper.isLogged()).toBe(false);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('fails with the connection text when the service cannot be reached', async () => {
     const { cubit, states } = authCubitAt('http://127.0.0.1:1/api/v1/');
     fillIn(cubit, 'online.parent', 'Online#2026');
