@@ -7,12 +7,12 @@ function statusOf(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
-export const busyHeaders = { 'retry-after': '1' } as const;
+const busyHeaders = { 'retry-after': '1' } as const;
 
 /** Another program holds SQLite's lock longer than a write may wait for it. */
 export function isDatabaseBusy(error: unknown): boolean {
   const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
 /** The Arabic text for a status the framework or Node answered with; never the framework's own words. */

@@ -1,7 +1,10 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages } from './errors';
 import { buildServer, startService, type RunningService } from './server';
@@ -70,6 +73,42 @@ describe('a database file', () => {
       expect((await second.inject({ method: 'POST', url: '/api/v1/users/login', payload: other })).statusCode).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('closing', () => {
+  it('answers a request that arrives on an open connection while the service closes in Arabic, after the one in flight', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'academy-closing-'));
+    const dbPath = join(folder, 'academy.sqlite');
+    const running = await startService({ dbPath });
+    // Another program's write lock keeps the first request (a login) in flight.
+    const other = new Database(dbPath);
+    other.prepare('BEGIN IMMEDIATE').run();
+    try {
+      const { hostname, port } = new URL(running.baseUrl);
+      const socket = connect(Number(port), hostname);
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk));
+      const ended = new Promise((resolve) => socket.on('close', resolve));
+      const body = JSON.stringify({ username: 'new.parent', password: 'NewParent#2026', teaching_type: 'أونلاين' });
+      socket.write(rawRequest('POST /api/v1/users/login HTTP/1.1', { 'content-type': 'application/json', connection: 'keep-alive' }, body));
+      await sleep(300);
+      const closed = running.close();
+      await sleep(50);
+      socket.write(rawRequest('GET /api/v1/advices HTTP/1.1'));
+      await sleep(50);
+      other.prepare('COMMIT').run();
+      await ended;
+      await closed;
+
+      const [first, second] = received.split(/(?=HTTP\/1\.1 )/);
+      expect(first).toMatch(/^HTTP\/1\.1 200 /);
+      expect(second).toMatch(/^HTTP\/1\.1 503 /);
+      expect(JSON.parse(second?.slice(second.indexOf('\r\n\r\n') + 4) ?? '')).toEqual({ message: messages.serviceClosing });
+    } finally {
+      other.close();
+      await rm(folder, { recursive: true, force: true });
     }
   });
 });
