@@ -142,6 +142,18 @@ async function loginRun(): Promise<void> {
   }
 }
 
+/** The same burst with the default limits: the address limit is to refuse all but the first hundred. */
+async function limitedLoginRun(): Promise<void> {
+  const service = await startService();
+  try {
+    const before = await memory(service);
+    const result = await run('POST users/login (default limits, 403 expected)', requests, concurrency, () => postLogin(service.baseUrl), 403);
+    report(result, before, await memory(service));
+  } finally {
+    await stopService(service);
+  }
+}
+
 /** A registration whose student picture is `bytes` long: PNG bytes first, so only its size can refuse it. */
 function registration(bytes: number, guardianBytes = 0): FormData {
   const form = new FormData();
@@ -188,6 +200,7 @@ async function uploadRun(label: string, form: FormData, expected: number): Promi
 const fiveMegabytes = 5 * 1024 * 1024;
 await listRun();
 await loginRun();
+await limitedLoginRun();
 await uploadRun(`${uploads} concurrent uploads of 20 MB (picture over the limit, 422 expected)`, registration(uploadBytes), 422);
 await uploadRun(
   `${uploads} concurrent uploads of two 5 MB pictures (201 expected)`,

@@ -128,6 +128,11 @@ describe('the login limits', () => {
         expect((await loginFrom('10.0.0.1', { ...right('home.parent'), teaching_type: 'أونلاين' })).statusCode).toBe(422);
       }
       expect((await loginFrom('10.0.0.1', right('new.parent'))).statusCode).toBe(200);
+
+      // Attempts in flight hold their slots, so a burst is partly refused, but refusals do not lock the name.
+      const burst = await Promise.all(Array.from({ length: 6 }, () => loginFrom('10.0.0.1', right('online.parent'))));
+      expect(burst.map((response) => response.statusCode)).toContain(403);
+      expect((await loginFrom('10.0.0.1', right('online.parent'))).statusCode).toBe(200);
     } finally {
       await limited.close();
     }

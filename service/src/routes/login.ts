@@ -31,11 +31,10 @@ function userKey(request: FastifyRequest): string {
 type Limit = { isAllowed: true } | { isAllowed: false; isExceeded: boolean; ttl: number };
 
 /** 403, which the app shows with the service's text, rather than 429, which it does not. */
-function refuseWhenExceeded(limit: Limit): void {
-  if (!limit.isAllowed && limit.isExceeded) {
-    const retryAfter = String(Math.max(1, Math.ceil(limit.ttl / 1000)));
-    throw new HttpError(403, messages.loginLocked(limit.ttl), { 'retry-after': retryAfter });
-  }
+function lockedOut(limit: Limit): HttpError | undefined {
+  if (limit.isAllowed || !limit.isExceeded) return undefined;
+  const retryAfter = String(Math.max(1, Math.ceil(limit.ttl / 1000)));
+  return new HttpError(403, messages.loginLocked(limit.ttl), { 'retry-after': retryAfter });
 }
 
 type Account = { id: number; name: string; password_hash: string; teaching_type: string };
@@ -55,9 +54,15 @@ export const loginRoute: FastifyPluginAsync<LoginOptions> = async (app, { db, wr
   const perUser = app.createRateLimit({ max: limits.loginAttemptsPerUser, timeWindow, keyGenerator: userKey });
 
   app.post('/users/login', async (request) => {
-    refuseWhenExceeded(await perAddress(request));
+    const addressRefusal = lockedOut(await perAddress(request));
+    if (addressRefusal) throw addressRefusal;
     const { username, password, teachingType } = readLoginRequest(request.body);
-    refuseWhenExceeded(await perUser(request));
+    const userRefusal = lockedOut(await perUser(request));
+    if (userRefusal) {
+      // A refused attempt checked no password, so it must not keep the user name locked out.
+      await perUser(request, { refund: true });
+      throw userRefusal;
+    }
     const account = findAccount.get(username);
     const passwordMatches = await verifyPassword(password, account?.password_hash ?? decoyHash);
     if (!account || !passwordMatches) throw new HttpError(401, messages.wrongCredentials);
