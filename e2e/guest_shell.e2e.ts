@@ -17,7 +17,7 @@ async function openShell(page: Page) {
 
 async function expectImageShown(page: Page, image: number) {
   await expect(dot(page, image)).toHaveAttribute('aria-current', 'true');
-  await expect(slide(page, image).locator('img')).toHaveAttribute('src', `assets/images/carousel_${image - 1}.png`);
+  await expect(slide(page, image).locator('img')).toHaveAttribute('src', `assets/images/carousel_${image - 1}.webp`);
   await expect(slide(page, image)).toBeInViewport({ ratio: 0.95 });
   expect(await dotColour(dot(page, image))).toBe(brandGreen);
 }
@@ -58,7 +58,7 @@ async function recordShownImages(page: Page) {
 
 test('the shell opens on the about tab with the first image and the first dot green', async ({ page }) => {
   await openShell(page);
-  await expect(page.getByRole('img', { name: 'زورفانا' })).toHaveAttribute('src', 'assets/images/logo.png');
+  await expect(page.getByRole('img', { name: 'زورفانا' })).toHaveAttribute('src', 'assets/images/logo.webp');
   await expectImageShown(page, 1);
   for (const image of [2, 3, 4]) expect(await dotColour(dot(page, image))).toBe(dotGrey);
   await expect(page.getByRole('heading', { name: 'عن زورفانا' })).toBeVisible();

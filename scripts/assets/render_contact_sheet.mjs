@@ -11,7 +11,7 @@ const assets = join(here, '../../public/assets');
 const outputFile = resolve(process.argv[2] ?? join(here, '../../screenshots/asset_sheet.png'));
 
 const svg = (name) => readFileSync(join(assets, 'svgs', `${name}.svg`), 'utf8');
-const png = (name) => `data:image/png;base64,${readFileSync(join(assets, 'images', `${name}.png`)).toString('base64')}`;
+const image = (name) => `data:image/webp;base64,${readFileSync(join(assets, 'images', `${name}.webp`)).toString('base64')}`;
 const sized = (markup, size) => markup.replace(/<svg\b/, `<svg style="width:${size}px;height:${size}px"`);
 
 const bars = {
@@ -38,40 +38,40 @@ const body = `
 <div class="row">${barRow(bars.member)}</div>
 <h2>Teaching-type screen</h2>
 <div class="row">
-  <div class="phone" style="background-image:url(${png('onboarding')})">
+  <div class="phone" style="background-image:url(${image('onboarding')})">
     <div class="greeting">مرحباّ بك فى</div>
-    <img src="${png('full_logo')}" style="width:305px;height:276px">
+    <img src="${image('full_logo')}" style="width:305px;height:276px">
     <div class="choices">${teachingButton('laptop', 'أونلاين')}${teachingButton('home', 'منازل')}</div>
   </div>
   <div class="phone" style="background:#F5F5F5">
     <div style="height:85px"></div>
-    <img src="${png('full_logo')}" style="height:221px">
+    <img src="${image('full_logo')}" style="height:221px">
   </div>
   <div class="phone">
-    <div class="header"><img src="${png('logo')}" style="height:37px"><span>تسجيل الدخول</span></div>
-    <div class="carousel"><img src="${png('carousel_0')}"><div class="over"><div class="welcome">مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم</div><div class="button">سجل الآن</div></div></div>
-    ${[1, 2, 3].map((index) => `<div class="carousel"><img src="${png(`carousel_${index}`)}"></div>`).join('')}
+    <div class="header"><img src="${image('logo')}" style="height:37px"><span>تسجيل الدخول</span></div>
+    <div class="carousel"><img src="${image('carousel_0')}"><div class="over"><div class="welcome">مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم</div><div class="button">سجل الآن</div></div></div>
+    ${[1, 2, 3].map((index) => `<div class="carousel"><img src="${image(`carousel_${index}`)}"></div>`).join('')}
   </div>
 </div>
 <h2>Member screens</h2>
 <div class="row">
   <div class="column" style="width:393px">
-    <div class="appbar"><img src="${png('avatar')}" style="width:43px;height:43px"><span>ولي الأمر</span></div>
-    <div class="tip" style="background-image:url(${png('home_background')})"><div class="tipTitle">نصيحة تربوية</div><div class="tipBox">اجعل وقت الحفظ ثابتاً كل يوم، ولو كان قصيراً.</div></div>
+    <div class="appbar"><img src="${image('avatar')}" style="width:43px;height:43px"><span>ولي الأمر</span></div>
+    <div class="tip" style="background-image:url(${image('home_background')})"><div class="tipTitle">نصيحة تربوية</div><div class="tipBox">اجعل وقت الحفظ ثابتاً كل يوم، ولو كان قصيراً.</div></div>
     <div class="card">${settingsTile('contact', 'تواصل معنا')}${settingsTile('policy', 'سياسة الخصوصية')}${settingsTile('logout', 'تسجيل الخروج')}${settingsTile('delete_person', 'حذف الحساب')}</div>
     <div class="contact">${sized(svg('whatsapp'), 32)}<span>01000000000</span><small>(واتساب فقط)</small></div>
   </div>
   <div class="column" style="width:393px">
     <div class="service">${sized(svg('quran'), 52)}<div><b>تعليم القرآن الكريم</b><p>حلقات حفظ بخطوات ميسرة.</p></div></div>
-    <div class="field"><span>تاريخ الميلاد</span><img src="${png('solar_calendar')}" style="width:20px;height:20px"></div>
+    <div class="field"><span>تاريخ الميلاد</span><img src="${image('solar_calendar')}" style="width:20px;height:20px"></div>
     <div class="upload">${svg('upload_image')}<b>اضغط هنا للرفع</b></div>
     <div class="dialog">${svg('tick_icon')}<span>تم إرسال طلبك بنجاح سوف يتم الرد عليك قريبا</span></div>
     <div class="dialog">${svg('delete_person')}<span>هل أنت متأكد من أنك تريد حذف حسابك؟</span></div>
   </div>
   <div class="column">
     ${readdirSync(join(assets, 'images'))
-      .filter((file) => file.endsWith('.png'))
-      .map((file) => `<figure><img src="${png(file.replace(/\.png$/, ''))}" style="max-width:300px;max-height:160px;background:repeating-conic-gradient(#eee 0 25%,#fff 0 50%) 0 0/16px 16px"><figcaption>${file}</figcaption></figure>`)
+      .filter((file) => file.endsWith('.webp'))
+      .map((file) => `<figure><img src="${image(file.replace(/\.webp$/, ''))}" style="max-width:300px;max-height:160px;background:repeating-conic-gradient(#eee 0 25%,#fff 0 50%) 0 0/16px 16px"><figcaption>${file}</figcaption></figure>`)
       .join('')}
   </div>
 </div>`;

@@ -1,9 +1,7 @@
-// Renders the drawings in ./drawings to the app's PNG images.
-// Needs the system's Chromium and pngquant (Debian: apt-get install chromium pngquant).
+// Renders the drawings in ./drawings to the app's WebP images.
+// Needs the system's Chromium (Debian: apt-get install chromium), which also encodes the WebP.
 // Usage: node scripts/assets/render_images.mjs [name ...]   (no names: all of them)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beirutiFontFaces } from './font_faces.mjs';
@@ -12,18 +10,19 @@ import { launchBrowser } from './launch_browser.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const outputFolder = join(here, '../../public/assets/images');
 
-// Scale: 3× the largest size the app shows each image at. Budgets in KB.
+// Scale: device pixels per design unit, 3 at most (the densest phones); each drawing's size is the largest
+// the app shows it at. Quality: the WebP encoder's, from 0 to 1. Budgets in KB.
 const images = [
-  { name: 'onboarding', scale: 3, budgetKb: 400 },
-  { name: 'full_logo', scale: 3, budgetKb: 250 },
-  { name: 'logo', scale: 3, budgetKb: 250 },
-  { name: 'carousel_0', scale: 3, budgetKb: 400 },
-  { name: 'carousel_1', scale: 3, budgetKb: 400 },
-  { name: 'carousel_2', scale: 3, budgetKb: 400 },
-  { name: 'carousel_3', scale: 3, budgetKb: 400 },
-  { name: 'avatar', scale: 3, budgetKb: 250 },
-  { name: 'home_background', scale: 3, budgetKb: 400 },
-  { name: 'solar_calendar', scale: 3, budgetKb: 250 },
+  { name: 'onboarding', scale: 3, quality: 0.8, budgetKb: 40 },
+  { name: 'full_logo', scale: 3, quality: 0.8, budgetKb: 40 },
+  { name: 'logo', scale: 3, quality: 0.8, budgetKb: 10 },
+  { name: 'carousel_0', scale: 3, quality: 0.8, budgetKb: 30 },
+  { name: 'carousel_1', scale: 3, quality: 0.8, budgetKb: 30 },
+  { name: 'carousel_2', scale: 3, quality: 0.8, budgetKb: 30 },
+  { name: 'carousel_3', scale: 3, quality: 0.8, budgetKb: 30 },
+  { name: 'avatar', scale: 3, quality: 0.8, budgetKb: 10 },
+  { name: 'home_background', scale: 3, quality: 0.8, budgetKb: 30 },
+  { name: 'solar_calendar', scale: 3, quality: 0.8, budgetKb: 5 },
 ];
 
 function designSize(svg) {
@@ -39,7 +38,28 @@ function pageFor(svg, fontFaces) {
 html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`;
 }
 
-async function renderImage(browser, image, fontFaces, workFolder) {
+/** Encodes a lossless screenshot as WebP with the browser's own encoder. */
+async function toWebp(page, png, quality) {
+  const base64 = await page.evaluate(
+    async ({ png, quality }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+      canvas.getContext('2d').drawImage(picture, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/webp', quality });
+      if (blob.type !== 'image/webp') throw new Error(`this browser cannot encode WebP (it gave ${blob.type})`);
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    { png: png.toString('base64'), quality },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+async function renderImage(browser, image, fontFaces) {
   const svg = readFileSync(join(here, 'drawings', `${image.name}.svg`), 'utf8');
   const { width, height } = designSize(svg);
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: image.scale });
@@ -47,15 +67,14 @@ async function renderImage(browser, image, fontFaces, workFolder) {
     const page = await context.newPage();
     await page.setContent(pageFor(svg, fontFaces));
     await page.evaluate(() => document.fonts.ready);
-    const rawFile = join(workFolder, `${image.name}.png`);
-    await page.screenshot({ path: rawFile, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    const outputFile = join(outputFolder, `${image.name}.png`);
-    execFileSync('pngquant', ['--force', '--strip', '--speed', '1', '--quality', '70-95', '--output', outputFile, rawFile]);
-    const sizeKb = Math.round(statSync(outputFile).size / 1024);
+    const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    const webp = await toWebp(page, png, image.quality);
+    const sizeKb = Math.round(webp.length / 1024);
     if (sizeKb > image.budgetKb) {
-      throw new Error(`${image.name}.png is ${sizeKb} KB, over its ${image.budgetKb} KB budget: lower its scale`);
+      throw new Error(`${image.name}.webp is ${sizeKb} KB, over its ${image.budgetKb} KB budget: lower its quality or scale`);
     }
-    return `${image.name}.png  ${width * image.scale}×${height * image.scale}  ${sizeKb} KB`;
+    writeFileSync(join(outputFolder, `${image.name}.webp`), webp);
+    return `${image.name}.webp  ${width * image.scale}×${height * image.scale}  ${sizeKb} KB`;
   } finally {
     await context.close();
   }
@@ -66,12 +85,10 @@ const selected = wanted.length ? images.filter((image) => wanted.includes(image.
 const unknown = wanted.filter((name) => !images.some((image) => image.name === name));
 if (unknown.length) throw new Error(`no such image: ${unknown.join(', ')}`);
 
-const workFolder = mkdtempSync(join(tmpdir(), 'assets-'));
 const browser = await launchBrowser();
 try {
   const fontFaces = beirutiFontFaces();
-  for (const image of selected) console.log(await renderImage(browser, image, fontFaces, workFolder));
+  for (const image of selected) console.log(await renderImage(browser, image, fontFaces));
 } finally {
   await browser.close();
-  rmSync(workFolder, { recursive: true, force: true });
 }

@@ -15,13 +15,13 @@ async function choose(isOnline: boolean) {
 /** Asks whether the member's teaching is online or at home, then opens the login. */
 export function OnBoardingView() {
   return (
-    <main className="on-boarding" style={{ backgroundImage: "url('assets/images/onboarding.png')" }}>
+    <main className="on-boarding" style={{ backgroundImage: "url('assets/images/onboarding.webp')" }}>
       <div className="on-boarding__back">
         <CustomBackButton />
       </div>
       <div className="on-boarding__content">
         <h1 className="on-boarding__greeting">مرحباّ بك فى</h1>
-        <img className="on-boarding__logo" src="assets/images/full_logo.png" alt="زورفانا" />
+        <img className="on-boarding__logo" src="assets/images/full_logo.webp" alt="زورفانا" />
         <div className="on-boarding__choices">
           <IconRectangleButton title="أونلاين" iconPath="assets/svgs/laptop.svg" onTap={() => void choose(true)} />
           <IconRectangleButton title="منازل" iconPath="assets/svgs/home.svg" onTap={() => void choose(false)} />

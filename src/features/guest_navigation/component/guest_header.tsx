@@ -10,7 +10,7 @@ const OnBoardingView = lazy(() =>
 export function GuestHeader() {
   return (
     <header className="guest-header">
-      <img className="guest-header__logo" src="assets/images/logo.png" alt="زورفانا" />
+      <img className="guest-header__logo" src="assets/images/logo.webp" alt="زورفانا" />
       <button type="button" className="guest-header__login" onClick={() => GlobalRouter.navigateTo(<OnBoardingView />)}>
         تسجيل الدخول
       </button>

@@ -1,7 +1,7 @@
 /** The carousel's images, in order. */
 export const imgList: readonly string[] = [
-  'assets/images/carousel_0.png',
-  'assets/images/carousel_1.png',
-  'assets/images/carousel_2.png',
-  'assets/images/carousel_3.png',
+  'assets/images/carousel_0.webp',
+  'assets/images/carousel_1.webp',
+  'assets/images/carousel_2.webp',
+  'assets/images/carousel_3.webp',
 ];

@@ -47,7 +47,7 @@ export function BirthDateField({ id }: { id: string }) {
         focusNode={cubit.birthDateFocusNode}
         hintText="رجاء ادخال تاريخ الميلاد"
         onTap={openPicker}
-        suffixIcon={<img className="birth-date-field__icon" src="assets/images/solar_calendar.png" alt="" />}
+        suffixIcon={<img className="birth-date-field__icon" src="assets/images/solar_calendar.webp" alt="" />}
       />
       <input
         ref={pickerRef}

@@ -15,7 +15,7 @@ export function AppBarTitle() {
   const name = user ? (user.Name ?? 'غير متوفر') : placeholderName;
   return (
     <div className="app-bar-title">
-      <img className="app-bar-title__avatar" src="assets/images/avatar.png" alt="" />
+      <img className="app-bar-title__avatar" src="assets/images/avatar.webp" alt="" />
       <Skeleton as="div" enabled={state.type === 'GetUserProfileLoading' || !user} className="app-bar-title__name-holder">
         <h1 className="app-bar-title__name">{name}</h1>
       </Skeleton>

@@ -130,7 +130,7 @@ describe('HomeView', () => {
     renderWithHome(<HomeView />, { advice: success({ Quote: 'حفز طفلك بالثناء' }) });
     const tip = await screen.findByRole('region', { name: 'نصيحة تربوية' });
     expect(within(tip).getByText('حفز طفلك بالثناء')).toBeTruthy();
-    expect(tip.querySelector('img')?.getAttribute('src')).toBe('assets/images/home_background.png');
+    expect(tip.querySelector('img')?.getAttribute('src')).toBe('assets/images/home_background.webp');
   });
 
   it.each([

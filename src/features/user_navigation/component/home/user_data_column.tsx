@@ -20,7 +20,7 @@ export function UserDataColumn() {
     <div className="user-data-column">
       {advice !== '' && (
         <section className="user-data-column__tip" aria-labelledby={tipTitleId}>
-          <img className="user-data-column__tip-background" src="assets/images/home_background.png" alt="" />
+          <img className="user-data-column__tip-background" src="assets/images/home_background.webp" alt="" />
           <h2 id={tipTitleId} className="user-data-column__title user-data-column__title--on-image">
             نصيحة تربوية
           </h2>
