@@ -38,6 +38,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     trace: 'off',
+    // A journey opts in with test.use({ serviceWorkers: 'allow' }): a worker would answer requests that page.route() should see.
+    serviceWorkers: 'block',
   },
   webServer: [
     {

@@ -3,14 +3,22 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { colourSchemePlugin } from './build/colour_scheme_plugin.ts';
 import { releaseSettingsPlugin } from './build/release_settings.ts';
+import { webAppPlugin } from './build/web_app_plugin.ts';
 
 const brandGreen = 0xff38b54d;
+// Set by scripts/build_shells.mjs: the phone shells carry their own files (no service worker) and reach the service over https only.
+const forPhoneShells = process.env.BUILD_FOR_PHONE_SHELLS === '1';
 
 export default defineConfig(({ mode }) => {
   return {
     // Relative paths, so the same build runs from the Capacitor shell and from any web folder.
     base: './',
-    plugins: [react(), colourSchemePlugin(brandGreen, { surfaceContainerHigh: '#ffffff' }), releaseSettingsPlugin()],
+    plugins: [
+      react(),
+      colourSchemePlugin(brandGreen, { surfaceContainerHigh: '#ffffff' }),
+      releaseSettingsPlugin({ forPhoneShells }),
+      webAppPlugin({ disabled: forPhoneShells }),
+    ],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
     build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true },

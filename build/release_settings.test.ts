@@ -35,6 +35,20 @@ describe('checkReleaseBaseUrl', () => {
   });
 
   it.each([
+    ['http://localhost:8788/api/v1/', 'https for the phone shells'],
+    ['http://127.0.0.1:8787/api/v1/', 'https for the phone shells'],
+    ['http://api.example.org/api/v1/', 'https for the phone shells'],
+    ['https://api.example.org/api/v2/', '/api/v1/'],
+    ['https://deploy:s3cret@api.example.org/api/v1/', 'user name or password'],
+  ])('refuses %j for the phone shells: %s', (baseUrl, reason) => {
+    expect(() => checkReleaseBaseUrl(baseUrl, { forPhoneShells: true })).toThrow(reason);
+  });
+
+  it('accepts an https address for the phone shells', () => {
+    expect(() => checkReleaseBaseUrl(' https://api.example.org/api/v1/ ', { forPhoneShells: true })).not.toThrow();
+  });
+
+  it.each([
     'https://api.example.org/api/v1/',
     'https://academy.example.org/mobile/api/v1/',
     ' https://api.example.org/api/v1/ ',
@@ -56,17 +70,17 @@ describe('releaseSettingsPlugin', () => {
   // Vite writes NODE_ENV into the process while it resolves a config.
   afterEach(() => vi.unstubAllEnvs());
 
-  type Build = { command: 'build' | 'serve'; mode?: string; nodeEnv?: string; envFile?: string };
+  type Build = { command: 'build' | 'serve'; mode?: string; nodeEnv?: string; envFile?: string; forPhoneShells?: boolean };
 
   /** Resolves the config as the `vite` command line would, with `envFile` as the mode's `.env` file. */
-  async function resolve({ command, mode, nodeEnv, envFile = '' }: Build) {
+  async function resolve({ command, mode, nodeEnv, envFile = '', forPhoneShells }: Build) {
     const defaultMode = command === 'build' ? 'production' : 'development';
     await writeFile(join(envDir, `.env.${mode ?? defaultMode}`), envFile);
     vi.stubEnv('NODE_ENV', nodeEnv);
     vi.stubEnv('VITE_API_BASE_URL', undefined);
     vi.stubEnv('VITE_USER_NODE_ENV', undefined);
     return resolveConfig(
-      { configFile: false, envDir, mode, logLevel: 'silent', plugins: [releaseSettingsPlugin()] },
+      { configFile: false, envDir, mode, logLevel: 'silent', plugins: [releaseSettingsPlugin({ forPhoneShells })] },
       command,
       defaultMode,
       defaultMode,
@@ -83,6 +97,10 @@ describe('releaseSettingsPlugin', () => {
     [
       'NODE_ENV=production vite build --mode development',
       { command: 'build', mode: 'development', nodeEnv: 'production', envFile: remoteHttp },
+    ],
+    [
+      'vite build for the phone shells against this machine',
+      { command: 'build', envFile: 'VITE_API_BASE_URL=http://localhost:8788/api/v1/\n', forPhoneShells: true },
     ],
     [
       'vite build --mode staging with a password in the address',

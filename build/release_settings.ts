@@ -7,7 +7,12 @@ function isLoopback(hostname: string): boolean {
 
 const credentials = 'it holds a user name or password, which would ship inside the app';
 
-function problemWith(baseUrl: string): string | undefined {
+export interface ReleaseTarget {
+  /** The phone shells: there "localhost" is the phone itself, so plain http is never allowed. */
+  readonly forPhoneShells?: boolean;
+}
+
+function problemWith(baseUrl: string, { forPhoneShells = false }: ReleaseTarget): string | undefined {
   let url: URL;
   try {
     url = new URL(baseUrl);
@@ -15,6 +20,7 @@ function problemWith(baseUrl: string): string | undefined {
     return 'it is not an address';
   }
   if (url.username || url.password) return credentials;
+  if (forPhoneShells && url.protocol !== 'https:') return 'it must be https for the phone shells';
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
     return 'it must be https (plain http only for localhost)';
   }
@@ -23,10 +29,10 @@ function problemWith(baseUrl: string): string | undefined {
 }
 
 /** Throws when a production bundle would talk to anything but the academy's HTTPS service (or this machine). */
-export function checkReleaseBaseUrl(baseUrl: string | undefined): void {
+export function checkReleaseBaseUrl(baseUrl: string | undefined, target: ReleaseTarget = {}): void {
   // The app trims the setting before use (src/core/config.ts), so the check judges what the app will use.
   const value = baseUrl?.trim() ?? '';
-  const problem = value ? problemWith(value) : 'it is not set';
+  const problem = value ? problemWith(value, target) : 'it is not set';
   if (problem) {
     // Never print an address that carries credentials into a build log.
     const shown = problem === credentials ? '' : ` (got "${value}")`;
@@ -41,11 +47,11 @@ export function checkReleaseBaseUrl(baseUrl: string | undefined): void {
  * Checks the base URL of every production bundle, whatever the mode: Vite builds one whenever NODE_ENV
  * ends up "production", which `--mode` alone does not change.
  */
-export function releaseSettingsPlugin(): Plugin {
+export function releaseSettingsPlugin(target: ReleaseTarget = {}): Plugin {
   return {
     name: 'zorvana-release-settings',
     configResolved(config) {
-      if (config.command === 'build' && config.isProduction) checkReleaseBaseUrl(config.env.VITE_API_BASE_URL);
+      if (config.command === 'build' && config.isProduction) checkReleaseBaseUrl(config.env.VITE_API_BASE_URL, target);
     },
   };
 }

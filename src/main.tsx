@@ -15,6 +15,7 @@ import { debugLog } from './core/helpers/debug_log';
 import { HiveHelper } from './core/helpers/hive_helper';
 import { initLocalization } from './core/helpers/localization';
 import { MyBlocObserver } from './core/helpers/my_bloc_observer';
+import { registerServiceWorker } from './core/helpers/register_service_worker';
 import { Bloc } from './core/state/bloc_observer';
 import { MyApp } from './my_app';
 import { StartUpErrorView } from './start_up_error_view';
@@ -41,3 +42,4 @@ async function startUp(): Promise<void> {
 }
 
 void startUp();
+registerServiceWorker();
