@@ -1,9 +1,8 @@
+import { texts } from '../core/constants/texts';
 import { debugLog } from '../core/helpers/debug_log';
 import { failure, success, type RepoResult } from '../core/remote/errors/repo_result';
 import { ServerException } from '../core/remote/errors/server_exception';
 import { JsonDecodeError } from '../models/json_decoding';
-
-export const defaultFailureMessage = 'لقد حدث خطأ ما ';
 
 /**
  * Runs one request and decodes its body. A server failure and a body that does
@@ -13,7 +12,7 @@ export const defaultFailureMessage = 'لقد حدث خطأ ما ';
 export async function repoOperation<T>(
   request: () => Promise<unknown>,
   decode: (body: unknown) => T,
-  fallbackMessage: string = defaultFailureMessage,
+  fallbackMessage: string = texts.defaultFailure,
 ): Promise<RepoResult<T>> {
   try {
     return success(decode(await request()));

@@ -2,6 +2,7 @@
 import '../test/web_storage_for_node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
+import { TeachingType } from '../core/constants/teaching_type';
 import { answerJson, startThrowawayServer } from '../core/remote/testing/throwaway_server';
 import { HiveHelper } from '../core/helpers/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
@@ -37,9 +38,9 @@ describe('UserRepository against the local service', () => {
   });
 
   it.each([
-    ['the wrong teaching type', demoMembers.online.password, 'منازل'],
-    ['the wrong password', 'Online#2025', 'أونلاين'],
-  ])('refuses a login with %s and shows the service’s message', async (_case, password, teachingType) => {
+    ['the wrong teaching type', demoMembers.online.password, TeachingType.atHome],
+    ['the wrong password', 'Online#2025', TeachingType.online],
+  ] as const)('refuses a login with %s and shows the service’s message', async (_case, password, teachingType) => {
     expect(await users.login(demoMembers.online.userName, password, teachingType)).toEqual({
       ok: false,
       message: serviceMessage,

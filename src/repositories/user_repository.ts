@@ -1,3 +1,4 @@
+import type { TeachingType } from '../core/constants/teaching_type';
 import type { ApiConsumer } from '../core/remote/api/api_consumer';
 import type { RepoResult } from '../core/remote/errors/repo_result';
 import { AuthModel } from '../models/auth/auth_model';
@@ -11,8 +12,7 @@ import { repoOperation } from './repo_operation';
 export class UserRepository {
   constructor(private readonly api: ApiConsumer) {}
 
-  /** `teachingType` is "أونلاين" or "منازل". */
-  login(userName: string, password: string, teachingType: string): Promise<RepoResult<AuthModel>> {
+  login(userName: string, password: string, teachingType: TeachingType): Promise<RepoResult<AuthModel>> {
     return repoOperation(
       () => this.api.post('users/login', { username: userName, password, teaching_type: teachingType }),
       AuthModel.fromJson,

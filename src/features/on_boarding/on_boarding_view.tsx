@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { CustomBackButton } from '../../components/custom_back_button';
+import { TeachingType } from '../../core/constants/teaching_type';
 import { HiveHelper } from '../../core/helpers/hive_helper';
 import { GlobalRouter } from '../../core/router/global_router';
 import { IconRectangleButton } from './components/icon_rectangle_button';
@@ -23,8 +24,8 @@ export function OnBoardingView() {
         <h1 className="on-boarding__greeting">مرحباّ بك فى</h1>
         <img className="on-boarding__logo" src="assets/images/full_logo.webp" alt="زورفانا" />
         <div className="on-boarding__choices">
-          <IconRectangleButton title="أونلاين" iconPath="assets/svgs/laptop.svg" onTap={() => void choose(true)} />
-          <IconRectangleButton title="منازل" iconPath="assets/svgs/home.svg" onTap={() => void choose(false)} />
+          <IconRectangleButton title={TeachingType.online} iconPath="assets/svgs/laptop.svg" onTap={() => void choose(true)} />
+          <IconRectangleButton title={TeachingType.atHome} iconPath="assets/svgs/home.svg" onTap={() => void choose(false)} />
         </div>
       </div>
     </main>

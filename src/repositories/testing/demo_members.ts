@@ -1,15 +1,16 @@
+import { TeachingType } from '../../core/constants/teaching_type';
 import { HiveHelper } from '../../core/helpers/hive_helper';
 import { DioConsumer } from '../../core/remote/api/dio_consumer';
 import type { AuthModelTokens } from '../../models/auth/auth_model';
 import { UserRepository } from '../user_repository';
 
-export type DemoMember = { userName: string; password: string; teachingType: string };
+export type DemoMember = { userName: string; password: string; teachingType: TeachingType };
 
 /** The local academy service's seeded members. */
 export const demoMembers = {
-  online: { userName: 'online.parent', password: 'Online#2026', teachingType: 'أونلاين' },
-  home: { userName: 'home.parent', password: 'Home#2026', teachingType: 'منازل' },
-  newcomer: { userName: 'new.parent', password: 'NewParent#2026', teachingType: 'أونلاين' },
+  online: { userName: 'online.parent', password: 'Online#2026', teachingType: TeachingType.online },
+  home: { userName: 'home.parent', password: 'Home#2026', teachingType: TeachingType.atHome },
+  newcomer: { userName: 'new.parent', password: 'NewParent#2026', teachingType: TeachingType.online },
 } satisfies Record<string, DemoMember>;
 
 /** Logs in through the repository and stores the access token, as the login screen does. */

@@ -6,10 +6,13 @@ import { HiveHelper } from '../../helpers/hive_helper';
 import { DioConsumer } from '../api/dio_consumer';
 import { silenceDebugLog } from '../testing/silence_debug_log';
 import { startThrowawayServer, type ThrowawayServer } from '../testing/throwaway_server';
-import { handleDioExceptions, noConnectionMessage, unknownFailureMessage } from './handle_dio_exceptions';
+import { handleDioExceptions } from './handle_dio_exceptions';
 import { ServerException } from './server_exception';
 
 silenceDebugLog();
+
+const noConnectionMessage = 'لا يوجد إتصال بالإنترنت, تأكد من الإتصال بالإنترنت';
+const unknownFailureMessage = 'لقد حدث خطأ ما, رجاء اعادة المحاوله';
 
 type Answer = { status: number; contentType: string; body: string; location?: string };
 

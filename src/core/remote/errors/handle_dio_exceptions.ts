@@ -1,9 +1,7 @@
 import type { AxiosError } from 'axios';
+import { texts } from '../../constants/texts';
 import { ErrorModel } from './error_model';
 import { ServerException } from './server_exception';
-
-export const noConnectionMessage = 'لا يوجد إتصال بالإنترنت, تأكد من الإتصال بالإنترنت';
-export const unknownFailureMessage = 'لقد حدث خطأ ما, رجاء اعادة المحاوله';
 
 /** Error statuses whose body's message is shown; any other status shows none. */
 const statusesWithMessage = new Set([400, 401, 403, 404, 409, 422, 504]);
@@ -44,9 +42,9 @@ function errorModelFor(error: AxiosError): ErrorModel {
   if (response && (code === 'ERR_BAD_REQUEST' || code === 'ERR_BAD_RESPONSE')) {
     return statusesWithMessage.has(response.status) ? bodyMessage(error) : new ErrorModel();
   }
-  if (code !== undefined && connectionCodes.has(code)) return new ErrorModel(noConnectionMessage);
+  if (code !== undefined && connectionCodes.has(code)) return new ErrorModel(texts.noConnection);
   if (code !== undefined && bodyMessageCodes.has(code)) return bodyMessage(error);
-  return new ErrorModel(unknownFailureMessage);
+  return new ErrorModel(texts.unknownFailure);
 }
 
 /** Turns the HTTP client's failure into the `ServerException` that the repositories show. */

@@ -11,7 +11,6 @@ import { startService, type RunningService } from '../../../../service/src/serve
 import { HiveHelper } from '../../../core/helpers/hive_helper';
 import { ImagePickerHelper, type PickedImage } from '../../../core/helpers/image_picker_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
-import { noConnectionMessage } from '../../../core/remote/errors/handle_dio_exceptions';
 import { silenceDebugLog } from '../../../core/remote/testing/silence_debug_log';
 import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
@@ -322,7 +321,7 @@ describe('GuestNavigationCubit.register against the local service', () => {
 
     expect(states.slice(-4)).toEqual([
       { type: 'GuestRegisterLoading' },
-      { type: 'GuestRegisterFailed', message: noConnectionMessage },
+      { type: 'GuestRegisterFailed', message: 'لا يوجد إتصال بالإنترنت, تأكد من الإتصال بالإنترنت' },
       { type: 'GuestRegisterLoading' },
       { type: 'GuestRegisterSuccess' },
     ]);

@@ -1,8 +1,8 @@
+import { texts } from '../../../core/constants/texts';
 import { FocusNode } from '../../../core/forms/focus_node';
 import { FormKey } from '../../../core/forms/form_key';
 import { TextEditingController } from '../../../core/forms/text_editing_controller';
 import type { PickedImage } from '../../../core/helpers/image_picker_helper';
-import { noConnectionMessage } from '../../../core/remote/errors/handle_dio_exceptions';
 import { Cubit } from '../../../core/state/cubit';
 import type { UserRepository } from '../../../repositories/user_repository';
 import { formatCalendarDate } from './calendar_date';
@@ -14,10 +14,6 @@ import type { RegistrationForm } from './registration_body';
 export const GuestTab = { aboutUs: 0, ourServices: 1, registerWithUs: 2 } as const;
 export type GuestTabIndex = (typeof GuestTab)[keyof typeof GuestTab];
 
-export const missingBirthDateMessage = 'برجاء اختيار تاريخ الميلاد';
-export const missingStudentIdMessage = 'برجاء اختيار تحقيق شخصية الطالب';
-export const missingStudyTypeMessage = 'برجاء إختيار نوع التعليم المفضل';
-
 /**
  * Serves the whole guest area: the shown tab and the registration form, whose
  * state lives here so that it outlives the registration tab's view.
@@ -26,6 +22,8 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
   selectedIndex: GuestTabIndex = GuestTab.aboutUs;
 
   readonly formKey = new FormKey();
+  /** The birth date, the student's image and the teaching type: shown under their rows, stopped on by a toast. */
+  readonly choiceChecks = new FormKey();
   readonly studentNameController = new TextEditingController();
   readonly guardianController = new TextEditingController();
   readonly fatherJobController = new TextEditingController();
@@ -111,9 +109,9 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
 
   /** The toast that stops a send once the field checks pass, in the order they are checked; nothing when all is there. */
   missingChoiceMessage(): string | undefined {
-    if (!this.birthDate) return missingBirthDateMessage;
-    if (!this.studentIdImage) return missingStudentIdMessage;
-    if (!this.favoriteStudyType) return missingStudyTypeMessage;
+    if (!this.birthDate) return texts.missingBirthDate;
+    if (!this.studentIdImage) return texts.missingStudentId;
+    if (!this.favoriteStudyType) return texts.missingStudyType;
     return undefined;
   }
 
@@ -126,7 +124,7 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
       loaded = await Promise.all([import('./send_registration'), this.repository()]);
     } catch {
       // On the web, code that does not load means the connection is gone.
-      this.emit({ type: 'GuestRegisterFailed', message: noConnectionMessage });
+      this.emit({ type: 'GuestRegisterFailed', message: texts.noConnection });
       return;
     }
     const [{ sendRegistration }, repository] = loaded;
