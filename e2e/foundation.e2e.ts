@@ -7,13 +7,15 @@ test('without a stored token the guest shell comes first', async ({ page }) => {
   await expect(page).toHaveTitle('Zorvana');
 });
 
-test('a stored access token opens the member shell without asking the service', async ({ page }) => {
+test('a stored access token opens the member shell without checking it first', async ({ page }) => {
   const requests = recordServiceRequests(page);
   await storeAccessToken(page, 'a-token-the-service-would-refuse');
   await page.goto('./');
   await expect(page.getByTestId('member-shell')).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(requests).toEqual([]);
+  // The home's own loads are the first requests: nothing verifies or refreshes the token before them.
+  await expect.poll(() => requests.length).toBeGreaterThanOrEqual(2);
+  const endpoints = requests.map((url) => new URL(url).pathname.replace(/^.*\/api\/v1\//, ''));
+  expect(endpoints.slice(0, 2)).toEqual(['users/me/statistics', 'users/me']);
 });
 
 test.describe('the login screen', () => {
