@@ -27,10 +27,11 @@ describe('HiveHelper', () => {
 
   it('stores both tokens, and logout removes them and the profile but keeps the teaching type', async () => {
     await HiveHelper.setUserType(true);
-    await HiveHelper.cacheUserInfo('access-1', 'refresh-1');
+    expect(await HiveHelper.cacheUserInfo('access-1', 'refresh-1')).toBe(true);
     await HiveHelper.cacheUserModel(UserModel.fromJson({ message: null, Name: 'أحمد', UserId: 7 }));
     await restart();
     expect(await HiveHelper.getAccessToken()).toBe('access-1');
+    expect(await SecureStorage.get('refreshToken', false)).toBe('refresh-1');
     expect(await HiveHelper.read('userModel')).toEqual({ message: null, Name: 'أحمد', UserId: 7 });
 
     await HiveHelper.logout();
@@ -52,9 +53,18 @@ describe('HiveHelper', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    await expect(HiveHelper.cacheAccessToken('access-2')).resolves.toBeUndefined();
+    await expect(HiveHelper.cacheAccessToken('access-2')).resolves.toBe(false);
     expect(debug).toHaveBeenCalledWith('Error caching accessToken: ', expect.anything());
     expect(await HiveHelper.isLogged()).toBe(false);
+  });
+
+  it('says when one of the two tokens could not be stored', async () => {
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key.endsWith('refreshToken')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    expect(await HiveHelper.cacheUserInfo('access-4', 'refresh-4')).toBe(false);
   });
 
   it('lets a failing token read reach the caller', async () => {

@@ -22,12 +22,15 @@ function openBox(): Map<string, Storable> {
   return box;
 }
 
-async function cacheToken(key: string, token: string): Promise<void> {
+/** Logs and swallows a failed write; says whether the token was stored. */
+async function cacheToken(key: string, token: string): Promise<boolean> {
   try {
     await SecureStorage.set(key, token, false);
     debugLog(`===user ${key} cached securely===`);
+    return true;
   } catch (error) {
     debugLog(`Error caching ${key}: `, error);
+    return false;
   }
 }
 
@@ -83,9 +86,11 @@ export const HiveHelper = {
   cacheAccessToken: (token: string) => cacheToken(accessTokenKey, token),
   cacheRefreshToken: (token: string) => cacheToken(refreshTokenKey, token),
 
-  async cacheUserInfo(accessToken: string, refreshToken: string): Promise<void> {
-    await HiveHelper.cacheAccessToken(accessToken);
-    await HiveHelper.cacheRefreshToken(refreshToken);
+  /** Whether both tokens were stored. */
+  async cacheUserInfo(accessToken: string, refreshToken: string): Promise<boolean> {
+    const isAccessStored = await HiveHelper.cacheAccessToken(accessToken);
+    const isRefreshStored = await HiveHelper.cacheRefreshToken(refreshToken);
+    return isAccessStored && isRefreshStored;
   },
 
   /** Store failures are not caught here: they reach the caller. */

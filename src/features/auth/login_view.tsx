@@ -25,7 +25,7 @@ function LoginScreen() {
   useCubitListener(cubit, (next: AuthState) => {
     if (next.type === 'LoginFailed') showErrorToast(next.message);
     if (next.type === 'LoginSuccess') {
-      showSuccessToast(cubit.authModel?.message ?? undefined);
+      showSuccessToast(next.message);
       GlobalRouter.navigateAndPopAll(<NavigationView />);
     }
   });

@@ -1,7 +1,15 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type RecordedRequest = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
+export type RecordedRequest = {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  /** The body as UTF-8 text. */
+  body: string;
+  /** The multipart body parsed as the service would, its files with their bytes intact. */
+  formData(): Promise<FormData>;
+};
 
 export type ThrowawayServer = {
   /** Ends in "/api/v1/", like the service's. */
@@ -12,18 +20,25 @@ export type ThrowawayServer = {
 
 type Answer = (request: RecordedRequest, response: ServerResponse) => void;
 
-async function readBody(request: IncomingMessage): Promise<string> {
+async function readBytes(request: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
 }
 
 /** A local HTTP server for tests: records every request and answers it with `answer`. */
 export async function startThrowawayServer(answer: Answer): Promise<ThrowawayServer> {
   const requests: RecordedRequest[] = [];
   const server = createServer((request, response) => {
-    void readBody(request).then((body) => {
-      const recorded = { method: request.method ?? '', url: request.url ?? '', headers: request.headers, body };
+    void readBytes(request).then((bytes) => {
+      const headers = request.headers;
+      const recorded: RecordedRequest = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers,
+        body: bytes.toString('utf8'),
+        formData: () => new Response(new Uint8Array(bytes), { headers: { 'content-type': headers['content-type'] ?? '' } }).formData(),
+      };
       requests.push(recorded);
       answer(recorded, response);
     });

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import '../../../test/web_storage_for_node';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService } from '../../../../service/src/server';
 import { HiveHelper } from '../../../core/helpers/hive_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
+import { answerJson, startThrowawayServer } from '../../../core/remote/testing/throwaway_server';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthCubit } from './auth_cubit';
 import type { AuthState } from './auth_state';
@@ -34,28 +34,49 @@ function fillIn(cubit: AuthCubit, userName: string, password: string) {
   cubit.passwordController.setText(password);
 }
 
-/** A service that answers every login with `body`. */
-async function answering(body: unknown): Promise<{ baseUrl: string; close: () => Promise<void> }> {
-  const server: Server = createServer((_, response) => {
-    response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/api/v1/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+/** The secure store's web build keeps each token in localStorage, readable at the very moment a state goes out. */
+const storedAtOnce = (key: 'accessToken' | 'refreshToken') =>
+  JSON.parse(localStorage.getItem(`capacitor-storage_${key}`) ?? 'null') as unknown;
+
+/** Logs in against a stand-in that answers every login with `body`. */
+async function loginAnswered(body: unknown) {
+  const fake = await startThrowawayServer((_request, response) => answerJson(response, 200, body));
+  try {
+    const { cubit, states } = authCubitAt(fake.baseUrl);
+    fillIn(cubit, 'online.parent', 'Online#2026');
+    await cubit.login();
+    return { cubit, states };
+  } finally {
+    await fake.close();
+  }
 }
 
 describe('AuthCubit.login', () => {
-  it('stores both tokens, then announces success, sending trimmed credentials and the stored teaching type', async () => {
+  it('stores both tokens, then announces success with the greeting, sending trimmed credentials and the stored teaching type', async () => {
     await HiveHelper.setUserType(true);
     const { cubit, states } = authCubitAt(service.baseUrl);
+    const storedAtSuccess: unknown[] = [];
+    cubit.subscribe((state) => {
+      if (state.type === 'LoginSuccess') storedAtSuccess.push(storedAtOnce('accessToken'), storedAtOnce('refreshToken'));
+    });
     fillIn(cubit, '  online.parent ', 'Online#2026   ');
     await cubit.login();
-    expect(states.map((state) => state.type)).toEqual(['LoginLoading', 'LoginSuccess']);
-    expect(cubit.authModel?.message).toBeTruthy();
-    expect(await HiveHelper.getAccessToken()).toBe(cubit.authModel?.tokens?.access);
+
+    const tokens = cubit.authModel?.tokens;
+    expect(tokens?.access).toEqual(expect.any(String));
+    expect(tokens?.refresh).toEqual(expect.any(String));
+    expect(states).toEqual([
+      { type: 'LoginLoading' },
+      { type: 'LoginSuccess', message: expect.stringMatching(/^أهلا بك يا .+، تم تسجيل الدخول بنجاح$/) },
+    ]);
+    expect(storedAtSuccess).toEqual([tokens?.access, tokens?.refresh]);
+    expect(await HiveHelper.getAccessToken()).toBe(tokens?.access);
+    expect(await SecureStorage.get('refreshToken', false)).toBe(tokens?.refresh);
+  });
+
+  it('lets the view greet in its own words when the service sends no message', async () => {
+    const { states } = await loginAnswered({ tokens: { access: 'a1', refresh: 'r1' } });
+    expect(states.at(-1)).toEqual({ type: 'LoginSuccess', message: undefined });
   });
 
   it('fails with the service message when the teaching type is not the account’s, keeping the typed text', async () => {
@@ -104,12 +125,23 @@ describe('AuthCubit.login', () => {
     ['no refresh token', { message: 'أهلا', tokens: { access: 'a1' } }],
     ['no access token', { message: 'أهلا', tokens: { refresh: 'r1' } }],
   ])('treats a success answer with %s as a failed login and stores nothing', async (_, body) => {
-    const fake = await answering(body);
-    const { cubit, states } = authCubitAt(fake.baseUrl);
-    fillIn(cubit, 'online.parent', 'Online#2026');
-    await cubit.login();
-    await fake.close();
+    const { states } = await loginAnswered(body);
     expect(states).toEqual([{ type: 'LoginLoading' }, { type: 'LoginFailed', message: 'لقد حدث خطأ ما ' }]);
     expect(await HiveHelper.isLogged()).toBe(false);
   });
+
+  it.each(['accessToken', 'refreshToken'])(
+    'fails the login and leaves no token behind when the store refuses the %s',
+    async (refusedKey) => {
+      const setItem = localStorage.setItem.bind(localStorage);
+      vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+        if (key.endsWith(refusedKey)) throw new DOMException('full', 'QuotaExceededError');
+        setItem(key, value);
+      });
+      const { cubit, states } = await loginAnswered({ message: 'أهلا', tokens: { access: 'a1', refresh: 'r1' } });
+      expect(states).toEqual([{ type: 'LoginLoading' }, { type: 'LoginFailed', message: 'لقد حدث خطأ ما ' }]);
+      expect(cubit.authModel).toBeUndefined();
+      expect(await SecureStorage.keys()).toEqual([]);
+    },
+  );
 });

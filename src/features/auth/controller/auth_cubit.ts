@@ -1,4 +1,6 @@
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
+import { TeachingType } from '../../../core/constants/teaching_type';
+import { texts } from '../../../core/constants/texts';
 import { FocusNode } from '../../../core/forms/focus_node';
 import { FormKey } from '../../../core/forms/form_key';
 import { TextEditingController } from '../../../core/forms/text_editing_controller';
@@ -8,20 +10,14 @@ import type { AuthModel } from '../../../models/auth/auth_model';
 import { UserRepository } from '../../../repositories/user_repository';
 import type { AuthState } from './auth_state';
 
-/** Shown when the service answers a login with success but without both tokens. */
-export const missingTokensMessage = 'لقد حدث خطأ ما ';
-
-export const requiredFieldMessage = 'هذا الحقل مطلوب';
-export const shortPasswordMessage = 'كلمة المرور يجب أن تحتوي على الأقل 8 أحرف';
-
 export function validateUserName(text: string): string | undefined {
-  return text.length === 0 ? requiredFieldMessage : undefined;
+  return text.length === 0 ? texts.requiredField : undefined;
 }
 
 export function validatePassword(text: string): string | undefined {
-  if (text.length === 0) return requiredFieldMessage;
+  if (text.length === 0) return texts.requiredField;
   // String length counts UTF-16 code units.
-  if (text.length < 8) return shortPasswordMessage;
+  if (text.length < 8) return texts.shortPassword;
   return undefined;
 }
 
@@ -30,10 +26,15 @@ export class AuthCubit extends Cubit<AuthState> {
   readonly userNameController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly passwordFocusNode = new FocusNode();
-  authModel: AuthModel | undefined;
+  private _authModel: AuthModel | undefined;
 
   constructor(private readonly userRepository = new UserRepository(new DioConsumer())) {
     super('AuthCubit', { type: 'AuthInitial' });
+  }
+
+  /** The answer of the last login whose tokens were stored. */
+  get authModel(): AuthModel | undefined {
+    return this._authModel;
   }
 
   async validateAndLogin(): Promise<void> {
@@ -42,7 +43,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   async login(): Promise<void> {
     this.emit({ type: 'LoginLoading' });
-    const teachingType = (await HiveHelper.isOnline()) ? 'أونلاين' : 'منازل';
+    const teachingType = (await HiveHelper.isOnline()) ? TeachingType.online : TeachingType.atHome;
     const result = await this.userRepository.login(
       this.userNameController.text.trim(),
       this.passwordController.text.trim(),
@@ -54,13 +55,15 @@ export class AuthCubit extends Cubit<AuthState> {
     }
     const access = result.value.tokens?.access;
     const refresh = result.value.tokens?.refresh;
-    // Without both tokens nothing could be stored, and every later request would fail.
-    if (!access || !refresh) {
-      this.emit({ type: 'LoginFailed', message: missingTokensMessage });
+    // Without both tokens stored every later request would go out without a login.
+    if (!access || !refresh || !(await HiveHelper.cacheUserInfo(access, refresh))) {
+      // Half a login would open the member shell at the next start.
+      await HiveHelper.deleteAccessToken();
+      await HiveHelper.deleteRefreshToken();
+      this.emit({ type: 'LoginFailed', message: texts.defaultFailure });
       return;
     }
-    this.authModel = result.value;
-    await HiveHelper.cacheUserInfo(access, refresh);
-    this.emit({ type: 'LoginSuccess' });
+    this._authModel = result.value;
+    this.emit({ type: 'LoginSuccess', message: result.value.message ?? undefined });
   }
 }

@@ -1,5 +1,6 @@
 export type AuthState =
   | { readonly type: 'AuthInitial' }
   | { readonly type: 'LoginLoading' }
-  | { readonly type: 'LoginSuccess' }
+  /** `message` is the service's greeting; without one the view shows its own. */
+  | { readonly type: 'LoginSuccess'; readonly message: string | undefined }
   | { readonly type: 'LoginFailed'; readonly message: string };
