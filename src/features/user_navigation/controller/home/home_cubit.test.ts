@@ -155,6 +155,19 @@ describe('HomeCubit start-up', () => {
     expect(cubit).toMatchObject({ advice: '', lastLesson: undefined, lastInvoice: undefined, isLoading: false });
   });
 
+  it('shows the statistics, the tip and the last lesson only with the state that follows them', async () => {
+    const { service, cubit, types } = homeCubit();
+    void cubit.getUserStatistics(true);
+    await service.answer('statistics', success(statistics));
+    await service.answer('advices', success({ Quote: 'نصيحة' }));
+    expect(types()).toEqual(['GetUserStatisticLoading']);
+    expect(cubit).toMatchObject({ statisticsModel: undefined, advice: '' });
+
+    await service.answer('lessons', success(lessonsPage));
+    expect(types().at(-1)).toBe('GetAllInvoicesLoading');
+    expect(cubit).toMatchObject({ statisticsModel: statistics, advice: 'نصيحة', lastLesson: lesson });
+  });
+
   it('refreshes the statistics and the chain without the spinner or a profile request', async () => {
     const { service, cubit } = homeCubit();
     void cubit.getUserStatistics(true);

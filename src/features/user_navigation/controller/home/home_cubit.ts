@@ -24,23 +24,40 @@ const ownRepositories = (): HomeRepositories => ({
   lessonsRepository: new LessonsRepository(new DioConsumer()),
 });
 
+/** What the home shows; every value is replaced whole when its answer arrives. */
+interface HomeData {
+  advice: string;
+  lessonsModel: LessonsModel | undefined;
+  lastLesson: LessonsModelLessonsResults | undefined;
+  lastInvoice: InvoicesModelInvoices | undefined;
+  userModel: UserModel | undefined;
+  statisticsModel: StatisticsModel | undefined;
+  isLoading: boolean;
+}
+
 /**
  * The member's dashboard data: statistics, tip, last lesson, last invoice and
  * profile; single invoices and lesson reports on request; account deletion.
- * Views read the fields, which change only together with an emitted state.
+ * The tip and the lessons arrive without states of their own, so what the
+ * views read is taken over only with the next emitted state.
  */
 export class HomeCubit extends Cubit<HomeState> {
   private readonly userRepository: UserRepository;
   private readonly invoicesRepository: InvoicesRepository;
   private readonly lessonsRepository: LessonsRepository;
 
-  private _advice = '';
-  private _lessonsModel: LessonsModel | undefined;
-  private _lastLesson: LessonsModelLessonsResults | undefined;
-  private _lastInvoice: InvoicesModelInvoices | undefined;
-  private _userModel: UserModel | undefined;
-  private _statisticsModel: StatisticsModel | undefined;
-  private _isLoading = false;
+  /** Written as answers arrive. */
+  private readonly next: HomeData = {
+    advice: '',
+    lessonsModel: undefined,
+    lastLesson: undefined,
+    lastInvoice: undefined,
+    userModel: undefined,
+    statisticsModel: undefined,
+    isLoading: false,
+  };
+  /** What the views read: `next` as it stood at the last emitted state. */
+  private shown: Readonly<HomeData> = { ...this.next };
   private deletionInFlight = false;
 
   constructor(repositories: HomeRepositories = ownRepositories()) {
@@ -52,28 +69,33 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** The educational tip; empty hides it. */
   get advice(): string {
-    return this._advice;
+    return this.shown.advice;
   }
   get lessonsModel(): LessonsModel | undefined {
-    return this._lessonsModel;
+    return this.shown.lessonsModel;
   }
   /** The most recent lesson. */
   get lastLesson(): LessonsModelLessonsResults | undefined {
-    return this._lastLesson;
+    return this.shown.lastLesson;
   }
   /** The most recent invoice. */
   get lastInvoice(): InvoicesModelInvoices | undefined {
-    return this._lastInvoice;
+    return this.shown.lastInvoice;
   }
   get userModel(): UserModel | undefined {
-    return this._userModel;
+    return this.shown.userModel;
   }
   get statisticsModel(): StatisticsModel | undefined {
-    return this._statisticsModel;
+    return this.shown.statisticsModel;
   }
   /** True from the first statistics load until its chain has finished. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.shown.isLoading;
+  }
+
+  override emit(state: HomeState): void {
+    this.shown = { ...this.next };
+    super.emit(state);
   }
 
   async init(): Promise<void> {
@@ -87,14 +109,14 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   async getUserStatistics(isRefresh?: boolean): Promise<void> {
     // Only whether the flag was given counts: a refresh never shows the spinner.
-    this._isLoading = isRefresh === undefined;
+    this.next.isLoading = isRefresh === undefined;
     this.emit({ type: 'GetUserStatisticLoading' });
     const result = await this.userRepository.getUserStatistics();
     if (!result.ok) {
       this.emit({ type: 'GetUserStatisticFailed', message: result.message });
       return;
     }
-    this._statisticsModel = result.value;
+    this.next.statisticsModel = result.value;
     void this.loadChain();
   }
 
@@ -103,7 +125,7 @@ export class HomeCubit extends Cubit<HomeState> {
       await this.getAdvices();
       await this.getAllLessons();
       await this.getAllInvoices();
-      this._isLoading = false;
+      this.next.isLoading = false;
       this.emit({ type: 'GetUserStatisticSuccess' });
     } catch (error) {
       this.addError(error);
@@ -118,7 +140,7 @@ export class HomeCubit extends Cubit<HomeState> {
       return;
     }
     if (this.isClosed) return;
-    this._userModel = result.value;
+    this.next.userModel = result.value;
     await HiveHelper.cacheUserModel(result.value);
     this.emit({ type: 'GetUserProfileSuccess' });
   }
@@ -130,7 +152,7 @@ export class HomeCubit extends Cubit<HomeState> {
       return;
     }
     const quote = result.value.Quote;
-    this._advice = typeof quote === 'string' ? quote : '';
+    this.next.advice = typeof quote === 'string' ? quote : '';
   }
 
   async getAllLessons(): Promise<void> {
@@ -139,8 +161,8 @@ export class HomeCubit extends Cubit<HomeState> {
       debugLog(result.message);
       return;
     }
-    this._lessonsModel = result.value;
-    this._lastLesson = result.value.LessonsResults?.[0];
+    this.next.lessonsModel = result.value;
+    this.next.lastLesson = result.value.LessonsResults?.[0];
     debugLog(result.value.LessonsResults ?? 'error');
   }
 
@@ -151,7 +173,7 @@ export class HomeCubit extends Cubit<HomeState> {
       this.emit({ type: 'GetAllInvoicesFailed' });
       return;
     }
-    this._lastInvoice = result.value.Invoices?.[0];
+    this.next.lastInvoice = result.value.Invoices?.[0];
     this.emit({ type: 'GetAllInvoicesSuccess' });
   }
 

@@ -231,6 +231,27 @@ describe('LessonsCubit paging', () => {
     expect(states.filter((type) => type === 'LoadMoreLessonsSuccess')).toHaveLength(2);
   });
 
+  it('announces each load with the page counter and the query it is sent with already set', async () => {
+    const { source, cubit } = await withFirstPage(3);
+    const seen: unknown[] = [];
+    cubit.subscribe((state) => seen.push([state.type, cubit.page, cubit.queryParams]));
+
+    void cubit.loadMoreLessons();
+    cubit.assignStudentName('سارة');
+    void cubit.getAllLessons({ resetDates: false });
+
+    expect(seen).toEqual([
+      ['LoadMoreLessonsLoading', 3, { page: 2 }],
+      ['AssignStudentName', 3, { page: 2 }],
+      ['GetAllLessonsLoading', 1, { page: 1, student_name: 'سارة' }],
+    ]);
+    expect(source.lessonRequests.map((request) => request.query)).toEqual([
+      { page: 1 },
+      { page: 2 },
+      { page: 1, student_name: 'سارة' },
+    ]);
+  });
+
   it('counts a first page without a page count as the only page', async () => {
     const { source, cubit } = await withFirstPage(null);
 

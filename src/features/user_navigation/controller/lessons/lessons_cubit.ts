@@ -21,7 +21,8 @@ function dateTimeText(date: Date): string {
 
 /**
  * The lessons tab: its filters, its page counter and its rows. Views read the
- * fields, which change only together with an emitted state.
+ * fields, which change only together with an emitted state: each operation
+ * writes them all before it announces.
  */
 export class LessonsCubit extends Cubit<LessonsState> {
   private readonly repository: LessonsSource;
@@ -111,8 +112,8 @@ export class LessonsCubit extends Cubit<LessonsState> {
       this._fromDate = null;
     }
     this._page = 1;
-    this.emit({ type: 'GetAllLessonsLoading' });
     this.assignParams();
+    this.emit({ type: 'GetAllLessonsLoading' });
     const result = await this.repository.getAllLessons(this._queryParams);
     if (this.isStale(generation)) return;
     this._isLoadingLessons = false;
@@ -146,9 +147,9 @@ export class LessonsCubit extends Cubit<LessonsState> {
     if (this._isLoadingMore || !this.hasMorePages) return;
     const generation = this.generation.value;
     this._isLoadingMore = true;
-    this.emit({ type: 'LoadMoreLessonsLoading' });
     this.assignParams();
     this._page += 1;
+    this.emit({ type: 'LoadMoreLessonsLoading' });
     const result = await this.repository.getAllLessons(this._queryParams);
     if (this.isStale(generation)) return;
     this._isLoadingMore = false;
