@@ -2,7 +2,7 @@ import type { BlocObserver, Change, ObservedCubit } from '../state/bloc_observer
 import { debugLog } from './debug_log';
 
 /** Text form of a state: its kind, then what it carries. */
-export function describeState(state: unknown): string {
+function describeState(state: unknown): string {
   if (state === null || typeof state !== 'object') return String(state);
   const { type, ...fields } = state as { type?: unknown };
   const kind = typeof type === 'string' ? type : 'State';

@@ -5,7 +5,7 @@ import { Cubit } from '../../../../core/state/cubit';
 import type { StatisticsModel } from '../../../../models/auth/statistics_model';
 import type { UserModel } from '../../../../models/auth/user_model';
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
-import type { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
+import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import { LessonsRepository } from '../../../../repositories/lessons_repository';
 import { UserRepository } from '../../../../repositories/user_repository';
@@ -27,7 +27,6 @@ const ownRepositories = (): HomeRepositories => ({
 /** What the home shows; every value is replaced whole when its answer arrives. */
 interface HomeData {
   advice: string;
-  lessonsModel: LessonsModel | undefined;
   lastLesson: LessonsModelLessonsResults | undefined;
   lastInvoice: InvoicesModelInvoices | undefined;
   userModel: UserModel | undefined;
@@ -49,7 +48,6 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Written as answers arrive. */
   private readonly next: HomeData = {
     advice: '',
-    lessonsModel: undefined,
     lastLesson: undefined,
     lastInvoice: undefined,
     userModel: undefined,
@@ -70,9 +68,6 @@ export class HomeCubit extends Cubit<HomeState> {
   /** The educational tip; empty hides it. */
   get advice(): string {
     return this.shown.advice;
-  }
-  get lessonsModel(): LessonsModel | undefined {
-    return this.shown.lessonsModel;
   }
   /** The most recent lesson. */
   get lastLesson(): LessonsModelLessonsResults | undefined {
@@ -161,7 +156,6 @@ export class HomeCubit extends Cubit<HomeState> {
       debugLog(result.message);
       return;
     }
-    this.next.lessonsModel = result.value;
     this.next.lastLesson = result.value.LessonsResults?.[0];
     debugLog(result.value.LessonsResults ?? 'error');
   }

@@ -36,10 +36,6 @@ export class InvoicesCubit extends Cubit<InvoicesState> {
   get isLoadingMore(): boolean {
     return this._isLoadingMore;
   }
-  /** The last first-page answer; only its page count is read. */
-  get invoicesModel(): InvoicesModel | undefined {
-    return this._invoicesModel;
-  }
   /** Every row received since the last first-page request, in the service's order. A new array whenever rows change. */
   get invoices(): readonly InvoicesModelInvoices[] {
     return this._invoices;
