@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyBlocObserver } from '../helpers/my_bloc_observer';
 import { Bloc } from './bloc_observer';
@@ -145,5 +145,34 @@ describe('CubitProvider', () => {
       { type: 'CounterChanged', value: 1 },
       { type: 'CounterChanged', value: 1 },
     ]);
+  });
+
+  it('runs a listener for a state announced after its render but before it subscribed, once', async () => {
+    const reactions: CounterState[] = [];
+    function Listener() {
+      useCubitListener(useCubit(CounterCubit), (state) => reactions.push(state));
+      return null;
+    }
+    // An answer that lands before the listener's effect runs, as a request that fails at once does.
+    function EarlyAnswer() {
+      const cubit = useCubit(CounterCubit);
+      const answered = useRef(false);
+      useLayoutEffect(() => {
+        if (answered.current) return;
+        answered.current = true;
+        cubit.set(1);
+      });
+      return null;
+    }
+    render(
+      <StrictMode>
+        <CubitProvider type={CounterCubit} create={() => new CounterCubit()}>
+          <Listener />
+          <EarlyAnswer />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(reactions).toEqual([{ type: 'CounterChanged', value: 1 }]);
   });
 });

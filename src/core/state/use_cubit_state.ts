@@ -10,8 +10,20 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 /** Runs a one-shot reaction (toast, dialog, navigation) once per announced state. */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
+  // The last state accounted for: the one the first render saw, then each one reacted to.
+  const handled = useRef({ cubit, state: cubit.state });
   useEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  useEffect(() => {
+    const react = (state: S) => {
+      handled.current = { cubit, state };
+      latest.current(state);
+    };
+    const unsubscribe = cubit.subscribe(react);
+    // A request that fails at once (offline) answers before this effect runs: react to it now.
+    if (handled.current.cubit !== cubit) handled.current = { cubit, state: cubit.state };
+    else if (handled.current.state !== cubit.state) react(cubit.state);
+    return unsubscribe;
+  }, [cubit]);
 }
