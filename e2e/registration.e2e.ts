@@ -30,6 +30,10 @@ const labels = {
   howDidYouKnow: 'من أين عرفت بنا',
 } as const;
 type FieldName = keyof typeof labels;
+/** Filled by choosing in a pop-up: no text control, but a combobox that says so. */
+const pickedFields = ['gender', 'days', 'teacher', 'memorized', 'traits'] as const;
+type PickedField = (typeof pickedFields)[number];
+const isPicked = (name: FieldName): name is PickedField => (pickedFields as readonly string[]).includes(name);
 
 const photo = (name: string, colour: [number, number, number]) => ({
   name,
@@ -39,7 +43,10 @@ const photo = (name: string, colour: [number, number, number]) => ({
 const studentPhoto = photo('student-id.png', [120, 170, 220]);
 const guardianPhoto = photo('guardian-id.png', [230, 190, 120]);
 
-const field = (page: Page, name: FieldName) => page.getByRole('textbox', { name: labels[name], exact: true });
+const field = (page: Page, name: FieldName) =>
+  page.getByRole(isPicked(name) ? 'combobox' : 'textbox', { name: labels[name], exact: true });
+/** What a pop-up field holds, without the hint it shows while empty. */
+const choiceOf = (page: Page, name: PickedField) => field(page, name).locator('.text-field__value');
 const imageArea = (page: Page, whose: 'للطالب' | 'لولى الأمر') => page.getByRole('group', { name: new RegExp(whose) });
 const arrowOf = (page: Page, name: FieldName) =>
   page.locator('.text-field', { has: field(page, name) }).locator('.drop-down-arrow');
@@ -54,13 +61,13 @@ async function openRegistration(page: Page) {
 
 async function choose(page: Page, name: 'gender' | 'days' | 'teacher', option: string) {
   await field(page, name).tap();
-  await page.getByRole('menuitem', { name: option, exact: true }).tap();
+  await page.getByRole('listbox', { name: labels[name] }).getByRole('option', { name: option, exact: true }).tap();
 }
 
 /** Ticks or unticks rows of a pop-up in the given order, then closes it. */
 async function toggleTicks(page: Page, name: 'memorized' | 'traits', options: readonly string[]) {
   await field(page, name).tap();
-  const menu = page.getByRole('group', { name: labels[name] });
+  const menu = page.getByRole('dialog', { name: labels[name] });
   for (const option of options) await menu.getByRole('checkbox', { name: option, exact: true }).tap();
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
@@ -118,11 +125,11 @@ async function fillWholeForm(page: Page, answers: TypedAnswers, { guardianImage 
 async function expectFormHolds(page: Page, answers: TypedAnswers, { guardianImage = guardianPhoto } = {}) {
   for (const [name, value] of Object.entries(answers)) await expect(field(page, name as FieldName)).toHaveValue(value);
   await expect(field(page, 'birthDate')).toHaveValue('2015-03-05');
-  await expect(field(page, 'gender')).toHaveValue('أنثى');
-  await expect(field(page, 'days')).toHaveValue('يومين');
-  await expect(field(page, 'teacher')).toHaveValue('معلمة');
-  await expect(field(page, 'memorized')).toHaveValue('مسجد, فردى');
-  await expect(field(page, 'traits')).toHaveValue('هادئ');
+  await expect(choiceOf(page, 'gender')).toHaveText('أنثى');
+  await expect(choiceOf(page, 'days')).toHaveText('يومين');
+  await expect(choiceOf(page, 'teacher')).toHaveText('معلمة');
+  await expect(choiceOf(page, 'memorized')).toHaveText('مسجد, فردى');
+  await expect(choiceOf(page, 'traits')).toHaveText('هادئ');
   await expect(imageArea(page, 'للطالب').getByRole('img', { name: studentPhoto.name })).toBeVisible();
   await expect(imageArea(page, 'لولى الأمر').getByRole('img', { name: guardianImage.name })).toBeVisible();
 }
@@ -154,7 +161,7 @@ function recordApplicantRequests(page: Page): string[] {
   return sent;
 }
 
-test('an empty send shows each field’s message under it and no toast', async ({ page }, testInfo) => {
+test('an empty send shows each row’s message under it, focuses the first row and shows no toast', async ({ page }, testInfo) => {
   const sent = recordApplicantRequests(page);
   await openRegistration(page);
   await sendButton(page).tap();
@@ -176,9 +183,19 @@ test('an empty send shows each field’s message under it and no toast', async (
   ];
   for (const name of required) await expect(field(page, name)).toHaveAccessibleDescription('هذا الحقل مطلوب');
   await expect(field(page, 'gender')).toHaveAccessibleDescription('يجب ادخال النوع');
-  for (const name of ['birthDate', 'memorized', 'traits', 'talents'] as const) {
+  // The choices that the send stops on with a toast show their message under their rows too.
+  await expect(field(page, 'birthDate')).toHaveAccessibleDescription('برجاء اختيار تاريخ الميلاد');
+  await expect(page.getByRole('radiogroup', { name: 'نوع التعليم المفضل' })).toHaveAccessibleDescription(
+    'برجاء إختيار نوع التعليم المفضل',
+  );
+  await expect(imageArea(page, 'للطالب').getByRole('button', { name: 'اضغط هنا للرفع' })).toHaveAccessibleDescription(
+    'برجاء اختيار تحقيق شخصية الطالب',
+  );
+  for (const name of ['memorized', 'traits', 'talents'] as const) {
     await expect(field(page, name)).toHaveAccessibleDescription('');
   }
+  await expect(imageArea(page, 'لولى الأمر').getByRole('button', { name: 'اضغط هنا للرفع' })).toHaveAccessibleDescription('');
+  await expect(field(page, 'studentName')).toBeFocused();
   await page.waitForTimeout(300);
   await expect(toasts(page)).toHaveCount(0);
   expect(sent).toEqual([]);
@@ -375,28 +392,31 @@ test('a choice menu opens under its field, fills it and turns its arrow green; d
   await openRegistration(page);
   const gender = field(page, 'gender');
   await gender.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await expect(gender).not.toBeEditable();
   await expect(arrowOf(page, 'gender')).not.toHaveCSS('color', brandGreen);
 
   await gender.tap();
-  const menu = page.getByRole('menu', { name: labels.gender });
-  await expect(menu.getByRole('menuitem')).toHaveText(['ذكر', 'أنثى']);
+  const menu = page.getByRole('listbox', { name: labels.gender });
+  await expect(menu.getByRole('option')).toHaveText(['ذكر', 'أنثى']);
   const fieldBox = (await page.locator('.text-field', { has: gender }).boundingBox())!;
   const menuBox = (await menu.boundingBox())!;
   expect(menuBox.y - (fieldBox.y + fieldBox.height)).toBeCloseTo(4, 0);
   expect(menuBox.width).toBeGreaterThanOrEqual(393 / 1.122 - 0.5);
   expect(menuBox.x + menuBox.width).toBeCloseTo(fieldBox.x + fieldBox.width, 0);
-  for (const item of await menu.getByRole('menuitem').all()) expect((await item.boundingBox())?.height).toBe(48);
+  for (const item of await menu.getByRole('option').all()) expect((await item.boundingBox())?.height).toBe(48);
 
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
-  await expect(gender).toHaveValue('');
+  await expect(choiceOf(page, 'gender')).toHaveText('');
+  // Nothing can be typed into it.
+  await page.keyboard.type('ذكر');
+  await expect(choiceOf(page, 'gender')).toHaveText('');
 
   await choose(page, 'gender', 'أنثى');
   await expect(menu).toBeHidden();
-  await expect(gender).toHaveValue('أنثى');
+  await expect(choiceOf(page, 'gender')).toHaveText('أنثى');
   await expect(arrowOf(page, 'gender')).toHaveCSS('color', brandGreen);
-  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  // The choice takes the focus from any text field, and the field has it back, not the page.
+  await expect(gender).toBeFocused();
 });
 
 test('a pop-up keeps the ticking order, and shown again it starts unticked while its field keeps the text', async ({
@@ -404,37 +424,37 @@ test('a pop-up keeps the ticking order, and shown again it starts unticked while
 }) => {
   await openRegistration(page);
   const memorized = field(page, 'memorized');
-  const menu = page.getByRole('group', { name: labels.memorized });
+  const menu = page.getByRole('dialog', { name: labels.memorized });
   const box = (option: string) => menu.getByRole('checkbox', { name: option, exact: true });
 
   await memorized.tap();
   await expect(menu.getByRole('checkbox')).toHaveCount(5);
   await box('مسجد').tap();
   await box('فردى').tap();
-  await expect(memorized).toHaveValue('مسجد, فردى');
+  await expect(choiceOf(page, 'memorized')).toHaveText('مسجد, فردى');
   await expect(arrowOf(page, 'memorized')).toHaveCSS('color', brandGreen);
   await box('مسجد').tap();
-  await expect(memorized).toHaveValue('فردى');
+  await expect(choiceOf(page, 'memorized')).toHaveText('فردى');
   await box('لم يسبق').tap();
-  await expect(memorized).toHaveValue('فردى, لم يسبق');
+  await expect(choiceOf(page, 'memorized')).toHaveText('فردى, لم يسبق');
   await box('فردى').tap();
   await box('لم يسبق').tap();
-  await expect(memorized).toHaveValue('');
+  await expect(choiceOf(page, 'memorized')).toHaveText('');
   await expect(arrowOf(page, 'memorized')).not.toHaveCSS('color', brandGreen);
   await box('دار تحفيظ').tap();
   // A tap outside closes it.
   await page.getByRole('heading', { name: 'سجل معنا الآن' }).tap();
   await expect(menu).toBeHidden();
-  await expect(memorized).toHaveValue('دار تحفيظ');
+  await expect(choiceOf(page, 'memorized')).toHaveText('دار تحفيظ');
 
   await page.getByRole('navigation').getByRole('button', { name: 'خدماتنا' }).tap();
   await page.getByRole('navigation').getByRole('button', { name: 'سجل معنا' }).tap();
-  await expect(memorized).toHaveValue('دار تحفيظ');
+  await expect(choiceOf(page, 'memorized')).toHaveText('دار تحفيظ');
   await expect(arrowOf(page, 'memorized')).not.toHaveCSS('color', brandGreen);
   await memorized.tap();
   for (const checkbox of await menu.getByRole('checkbox').all()) await expect(checkbox).not.toBeChecked();
   await box('مسجد').tap();
-  await expect(memorized).toHaveValue('مسجد');
+  await expect(choiceOf(page, 'memorized')).toHaveText('مسجد');
 });
 
 test('the birth date comes from the platform’s picker, between 1 January 1900 and today, reopening at the stored date', async ({
@@ -479,7 +499,7 @@ test('an identity image shows at 210 units with its remove button, which brings 
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2.4));
   await page.screenshot({ path: testInfo.outputPath('form_middle.png') });
   await field(page, 'traits').tap();
-  await page.getByRole('group', { name: labels.traits }).getByRole('checkbox', { name: 'اجتماعى' }).tap();
+  await page.getByRole('dialog', { name: labels.traits }).getByRole('checkbox', { name: 'اجتماعى' }).tap();
   await page.screenshot({ path: testInfo.outputPath('pop_up_open.png') });
   await page.keyboard.press('Escape');
 

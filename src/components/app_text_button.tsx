@@ -9,13 +9,17 @@ export interface AppTextButtonProps {
   isLoading?: boolean;
 }
 
-/** The full-width main button; while loading it shows a spinner and ignores presses. */
+/**
+ * The full-width main button; while loading it shows a spinner and ignores
+ * presses. It says it is disabled rather than being so: a disabled button
+ * would drop the keyboard's focus to the page.
+ */
 export function AppTextButton({ text, textStyle, onPressed, isLoading = false }: AppTextButtonProps) {
   return (
     <button
       type="button"
       className="app-text-button"
-      disabled={isLoading}
+      aria-disabled={isLoading || undefined}
       aria-busy={isLoading}
       aria-label={isLoading ? text : undefined}
       onClick={isLoading ? undefined : onPressed}

@@ -47,26 +47,71 @@ describe('CustomTextField', () => {
     expect(field.value).toBe('+201');
   });
 
-  it('shows the check message under the field only when the form is validated', async () => {
+  it('shows the check message under its field, tied to it, only when the form is validated', async () => {
     const user = userEvent.setup();
     const formKey = new FormKey();
     const required = (text: string) => (text === '' ? 'هذا الحقل مطلوب' : undefined);
     render(
       <Form formKey={formKey}>
-        <CustomTextField hintText="الاسم" validator={required} />
-        <CustomTextField hintText="المدينة" validator={required} />
+        <CustomTextField hintText="الاسم" validator={required} required />
+        <CustomTextField hintText="المدينة" validator={required} required />
       </Form>,
     );
     await user.type(screen.getByPlaceholderText('الاسم'), 'x');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('هذا الحقل مطلوب')).toBeNull();
 
     let valid = true;
     act(() => {
       valid = formKey.validate();
     });
     expect(valid).toBe(false);
-    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['هذا الحقل مطلوب']);
-    expect(screen.getByPlaceholderText('المدينة').getAttribute('aria-invalid')).toBe('true');
+    const city = screen.getByPlaceholderText('المدينة');
+    expect(screen.getByRole('textbox', { description: 'هذا الحقل مطلوب' })).toBe(city);
+    expect(city.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByPlaceholderText('الاسم').getAttribute('aria-invalid')).toBe('false');
+    // Read with its field on focus: a form of many failed fields must not raise as many alerts.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('textbox').map((field) => field.getAttribute('aria-required'))).toEqual(['true', 'true']);
+  });
+
+  it('tells about its pop-up as a combobox, opens it from the keyboard, and shows its hint only while empty', async () => {
+    const user = userEvent.setup();
+    const onTap = vi.fn();
+    const controller = new TextEditingController();
+    render(
+      <>
+        <span id="gender-label">النوع</span>
+        <CustomTextField
+          hintText="رجاء ادخال النوع"
+          controller={controller}
+          onTap={onTap}
+          required
+          popup={{ type: 'listbox', isOpen: false, popupId: 'gender-menu', labelledBy: 'gender-label' }}
+        />
+      </>,
+    );
+    const field = screen.getByRole('combobox', { name: 'النوع', expanded: false });
+    expect(field.getAttribute('aria-haspopup')).toBe('listbox');
+    expect(field.getAttribute('aria-controls')).toBe('gender-menu');
+    expect(field.getAttribute('aria-required')).toBe('true');
+    expect(screen.getByText('رجاء ادخال النوع').getAttribute('aria-hidden')).toBe('true');
+
+    field.focus();
+    await user.keyboard('{ArrowDown}{Enter} a');
+    expect(onTap).toHaveBeenCalledTimes(3);
+    act(() => controller.setText('أنثى'));
+    expect(field.textContent).toBe('أنثى');
+  });
+
+  it('offers the browser nothing to fill in unless told', () => {
+    render(
+      <>
+        <CustomTextField hintText="اسم الطالب" keyboardType="name" />
+        <CustomTextField hintText="اسم ولى الأمر" keyboardType="name" autoComplete="name" />
+      </>,
+    );
+    expect(screen.getByPlaceholderText('اسم الطالب').getAttribute('autocomplete')).toBe('off');
+    expect(screen.getByPlaceholderText('اسم ولى الأمر').getAttribute('autocomplete')).toBe('name');
   });
 
   it('lays its text out right to left and submits on the action key', async () => {

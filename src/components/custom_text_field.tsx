@@ -1,6 +1,6 @@
 import {
-  useEffect,
   useId,
+  useRef,
   useState,
   useSyncExternalStore,
   type ChangeEvent,
@@ -9,10 +9,13 @@ import {
 } from 'react';
 import type { FocusNode } from '../core/forms/focus_node';
 import { useFormKey } from '../core/forms/form';
+import type { FormKey } from '../core/forms/form_key';
 import type { InputFilter } from '../core/forms/input_filters';
 import { TextEditingController } from '../core/forms/text_editing_controller';
+import { useFieldCheck } from '../core/forms/use_field_check';
 import { isEn } from '../core/helpers/localization';
 import { CrossedEyeIcon, OpenEyeIcon } from './eye_icons';
+import { FieldError } from './field_error';
 import './custom_text_field.css';
 
 export type KeyboardType = 'text' | 'name' | 'visiblePassword' | 'phone' | 'number' | 'email' | 'datetime' | 'url';
@@ -27,6 +30,16 @@ const inputModes: Record<KeyboardType, 'text' | 'tel' | 'numeric' | 'email' | 'u
   datetime: 'none',
   url: 'url',
 };
+
+/** A field filled by choosing in a pop-up under it rather than by typing. */
+export interface TextFieldPopup {
+  /** A list of choices, or a pop-up of its own (check boxes). */
+  type: 'listbox' | 'dialog';
+  isOpen: boolean;
+  popupId: string;
+  /** The label's id: the field is no form control that a label could name. */
+  labelledBy: string;
+}
 
 export interface CustomTextFieldProps {
   keyboardType?: KeyboardType;
@@ -45,7 +58,18 @@ export interface CustomTextFieldProps {
   id?: string;
   /** What the keyboard's action key says: move on or finish. */
   enterKeyHint?: 'next' | 'done' | 'send' | 'go';
+  /** Told to assistive technology; the label carries the visible mark. */
+  required?: boolean;
+  /** What the browser may fill in; nothing unless told. */
+  autoComplete?: string;
+  /** The form whose validation runs `validator`, when not the form around the field. */
+  formKey?: FormKey;
+  popup?: TextFieldPopup;
 }
+
+/** Keys that open a pop-up field's choices, as they open a platform's select box. */
+const opensPopup = (event: KeyboardEvent) =>
+  event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown' || event.key === 'ArrowUp';
 
 export function CustomTextField({
   keyboardType = 'text',
@@ -61,13 +85,22 @@ export function CustomTextField({
   inputFormatters = [],
   id,
   enterKeyHint,
+  required = false,
+  autoComplete = 'off',
+  formKey: ownFormKey,
+  popup,
 }: CustomTextFieldProps) {
   const [ownController] = useState(() => new TextEditingController());
   const textController = controller ?? ownController;
   const text = useSyncExternalStore(textController.subscribe, () => textController.text);
   const [isTextRevealed, setIsTextRevealed] = useState(false);
-  const [errorText, setErrorText] = useState<string | undefined>();
   const formKey = useFormKey();
+  const fieldRef = useRef<HTMLElement | null>(null);
+  const errorText = useFieldCheck(
+    ownFormKey ?? formKey,
+    validator && (() => validator(textController.text)),
+    () => fieldRef.current,
+  );
   const generatedId = useId();
   const fieldId = id ?? generatedId;
   const errorId = `${fieldId}-error`;
@@ -75,16 +108,10 @@ export function CustomTextField({
   const isPassword = keyboardType === 'visiblePassword';
   const readOnly = onTap !== undefined;
 
-  useEffect(() => {
-    if (!formKey || !validator) return;
-    return formKey.register({
-      validate: () => {
-        const message = validator(textController.text);
-        setErrorText(message);
-        return message === undefined;
-      },
-    });
-  }, [formKey, validator, textController]);
+  const attach = (element: HTMLElement | null) => {
+    fieldRef.current = element;
+    focusNode?.attach(element);
+  };
 
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const filtered = inputFormatters.reduce((value, filter) => filter(value), event.target.value);
@@ -102,6 +129,13 @@ export function CustomTextField({
     if (readOnly && (event.key === 'Enter' || event.key === ' ')) onTap();
   };
 
+  const popupKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!opensPopup(event) || event.nativeEvent.isComposing) return;
+    // Space and the arrows would scroll the page instead.
+    event.preventDefault();
+    onTap?.();
+  };
+
   const suffix =
     suffixIcon ??
     (isPassword ? (
@@ -116,7 +150,14 @@ export function CustomTextField({
       </button>
     ) : null);
 
+  const checked = {
+    'aria-required': required || undefined,
+    'aria-invalid': errorText !== undefined,
+    'aria-describedby': errorText !== undefined ? errorId : undefined,
+  } as const;
+
   const shared = {
+    ...checked,
     id: fieldId,
     className: 'text-field__input',
     value: text,
@@ -126,8 +167,6 @@ export function CustomTextField({
     dir: isEn() ? 'ltr' : 'rtl',
     inputMode: inputModes[keyboardType],
     enterKeyHint,
-    'aria-invalid': errorText !== undefined,
-    'aria-describedby': errorText !== undefined ? errorId : undefined,
     onChange: change,
     onKeyDown: keyDown,
     onClick: onTap,
@@ -141,28 +180,43 @@ export function CustomTextField({
   return (
     <div className={classNames.join(' ')}>
       <div className="text-field__box">
-        {isPassword ? (
+        {popup ? (
+          // Not a text control: nothing to type, so no keyboard opens, and it wraps a long choice.
+          <div
+            {...checked}
+            ref={attach}
+            id={fieldId}
+            className="text-field__input text-field__input--popup"
+            role="combobox"
+            tabIndex={enabled ? 0 : -1}
+            dir={isEn() ? 'ltr' : 'rtl'}
+            aria-labelledby={popup.labelledBy}
+            aria-haspopup={popup.type}
+            aria-expanded={popup.isOpen}
+            aria-controls={popup.popupId}
+            aria-disabled={!enabled || undefined}
+            onKeyDown={popupKeyDown}
+          >
+            <span className="text-field__value">{text}</span>
+            {text === '' && (
+              <span className="text-field__hint" aria-hidden="true">
+                {hintText}
+              </span>
+            )}
+          </div>
+        ) : isPassword ? (
           <input
             {...shared}
-            ref={focusNode?.attach}
+            ref={attach}
             type={isTextRevealed ? 'text' : 'password'}
             autoComplete="current-password"
           />
         ) : (
-          <textarea
-            {...shared}
-            ref={focusNode?.attach}
-            rows={1}
-            autoComplete={keyboardType === 'name' ? 'username' : 'off'}
-          />
+          <textarea {...shared} ref={attach} rows={1} autoComplete={autoComplete} />
         )}
         {suffix && <span className="text-field__suffix">{suffix}</span>}
       </div>
-      {errorText !== undefined && (
-        <p id={errorId} className="text-field__error" role="alert">
-          {errorText}
-        </p>
-      )}
+      {errorText !== undefined && <FieldError id={errorId} message={errorText} />}
     </div>
   );
 }

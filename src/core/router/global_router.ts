@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
+import { ScreenFocus } from './screen_focus';
 
 export interface Route {
   readonly id: number;
@@ -27,6 +28,13 @@ const listeners = new Set<() => void>();
 function setStack(next: readonly Route[]) {
   stack = next;
   for (const listener of [...listeners]) listener();
+}
+
+/** Pops to the first `depth + 1` screens; the one left on top shows again. */
+function trimStack(depth: number) {
+  const next = stack.slice(0, depth + 1);
+  ScreenFocus.reveal(next.at(-1)!.id, next.map((kept) => kept.id));
+  setStack(next);
 }
 
 const route = (screen: ReactNode): Route => ({ id: nextId++, screen });
@@ -74,13 +82,14 @@ function onBrowserHistoryMove(event: PopStateEvent) {
   const openOnEntry = typeof entry?.overlays === 'number' ? entry.overlays : 0;
   while (overlays.length > openOnEntry) closeInnermostOverlay();
   const depth = entry?.depth;
-  if (typeof depth === 'number' && depth + 1 < stack.length) setStack(stack.slice(0, depth + 1));
+  if (typeof depth === 'number' && depth + 1 < stack.length) trimStack(depth);
 }
 
 /** The one root navigator: screens below the top stay mounted. */
 export const GlobalRouter = {
   /** Installs the start screen and ties the system back action to `pop`. */
   start(home: ReactNode): () => void {
+    ScreenFocus.reset();
     setStack([route(home)]);
     overlays = [];
     awaitingOwnMove = false;
@@ -99,6 +108,7 @@ export const GlobalRouter = {
   },
 
   navigateTo(screen: ReactNode): void {
+    ScreenFocus.cover(stack.at(-1)?.id);
     setStack([...stack, route(screen)]);
     if (usesBrowserHistory()) pushHistoryEntry({ depth: stack.length - 1 });
   },
@@ -108,6 +118,7 @@ export const GlobalRouter = {
     const entriesAboveFirst = stack.length - 1 + overlays.length;
     // The overlays leave with their screens.
     overlays = [];
+    ScreenFocus.replaceAll();
     setStack([route(screen)]);
     if (usesBrowserHistory() && entriesAboveFirst > 0) {
       // Walk the browser back to the app's first entry, so that nothing of
@@ -118,7 +129,7 @@ export const GlobalRouter = {
 
   pop(): void {
     if (stack.length <= 1) return;
-    setStack(stack.slice(0, -1));
+    trimStack(stack.length - 2);
     if (usesBrowserHistory()) changeHistory(() => goBackInHistory(1));
   },
 

@@ -1,23 +1,37 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteDialogs } from './dialogs';
 import { GlobalRouter } from './global_router';
+import { RouteActiveContext } from './route_active';
+import { ScreenFocus } from './screen_focus';
 
-const RouteActiveContext = createContext(true);
-
-/** Whether the screen that calls it is the top of the stack (nothing covers it). */
-export function useIsRouteActive(): boolean {
-  return useContext(RouteActiveContext);
-}
+export { useIsRouteActive } from './route_active';
 
 export function RootNavigator({ home }: { home: ReactNode }) {
   useEffect(() => GlobalRouter.start(home), [home]);
   const routes = useSyncExternalStore(GlobalRouter.subscribe, () => GlobalRouter.routes);
+  const sections = useRef(new Map<number, HTMLElement>());
+  const top = routes.at(-1);
+
+  // A screen that shows again once those above it left gets its focus back.
+  useLayoutEffect(() => {
+    if (top) ScreenFocus.restore(top.id, sections.current.get(top.id) ?? null);
+  }, [top]);
+
   return (
     <>
-      {routes.map((route, index) => {
-        const isTop = index === routes.length - 1;
+      {routes.map((route) => {
+        const isTop = route === top;
         return (
-          <section key={route.id} className="route" hidden={!isTop} inert={!isTop}>
+          <section
+            key={route.id}
+            ref={(element) => {
+              if (element) sections.current.set(route.id, element);
+              else sections.current.delete(route.id);
+            }}
+            className="route"
+            hidden={!isTop}
+            inert={!isTop}
+          >
             <RouteActiveContext.Provider value={isTop}>
               {/* Screens loaded on demand show nothing until their code arrives. */}
               <Suspense fallback={null}>{route.screen}</Suspense>

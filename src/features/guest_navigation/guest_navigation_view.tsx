@@ -1,8 +1,9 @@
 import { lazy, Suspense } from 'react';
+import { useScreenTitle } from '../../core/router/screen_focus';
 import { CubitProvider, useCubit } from '../../core/state/cubit_provider';
 import { useCubitState } from '../../core/state/use_cubit_state';
 import { AboutUsView } from './component/about_us/about_us_view';
-import { GuestBottomBar } from './component/guest_bottom_bar';
+import { GuestBottomBar, guestTabItems } from './component/guest_bottom_bar';
 import { GuestHeader } from './component/guest_header';
 import { OurServicesView } from './component/our_services/our_services_view';
 import { GuestNavigationCubit } from './controller/guest_navigation_cubit';
@@ -30,6 +31,7 @@ function GuestNavigationScreen() {
   const cubit = useCubit(GuestNavigationCubit);
   useCubitState(cubit);
   const TabView = tabViews[cubit.selectedIndex];
+  useScreenTitle(guestTabItems[cubit.selectedIndex]!.label);
 
   return (
     <div className="guest-navigation">

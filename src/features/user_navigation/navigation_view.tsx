@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { BottomNavigationBar, type BottomNavigationItem } from '../../components/bottom_navigation_bar';
+import { useScreenTitle } from '../../core/router/screen_focus';
 import { CubitProvider } from '../../core/state/cubit_provider';
 import { HomeView } from './component/home/home_view';
 import { MemberAppBar } from './component/member_app_bar';
@@ -32,11 +33,13 @@ function createHomeCubit(): HomeCubit {
 /** The member shell: app bar, the shown tab and the bottom bar, over one home controller. */
 export function NavigationView() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const TabView = tabs[selectedIndex]!.view;
+  const tab = tabs[selectedIndex]!;
+  const TabView = tab.view;
+  useScreenTitle(tab.label);
   return (
     <CubitProvider type={HomeCubit} create={createHomeCubit}>
       <div className="navigation-view" data-testid="member-shell">
-        <MemberAppBar flat={selectedIndex === settingsTab} />
+        <MemberAppBar flat={selectedIndex === settingsTab} titleIsScreenHeading />
         <main className="navigation-view__body">
           <Suspense fallback={null}>
             <TabView key={selectedIndex} />

@@ -2,7 +2,7 @@ import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { TeachingType } from '../../../core/constants/teaching_type';
 import { texts } from '../../../core/constants/texts';
 import { FocusNode } from '../../../core/forms/focus_node';
-import { FormKey } from '../../../core/forms/form_key';
+import { FormKey, focusFirstFailedField } from '../../../core/forms/form_key';
 import { TextEditingController } from '../../../core/forms/text_editing_controller';
 import { HiveHelper } from '../../../core/helpers/hive_helper';
 import { Cubit } from '../../../core/state/cubit';
@@ -37,8 +37,10 @@ export class AuthCubit extends Cubit<AuthState> {
     return this._authModel;
   }
 
+  /** A field that fails its check takes the focus, so that its message is read and seen. */
   async validateAndLogin(): Promise<void> {
     if (this.formKey.validate()) await this.login();
+    else focusFirstFailedField(this.formKey);
   }
 
   async login(): Promise<void> {

@@ -1,7 +1,8 @@
 import { BottomNavigationBar, type BottomNavigationItem } from '../../../components/bottom_navigation_bar';
 import type { GuestTabIndex } from '../controller/guest_navigation_cubit';
 
-const items: readonly BottomNavigationItem[] = [
+/** The tabs in bar order; a tab's label also names its page. */
+export const guestTabItems: readonly BottomNavigationItem[] = [
   {
     label: 'عن زورفانا',
     icon: 'assets/svgs/guest_nav_bar_about.svg',
@@ -28,7 +29,7 @@ export interface GuestBottomBarProps {
 export function GuestBottomBar({ selectedIndex, onItemTapped }: GuestBottomBarProps) {
   return (
     <BottomNavigationBar
-      items={items}
+      items={guestTabItems}
       selectedIndex={selectedIndex}
       onItemTapped={(index) => onItemTapped(index as GuestTabIndex)}
     />

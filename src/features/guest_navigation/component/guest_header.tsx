@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { GlobalRouter } from '../../../core/router/global_router';
+import { useScreenHeading } from '../../../core/router/screen_focus';
 import './guest_header.css';
 
 const OnBoardingView = lazy(() =>
@@ -8,9 +9,12 @@ const OnBoardingView = lazy(() =>
 
 /** The academy's logo and the way in for members; the shell stays beneath the login path. */
 export function GuestHeader() {
+  const heading = useScreenHeading<HTMLHeadingElement>();
   return (
     <header className="guest-header">
-      <img className="guest-header__logo" src="assets/images/logo.webp" alt="زورفانا" />
+      <h1 {...heading} className="guest-header__title">
+        <img className="guest-header__logo" src="assets/images/logo.png" alt="زورفانا" />
+      </h1>
       <button type="button" className="guest-header__login" onClick={() => GlobalRouter.navigateTo(<OnBoardingView />)}>
         تسجيل الدخول
       </button>

@@ -1,3 +1,4 @@
+import { ScreenFocus } from '../../../core/router/screen_focus';
 import { useCubit } from '../../../core/state/cubit_provider';
 import { GuestNavigationCubit, GuestTab } from '../controller/guest_navigation_cubit';
 import './register_now_button.css';
@@ -16,7 +17,11 @@ export function RegisterNowButton({ fontSize, className }: RegisterNowButtonProp
       type="button"
       className={className ? `register-now-button ${className}` : 'register-now-button'}
       style={{ fontSize }}
-      onClick={() => cubit.onItemTapped(GuestTab.registerWithUs)}
+      onClick={() => {
+        // This button leaves with its page: the form's heading takes the focus.
+        ScreenFocus.focusNextHeading();
+        cubit.onItemTapped(GuestTab.registerWithUs);
+      }}
     >
       سجل الآن
     </button>

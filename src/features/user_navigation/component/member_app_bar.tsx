@@ -7,10 +7,12 @@ interface MemberAppBarProps {
   flat?: boolean;
   /** A back arrow at the start that pops the page. */
   withBackButton?: boolean;
+  /** The member's name is the screen's heading (in the shell; a page has its own). */
+  titleIsScreenHeading?: boolean;
 }
 
 /** The member area's app bar: the member's avatar and name at the start. */
-export function MemberAppBar({ flat = false, withBackButton = false }: MemberAppBarProps) {
+export function MemberAppBar({ flat = false, withBackButton = false, titleIsScreenHeading = false }: MemberAppBarProps) {
   return (
     <header className={`member-app-bar${flat ? ' member-app-bar--flat' : ''}`}>
       {withBackButton && (
@@ -21,7 +23,7 @@ export function MemberAppBar({ flat = false, withBackButton = false }: MemberApp
           </svg>
         </button>
       )}
-      <AppBarTitle />
+      <AppBarTitle isScreenHeading={titleIsScreenHeading} />
     </header>
   );
 }

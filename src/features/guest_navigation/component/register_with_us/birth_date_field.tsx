@@ -1,5 +1,6 @@
 import { useRef, type ChangeEvent, type MouseEvent } from 'react';
 import { CustomTextField } from '../../../../components/custom_text_field';
+import { texts } from '../../../../core/constants/texts';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import { formatCalendarDate, parseCalendarDate } from '../../controller/calendar_date';
 import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
@@ -46,6 +47,10 @@ export function BirthDateField({ id }: { id: string }) {
         controller={cubit.birthDateController}
         focusNode={cubit.birthDateFocusNode}
         hintText="رجاء ادخال تاريخ الميلاد"
+        required
+        // Checked with the other choices on send: its message shows here and stops the send with a toast.
+        formKey={cubit.choiceChecks}
+        validator={() => (cubit.birthDate ? undefined : texts.missingBirthDate)}
         onTap={openPicker}
         suffixIcon={<img className="birth-date-field__icon" src="assets/images/solar_calendar.webp" alt="" />}
       />

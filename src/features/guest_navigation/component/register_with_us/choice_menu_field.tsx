@@ -5,47 +5,59 @@ import type { TextEditingController } from '../../../../core/forms/text_editing_
 import { DropDownArrow } from './drop_down_arrow';
 import { FieldMenu } from './field_menu';
 import { FieldMenuController } from './field_menu_controller';
-import { releaseFocus } from './release_focus';
 
 export interface ChoiceMenuFieldProps {
   id: string;
   label: string;
+  /** The row label's id. */
+  labelledBy: string;
   options: readonly string[];
   controller: TextEditingController;
   focusNode: FocusNode;
   hintText: string;
   validator: (text: string) => string | undefined;
+  required: boolean;
 }
 
 /** A field filled by choosing one of a few texts from its menu; it cannot be typed into. */
-export function ChoiceMenuField({ id, label, options, controller, focusNode, hintText, validator }: ChoiceMenuFieldProps) {
+export function ChoiceMenuField({ id, label, labelledBy, options, controller, focusNode, hintText, validator, required }: ChoiceMenuFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [menu] = useState(() => new FieldMenuController());
   const choose = (option: string) => {
     controller.setText(option);
+    // Closing gives the focus back to the field, away from any text field and its keyboard.
     menu.close();
-    releaseFocus();
   };
 
   return (
     <FieldMenu
       controller={menu}
       label={label}
-      role="menu"
-      field={
+      labelledBy={labelledBy}
+      type="listbox"
+      field={(popup) => (
         <CustomTextField
           id={id}
           controller={controller}
           focusNode={focusNode}
           hintText={hintText}
           validator={validator}
+          required={required}
           onTap={menu.open}
+          popup={popup}
           suffixIcon={<DropDownArrow isFilled={text !== ''} />}
         />
-      }
+      )}
     >
       {options.map((option) => (
-        <button key={option} type="button" role="menuitem" className="field-menu__row" onClick={() => choose(option)}>
+        <button
+          key={option}
+          type="button"
+          role="option"
+          aria-selected={option === text}
+          className="field-menu__row"
+          onClick={() => choose(option)}
+        >
           {option}
         </button>
       ))}

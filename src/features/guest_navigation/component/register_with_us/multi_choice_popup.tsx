@@ -5,12 +5,13 @@ import type { TextEditingController } from '../../../../core/forms/text_editing_
 import { DropDownArrow } from './drop_down_arrow';
 import { FieldMenu } from './field_menu';
 import { FieldMenuController } from './field_menu_controller';
-import { releaseFocus } from './release_focus';
 import './multi_choice_popup.css';
 
 export interface MultiChoicePopupProps {
   id: string;
   label: string;
+  /** The row label's id. */
+  labelledBy: string;
   options: readonly string[];
   controller: TextEditingController;
   focusNode: FocusNode;
@@ -20,9 +21,10 @@ export interface MultiChoicePopupProps {
 /**
  * A field filled with any number of ticked options, in the order they were
  * ticked. The ticks belong to this view: shown again, it starts unticked while
- * the field keeps its text until the next tick.
+ * the field keeps its text until the next tick. A tick keeps the menu open and
+ * the focus on its box; opening the menu took the focus from any text field.
  */
-export function MultiChoicePopup({ id, label, options, controller, focusNode, hintText }: MultiChoicePopupProps) {
+export function MultiChoicePopup({ id, label, labelledBy, options, controller, focusNode, hintText }: MultiChoicePopupProps) {
   const [selectedOptions, setSelectedOptions] = useState<readonly string[]>([]);
   const [menu] = useState(() => new FieldMenuController());
 
@@ -30,24 +32,25 @@ export function MultiChoicePopup({ id, label, options, controller, focusNode, hi
     const next = isTicked ? [...selectedOptions, option] : selectedOptions.filter((selected) => selected !== option);
     setSelectedOptions(next);
     controller.setText(next.join(', '));
-    releaseFocus();
   };
 
   return (
     <FieldMenu
       controller={menu}
       label={label}
-      role="group"
-      field={
+      labelledBy={labelledBy}
+      type="dialog"
+      field={(popup) => (
         <CustomTextField
           id={id}
           controller={controller}
           focusNode={focusNode}
           hintText={hintText}
           onTap={menu.open}
+          popup={popup}
           suffixIcon={<DropDownArrow isFilled={selectedOptions.length > 0} />}
         />
-      }
+      )}
     >
       {options.map((option) => (
         <label key={option} className="field-menu__row">

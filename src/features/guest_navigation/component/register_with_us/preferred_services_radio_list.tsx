@@ -1,4 +1,7 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { FieldError } from '../../../../components/field_error';
+import { texts } from '../../../../core/constants/texts';
+import { useFieldCheck } from '../../../../core/forms/use_field_check';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
 import './preferred_services_radio_list.css';
@@ -12,6 +15,14 @@ const services = ['تعليم منزلى', 'تعليم أونلاين'] as const
 export function PreferredServicesRadioList({ labelledBy }: { labelledBy: string }) {
   const cubit = useCubit(GuestNavigationCubit);
   const [selectedService, setSelectedService] = useState<string>();
+  const groupRef = useRef<HTMLDivElement>(null);
+  const errorId = useId();
+  // The controller's choice counts, also when this view shows none.
+  const errorText = useFieldCheck(
+    cubit.choiceChecks,
+    () => (cubit.favoriteStudyType ? undefined : texts.missingStudyType),
+    () => groupRef.current?.querySelector('input') ?? null,
+  );
 
   const choose = (service: string) => {
     setSelectedService(service);
@@ -19,20 +30,31 @@ export function PreferredServicesRadioList({ labelledBy }: { labelledBy: string 
   };
 
   return (
-    <div className="preferred-services" role="radiogroup" aria-labelledby={labelledBy}>
-      {services.map((service) => (
-        <label key={service} className="preferred-services__choice">
-          <input
-            type="radio"
-            className="preferred-services__radio"
-            name="preferred-service"
-            value={service}
-            checked={selectedService === service}
-            onChange={() => choose(service)}
-          />
-          {service}
-        </label>
-      ))}
-    </div>
+    <>
+      <div
+        ref={groupRef}
+        className="preferred-services"
+        role="radiogroup"
+        aria-labelledby={labelledBy}
+        aria-required
+        aria-invalid={errorText !== undefined}
+        aria-describedby={errorText !== undefined ? errorId : undefined}
+      >
+        {services.map((service) => (
+          <label key={service} className="preferred-services__choice">
+            <input
+              type="radio"
+              className="preferred-services__radio"
+              name="preferred-service"
+              value={service}
+              checked={selectedService === service}
+              onChange={() => choose(service)}
+            />
+            {service}
+          </label>
+        ))}
+      </div>
+      {errorText !== undefined && <FieldError id={errorId} message={errorText} />}
+    </>
   );
 }

@@ -52,6 +52,8 @@ export function RegisterForm() {
         focusNode={cubit.guardianFocusNode}
         keyboardType="name"
         hintText="رجاء ادخال اسم ولى الأمر"
+        // The guardian is the one filling in the form.
+        autoComplete="name"
         validator={validateName}
         next={cubit.fatherJobFocusNode}
       />
@@ -81,10 +83,12 @@ export function RegisterForm() {
       <HeadLineText text="تاريخ الميلاد" isRequired htmlFor="register-birth-date" />
       <BirthDateField id="register-birth-date" />
 
-      <HeadLineText text={labels.gender} isRequired htmlFor="register-gender" />
+      <HeadLineText text={labels.gender} isRequired id="register-gender-label" />
       <ChoiceMenuField
         id="register-gender"
         label={labels.gender}
+        labelledBy="register-gender-label"
+        required
         options={['ذكر', 'أنثى']}
         controller={cubit.genderController}
         focusNode={cubit.genderFocusNode}
@@ -111,6 +115,7 @@ export function RegisterForm() {
         focusNode={cubit.phoneNumberFocusNode}
         keyboardType="phone"
         hintText="رجاء ادخال رقم الهاتف"
+        autoComplete="tel"
         validator={validateRequired}
         inputFormatters={phoneFilters}
         next={cubit.whatsappNumberFocusNode}
@@ -149,8 +154,12 @@ export function RegisterForm() {
         validator={validateRequired}
       />
 
-      <HeadLineText text={labels.memorizedBefore} isRequired={false} htmlFor="register-memorized-before" />
-      <MemorizedMethodsPopup id="register-memorized-before" label={labels.memorizedBefore} />
+      <HeadLineText text={labels.memorizedBefore} isRequired={false} id="register-memorized-before-label" />
+      <MemorizedMethodsPopup
+        id="register-memorized-before"
+        label={labels.memorizedBefore}
+        labelledBy="register-memorized-before-label"
+      />
 
       <RegisterTextRow
         id="register-memorized-parts"
@@ -164,16 +173,22 @@ export function RegisterForm() {
         inputFormatters={partsFilters}
       />
 
-      <HeadLineText text={labels.socialCharacteristics} isRequired={false} htmlFor="register-social-characteristics" />
-      <SocialCharacteristicsMultiSelectPopup id="register-social-characteristics" label={labels.socialCharacteristics} />
+      <HeadLineText text={labels.socialCharacteristics} isRequired={false} id="register-social-characteristics-label" />
+      <SocialCharacteristicsMultiSelectPopup
+        id="register-social-characteristics"
+        label={labels.socialCharacteristics}
+        labelledBy="register-social-characteristics-label"
+      />
 
       <HeadLineText text="نوع التعليم المفضل" isRequired id="register-study-type-label" />
       <PreferredServicesRadioList labelledBy="register-study-type-label" />
 
-      <HeadLineText text={labels.days} isRequired htmlFor="register-days" />
+      <HeadLineText text={labels.days} isRequired id="register-days-label" />
       <ChoiceMenuField
         id="register-days"
         label={labels.days}
+        labelledBy="register-days-label"
+        required
         options={['يوم', 'يومين', 'ثلاثة أيام']}
         controller={cubit.daysAvailablePerWeekController}
         focusNode={cubit.daysAvailablePerWeekFocusNode}
@@ -191,10 +206,12 @@ export function RegisterForm() {
         hintText="رجاء ادخال مواهب الطالب و هوايته"
       />
 
-      <HeadLineText text={labels.teacherGender} isRequired htmlFor="register-teacher-gender" />
+      <HeadLineText text={labels.teacherGender} isRequired id="register-teacher-gender-label" />
       <ChoiceMenuField
         id="register-teacher-gender"
         label={labels.teacherGender}
+        labelledBy="register-teacher-gender-label"
+        required
         options={['معلم', 'معلمة']}
         controller={cubit.teacherGenderController}
         focusNode={cubit.teacherGenderFocusNode}
@@ -217,6 +234,7 @@ export function RegisterForm() {
         text="وسيلة تحقيق شخصية للطالب (بطاقة رقم قومى - شهادة ميلاد - جواز سفر)"
         isRequired
         id="register-student-id-label"
+        isMarkRead
       />
       <StudentImageContainer labelledBy="register-student-id-label" />
 

@@ -16,6 +16,7 @@ export interface RegisterTextRowProps {
   inputFormatters?: readonly InputFilter[];
   /** Where the keyboard's action key moves the focus; without it the field gives the focus up. */
   next?: FocusNode;
+  autoComplete?: string;
 }
 
 /** A labelled text field of the registration form. */
@@ -26,6 +27,7 @@ export function RegisterTextRow({ id, label, isRequired, focusNode, next, ...fie
       <CustomTextField
         {...field}
         id={id}
+        required={isRequired}
         focusNode={focusNode}
         enterKeyHint={next ? 'next' : 'done'}
         onFieldSubmitted={() => (next ? next.requestFocus() : focusNode?.unfocus())}

@@ -1,5 +1,6 @@
 import { config } from '../../../../core/config';
 import { openWhatsApp } from '../../../../core/helpers/open_whatsapp';
+import { useScreenHeading, useScreenTitle } from '../../../../core/router/screen_focus';
 import { MemberAppBar } from '../member_app_bar';
 import { missionParagraph, visionParagraph } from './contact_us_texts';
 import './contact_us_view.css';
@@ -11,11 +12,16 @@ const contactNumbers = [supervisorPhone2, supervisorPhone3, supervisorPhone1];
 
 /** The academy's vision and mission, and a WhatsApp chat with each supervisor. */
 export function ContactUsView() {
+  const heading = useScreenHeading<HTMLHeadingElement>();
+  // The settings tile's title names the page.
+  useScreenTitle('تواصل معنا');
   return (
     <div className="contact-us-view">
       <MemberAppBar withBackButton />
       <main className="contact-us-view__body">
-        <h2 className="contact-us-view__heading">نبدة عن زورفانا</h2>
+        <h2 {...heading} className="contact-us-view__heading">
+          نبدة عن زورفانا
+        </h2>
         <h3 className="contact-us-view__subheading">رؤيتنا:</h3>
         <p className="contact-us-view__paragraph">{visionParagraph}</p>
         <h3 className="contact-us-view__subheading">رسالتنا:</h3>

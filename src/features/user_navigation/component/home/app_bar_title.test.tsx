@@ -12,9 +12,10 @@ beforeAll(async () => {
   await HiveHelper.init();
 });
 
-// Under the skeleton the name is hidden from screen readers, so the query must look there too.
+// Under the skeleton the name is hidden from screen readers, so the query must look there too;
+// the heading itself stays outside it, to take the focus while the name loads.
 const name = () => screen.getByRole('heading', { level: 1, hidden: true });
-const underSkeleton = () => name().closest('[aria-busy="true"]') !== null;
+const underSkeleton = () => name().querySelector('[aria-busy="true"]') !== null;
 
 describe('AppBarTitle', () => {
   it('keeps the placeholder name under the skeleton until the profile arrives', async () => {

@@ -1,3 +1,4 @@
+import { useScreenHeading } from '../../../../core/router/screen_focus';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitState } from '../../../../core/state/use_cubit_state';
 import { Skeleton } from '../../../../components/skeleton';
@@ -7,18 +8,22 @@ import './app_bar_title.css';
 /** Only ever seen under the skeleton, while no profile has arrived. */
 const placeholderName = 'فلان الفلاني';
 
-/** The member's avatar and name, from the shell's home controller. */
-export function AppBarTitle() {
+/** The member's avatar and name, from the shell's home controller; in the shell, the screen's heading. */
+export function AppBarTitle({ isScreenHeading = false }: { isScreenHeading?: boolean }) {
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
+  const heading = useScreenHeading<HTMLHeadingElement>();
   const user = cubit.userModel;
   const name = user ? (user.Name ?? 'غير متوفر') : placeholderName;
   return (
     <div className="app-bar-title">
       <img className="app-bar-title__avatar" src="assets/images/avatar.webp" alt="" />
-      <Skeleton as="div" enabled={state.type === 'GetUserProfileLoading' || !user} className="app-bar-title__name-holder">
-        <h1 className="app-bar-title__name">{name}</h1>
-      </Skeleton>
+      {/* Outside the skeleton, so that the heading can take the focus while the name loads. */}
+      <h1 {...(isScreenHeading ? heading : {})} className="app-bar-title__name-holder">
+        <Skeleton as="div" enabled={state.type === 'GetUserProfileLoading' || !user}>
+          <span className="app-bar-title__name">{name}</span>
+        </Skeleton>
+      </h1>
     </div>
   );
 }
