@@ -4,7 +4,13 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.data'] },
+  {
+    ignores: [
+      ...['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.data'],
+      // The built web app that cap sync copies into the shells.
+      ...['android/app/src/main/assets/public', 'ios/App/App/public'],
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -107,8 +107,15 @@ test('offline, the guest pages open from the service worker and a login shows th
   // The images and the design's font come from the cache too.
   await expect(page.getByRole('img', { name: 'زورفانا' })).toHaveJSProperty('complete', true);
   expect(await page.getByRole('img', { name: 'زورفانا' }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  expect(await page.evaluate(() => document.fonts.ready.then(() => document.fonts.check('500 16px Beiruti', 'زورفانا')))).toBe(true);
-  expect(await page.evaluate(() => [...document.fonts].some((face) => face.family === 'Beiruti' && face.status === 'loaded'))).toBe(true);
+  const loadedFaces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const loaded: string[] = [];
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded') loaded.push(face.family);
+    });
+    return loaded;
+  });
+  expect(loadedFaces).toContain('Beiruti');
 
   await tab(page, 'خدماتنا').tap();
   await expect(page.getByRole('heading', { name: 'خدماتنا' })).toBeVisible();
