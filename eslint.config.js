@@ -6,9 +6,15 @@ import tseslint from 'typescript-eslint';
 export default tseslint.config(
   {
     ignores: [
-      ...['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.data'],
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.data',
       // The built web app that cap sync copies into the shells.
-      ...['android/app/src/main/assets/public', 'ios/App/App/public'],
+      'android/app/src/main/assets/public',
+      'ios/App/App/public',
     ],
   },
   {
