@@ -5,6 +5,7 @@ import { RootNavigator } from '../../../../core/router/root_navigator';
 import { CubitProvider } from '../../../../core/state/cubit_provider';
 import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
 import { AboutUsCarouselSlider } from './about_us_carousel_slider';
+import { imgList } from './img_list';
 
 const slideWidth = 393;
 
@@ -160,5 +161,25 @@ describe('AboutUsCarouselSlider dragging', () => {
     fireEvent.pointerMove(track(), { pointerId: 1, isPrimary: true, clientX: 50 + slideWidth / 4 });
     expect(offsetOf(2)).toBeCloseTo(0.75);
     expect(offsetOf(1)).toBeCloseTo(-0.25);
+  });
+});
+
+describe('AboutUsCarouselSlider images', () => {
+  /** The image each slide asks for, by slide (1 to 4); null for a slide that asks for none yet. */
+  const sources = () => [...document.querySelectorAll('.about-us-carousel__image')].map((image) => image.getAttribute('src'));
+
+  it('fetch only the shown slide until the page has loaded, a slide as it comes into view, and the rest after the load', () => {
+    let readyState: DocumentReadyState = 'loading';
+    vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
+    renderCarousel();
+    expect(sources()).toEqual(['assets/images/carousel_0.webp', null, null, null]);
+
+    // Auto-play brings the second slide in before the load has ended.
+    advance(4000 + 400);
+    expect(sources()).toEqual(['assets/images/carousel_0.webp', 'assets/images/carousel_1.webp', null, null]);
+
+    readyState = 'complete';
+    act(() => void window.dispatchEvent(new Event('load')));
+    expect(sources()).toEqual(imgList);
   });
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { usePageLoaded } from '../../../../core/helpers/use_page_loaded';
 import { useIsRouteActive } from '../../../../core/router/root_navigator';
 import { useScreenSize } from '../../../../core/theming/design_size';
 import { sp } from '../../../../core/theming/design_units';
@@ -14,6 +15,7 @@ const welcomeText = 'مرحباً بكم في أكاديمية زورفانا ل
 /** The about page's wrap-around, auto-playing slides with their dots. */
 export function AboutUsCarouselSlider() {
   const isShellOnTop = useIsRouteActive();
+  const isPageLoaded = usePageLoaded();
   const { width, height } = useScreenSize();
   const isLandscape = width > height;
   const { position, current, jumpTo, dragHandlers } = useLoopingCarousel({
@@ -31,6 +33,7 @@ export function AboutUsCarouselSlider() {
         {imgList.map((image, index) => {
           const offset = loopOffset(index, position, imgList.length);
           const isShown = index === current;
+          const isInView = Math.abs(offset) < 1;
           return (
             <div
               key={image}
@@ -40,9 +43,10 @@ export function AboutUsCarouselSlider() {
               aria-label={`${index + 1} من ${imgList.length}`}
               aria-hidden={!isShown}
               inert={!isShown}
-              style={{ '--offset': offset, visibility: Math.abs(offset) < 1 ? 'visible' : 'hidden' } as CSSProperties}
+              style={{ '--offset': offset, visibility: isInView ? 'visible' : 'hidden' } as CSSProperties}
             >
-              <img className="about-us-carousel__image" src={image} alt="" draggable={false} />
+              {/* Slides out of view wait for the page's load, so the first paint fetches one image, not four. */}
+              <img className="about-us-carousel__image" src={isInView || isPageLoaded ? image : undefined} alt="" draggable={false} />
               <div className="about-us-carousel__overlay">
                 <p className="about-us-carousel__welcome" style={{ fontSize: sp(isLandscape ? 16 : 24) }}>
                   {welcomeText}

@@ -1,0 +1,16 @@
+import { useSyncExternalStore } from 'react';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('load', onChange);
+  return () => window.removeEventListener('load', onChange);
+}
+
+const isLoaded = () => document.readyState === 'complete';
+
+/**
+ * Whether the page has finished its first load (the window's load event): files that the first screen
+ * does not show can wait for it, so they do not compete with the ones it does.
+ */
+export function usePageLoaded(): boolean {
+  return useSyncExternalStore(subscribe, isLoaded);
+}
