@@ -160,7 +160,7 @@ test('offline, a member’s shell opens from the cache and its requests show the
 
   const cached = await cachedUrls(page);
   expect(cached.filter((url) => url.includes('/api/v1/'))).toEqual([]);
-  for (const kept of ['index.html', 'assets/translation/ar-EG.json', 'assets/images/carousel_0.png', '.woff2']) {
+  for (const kept of ['index.html', 'assets/translation/ar-EG.json', 'assets/images/carousel_0.webp', '.woff2']) {
     expect(cached.some((url) => url.includes(kept)), kept).toBe(true);
   }
 });

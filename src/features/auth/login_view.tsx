@@ -46,7 +46,7 @@ function LoginScreen() {
         <h1 {...heading} className="visually-hidden">
           {screenName}
         </h1>
-        <img className="login-view__logo" src="assets/images/full_logo.png" alt="زورفانا" />
+        <img className="login-view__logo" src="assets/images/full_logo.webp" alt="زورفانا" />
         <LogInForm />
         <div className="login-view__submit">
           <AppTextButton

@@ -13,7 +13,7 @@ export function GuestHeader() {
   return (
     <header className="guest-header">
       <h1 {...heading} className="guest-header__title">
-        <img className="guest-header__logo" src="assets/images/logo.png" alt="زورفانا" />
+        <img className="guest-header__logo" src="assets/images/logo.webp" alt="زورفانا" />
       </h1>
       <button type="button" className="guest-header__login" onClick={() => GlobalRouter.navigateTo(<OnBoardingView />)}>
         تسجيل الدخول
