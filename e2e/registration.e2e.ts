@@ -4,36 +4,18 @@ import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { messages } from '../service/src/errors';
+import { registrationRows, type TextFieldKey } from '../src/features/guest_navigation/controller/registration_fields';
 import { solidPng } from '../src/features/guest_navigation/controller/testing/solid_png';
 import { e2eDataDir } from './app_page';
 
 const brandGreen = 'rgb(56, 181, 77)';
 
-const labels = {
-  studentName: 'اسم الطالب رباعى',
-  guardian: 'اسم ولى الأمر',
-  fatherJob: 'مهنة الأب',
-  motherJob: 'مهنة الأم',
-  birthDate: 'تاريخ الميلاد',
-  gender: 'النوع',
-  qualification: 'المؤهل الدراسى',
-  phone: 'رقم الهاتف',
-  whatsapp: 'رقم واتس اب',
-  country: 'دولة الإقامة',
-  governorate: 'محافظة الإقامة',
-  memorized: 'هل سبق للطالب الحفظ من قبل اختار طرق الحفظ',
-  parts: 'عدد الأجزاء المحفوظة من القرآن',
-  traits: 'صفات الطالب الاجتماعية',
-  days: 'عدد الايام المتاحة اسبوعيا للحفظ',
-  talents: 'مواهب الطالب و هوايته',
-  teacher: 'هل تريد للحفظ معلم أم معلمة',
-  howDidYouKnow: 'من أين عرفت بنا',
-} as const;
-type FieldName = keyof typeof labels;
+type FieldName = TextFieldKey;
+const rowOf = (name: FieldName) => registrationRows.find((row) => row.key === name)!;
+/** A row's accessible name: its label, its line break read as a space. */
+const labelOf = (name: FieldName) => rowOf(name).label.replace('\n', ' ');
 /** Filled by choosing in a pop-up: no text control, but a combobox that says so. */
-const pickedFields = ['gender', 'days', 'teacher', 'memorized', 'traits'] as const;
-type PickedField = (typeof pickedFields)[number];
-const isPicked = (name: FieldName): name is PickedField => (pickedFields as readonly string[]).includes(name);
+const isPicked = (name: FieldName) => ['menu', 'multi'].includes(rowOf(name).control);
 
 const photo = (name: string, colour: [number, number, number]) => ({
   name,
@@ -44,9 +26,9 @@ const studentPhoto = photo('student-id.png', [120, 170, 220]);
 const guardianPhoto = photo('guardian-id.png', [230, 190, 120]);
 
 const field = (page: Page, name: FieldName) =>
-  page.getByRole(isPicked(name) ? 'combobox' : 'textbox', { name: labels[name], exact: true });
+  page.getByRole(isPicked(name) ? 'combobox' : 'textbox', { name: labelOf(name), exact: true });
 /** What a pop-up field holds, without the hint it shows while empty. */
-const choiceOf = (page: Page, name: PickedField) => field(page, name).locator('.text-field__value');
+const choiceOf = (page: Page, name: FieldName) => field(page, name).locator('.text-field__value');
 const imageArea = (page: Page, whose: 'للطالب' | 'لولى الأمر') => page.getByRole('group', { name: new RegExp(whose) });
 const arrowOf = (page: Page, name: FieldName) =>
   page.locator('.text-field', { has: field(page, name) }).locator('.drop-down-arrow');
@@ -59,15 +41,15 @@ async function openRegistration(page: Page) {
   await expect(page.getByRole('heading', { name: 'سجل معنا الآن' })).toBeVisible();
 }
 
-async function choose(page: Page, name: 'gender' | 'days' | 'teacher', option: string) {
+async function choose(page: Page, name: 'gender' | 'daysAvailablePerWeek' | 'teacherGender', option: string) {
   await field(page, name).tap();
-  await page.getByRole('listbox', { name: labels[name] }).getByRole('option', { name: option, exact: true }).tap();
+  await page.getByRole('listbox', { name: labelOf(name) }).getByRole('option', { name: option, exact: true }).tap();
 }
 
 /** Ticks or unticks rows of a pop-up in the given order, then closes it. */
-async function toggleTicks(page: Page, name: 'memorized' | 'traits', options: readonly string[]) {
+async function toggleTicks(page: Page, name: 'studentMemorizedBefore' | 'socialCharacteristics', options: readonly string[]) {
   await field(page, name).tap();
-  const menu = page.getByRole('dialog', { name: labels[name] });
+  const menu = page.getByRole('dialog', { name: labelOf(name) });
   for (const option of options) await menu.getByRole('checkbox', { name: option, exact: true }).tap();
   await page.keyboard.press('Escape');
   await expect(menu).toBeHidden();
@@ -91,14 +73,14 @@ function guestAnswers(marker: string) {
     guardian: 'محمود إبراهيم علي',
     fatherJob: 'مهندس مدنى',
     motherJob: 'ربة منزل',
-    qualification: 'الصف الرابع الابتدائى',
-    phone: '+201001112223',
-    whatsapp: '01001112223',
-    country: 'مصر',
-    governorate: 'الإسكندرية',
-    parts: '3',
-    talents: `الرسم ${marker}`,
-    howDidYouKnow: 'من صديقة',
+    educationalQualification: 'الصف الرابع الابتدائى',
+    phoneNumber: '+201001112223',
+    whatsappNumber: '01001112223',
+    residenceCountry: 'مصر',
+    residenceGovernorate: 'الإسكندرية',
+    memorizedPartsNumber: '3',
+    studentTalents: `الرسم ${marker}`,
+    howDidYouKnowAboutUs: 'من صديقة',
   } satisfies Partial<Record<FieldName, string>>;
 }
 
@@ -113,10 +95,10 @@ async function fillWholeForm(page: Page, answers: TypedAnswers, { guardianImage 
   await typeAnswers(page, answers);
   await pickBirthDate(page, '2015-03-05');
   await choose(page, 'gender', 'أنثى');
-  await choose(page, 'days', 'يومين');
-  await choose(page, 'teacher', 'معلمة');
-  await toggleTicks(page, 'memorized', ['مسجد', 'فردى']);
-  await toggleTicks(page, 'traits', ['هادئ']);
+  await choose(page, 'daysAvailablePerWeek', 'يومين');
+  await choose(page, 'teacherGender', 'معلمة');
+  await toggleTicks(page, 'studentMemorizedBefore', ['مسجد', 'فردى']);
+  await toggleTicks(page, 'socialCharacteristics', ['هادئ']);
   await page.getByRole('radio', { name: 'تعليم أونلاين' }).check();
   await pickImage(imageArea(page, 'للطالب'), studentPhoto);
   await pickImage(imageArea(page, 'لولى الأمر'), guardianImage);
@@ -126,10 +108,10 @@ async function expectFormHolds(page: Page, answers: TypedAnswers, { guardianImag
   for (const [name, value] of Object.entries(answers)) await expect(field(page, name as FieldName)).toHaveValue(value);
   await expect(field(page, 'birthDate')).toHaveValue('2015-03-05');
   await expect(choiceOf(page, 'gender')).toHaveText('أنثى');
-  await expect(choiceOf(page, 'days')).toHaveText('يومين');
-  await expect(choiceOf(page, 'teacher')).toHaveText('معلمة');
-  await expect(choiceOf(page, 'memorized')).toHaveText('مسجد, فردى');
-  await expect(choiceOf(page, 'traits')).toHaveText('هادئ');
+  await expect(choiceOf(page, 'daysAvailablePerWeek')).toHaveText('يومين');
+  await expect(choiceOf(page, 'teacherGender')).toHaveText('معلمة');
+  await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('مسجد, فردى');
+  await expect(choiceOf(page, 'socialCharacteristics')).toHaveText('هادئ');
   await expect(imageArea(page, 'للطالب').getByRole('img', { name: studentPhoto.name })).toBeVisible();
   await expect(imageArea(page, 'لولى الأمر').getByRole('img', { name: guardianImage.name })).toBeVisible();
 }
@@ -171,15 +153,15 @@ test('an empty send shows each row’s message under it, focuses the first row a
     'guardian',
     'fatherJob',
     'motherJob',
-    'qualification',
-    'phone',
-    'whatsapp',
-    'country',
-    'governorate',
-    'parts',
-    'days',
-    'teacher',
-    'howDidYouKnow',
+    'educationalQualification',
+    'phoneNumber',
+    'whatsappNumber',
+    'residenceCountry',
+    'residenceGovernorate',
+    'memorizedPartsNumber',
+    'daysAvailablePerWeek',
+    'teacherGender',
+    'howDidYouKnowAboutUs',
   ];
   for (const name of required) await expect(field(page, name)).toHaveAccessibleDescription('هذا الحقل مطلوب');
   await expect(field(page, 'gender')).toHaveAccessibleDescription('يجب ادخال النوع');
@@ -191,7 +173,7 @@ test('an empty send shows each row’s message under it, focuses the first row a
   await expect(imageArea(page, 'للطالب').getByRole('button', { name: 'اضغط هنا للرفع' })).toHaveAccessibleDescription(
     'برجاء اختيار تحقيق شخصية الطالب',
   );
-  for (const name of ['memorized', 'traits', 'talents'] as const) {
+  for (const name of ['studentMemorizedBefore', 'socialCharacteristics', 'studentTalents'] as const) {
     await expect(field(page, name)).toHaveAccessibleDescription('');
   }
   await expect(imageArea(page, 'لولى الأمر').getByRole('button', { name: 'اضغط هنا للرفع' })).toHaveAccessibleDescription('');
@@ -226,8 +208,8 @@ test('with the fields valid, one toast per press names the birth date, the stude
   await openRegistration(page);
   await typeAnswers(page, guestAnswers(randomUUID()));
   await choose(page, 'gender', 'ذكر');
-  await choose(page, 'days', 'يوم');
-  await choose(page, 'teacher', 'معلم');
+  await choose(page, 'daysAvailablePerWeek', 'يوم');
+  await choose(page, 'teacherGender', 'معلم');
 
   const steps = [
     { missing: 'برجاء اختيار تاريخ الميلاد', then: () => pickBirthDate(page, '2015-03-05') },
@@ -320,7 +302,7 @@ test('a refused request shows the service’s message and keeps every value and 
   expect(storedApplicants(marker)).toEqual([]);
 });
 
-test('while a request runs the button spins and stays pressable: a second press sends again', async ({ page }) => {
+test('while a request runs the button spins, and a second press sends nothing', async ({ page }) => {
   const marker = randomUUID();
   let releaseFirst = () => {};
   const firstHeld = new Promise<void>((resolve) => {
@@ -339,20 +321,23 @@ test('while a request runs the button spins and stays pressable: a second press 
   await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('.register-send-button .white-spinner')).toBeVisible();
   await sendButton(page).tap();
-  await expect.poll(() => requests).toBe(2);
+  await page.waitForTimeout(300);
+  expect(requests).toBe(1);
+  await expect(toasts(page)).toHaveCount(0);
   releaseFirst();
 
   await expect(page.getByRole('dialog')).toBeVisible();
   await expect(sendButton(page)).toHaveText('إرسال');
-  await expect.poll(() => storedApplicants(marker).length).toBe(2);
+  await expect.poll(() => storedApplicants(marker).length).toBe(1);
+  expect(requests).toBe(1);
 });
 
 test('the phone fields take only digits and the plus sign, the parts field only digits', async ({ page }) => {
   await openRegistration(page);
   for (const [name, typed, kept] of [
-    ['phone', '+20a1 0b٤-9', '+20109'],
-    ['whatsapp', 'واتس01+2', '01+2'],
-    ['parts', '1x+2 ٣', '12'],
+    ['phoneNumber', '+20a1 0b٤-9', '+20109'],
+    ['whatsappNumber', 'واتس01+2', '01+2'],
+    ['memorizedPartsNumber', '1x+2 ٣', '12'],
   ] as const) {
     await field(page, name).pressSequentially(typed);
     await expect(field(page, name)).toHaveValue(kept);
@@ -369,16 +354,16 @@ test('the keyboard’s action key moves down the form and gives the focus up on 
     ['guardian', 'fatherJob'],
     ['fatherJob', 'motherJob'],
     ['motherJob', 'birthDate'],
-    ['qualification', 'phone'],
-    ['phone', 'whatsapp'],
-    ['whatsapp', 'country'],
-    ['country', 'governorate'],
+    ['educationalQualification', 'phoneNumber'],
+    ['phoneNumber', 'whatsappNumber'],
+    ['whatsappNumber', 'residenceCountry'],
+    ['residenceCountry', 'residenceGovernorate'],
   ] as const) {
     await field(page, from).focus();
     await field(page, from).press('Enter');
     expect(await isFocused(to)).toBe(true);
   }
-  for (const name of ['governorate', 'parts', 'talents', 'howDidYouKnow'] as const) {
+  for (const name of ['residenceGovernorate', 'memorizedPartsNumber', 'studentTalents', 'howDidYouKnowAboutUs'] as const) {
     await field(page, name).focus();
     await field(page, name).press('Enter');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
@@ -395,7 +380,7 @@ test('a choice menu opens under its field, fills it and turns its arrow green; d
   await expect(arrowOf(page, 'gender')).not.toHaveCSS('color', brandGreen);
 
   await gender.tap();
-  const menu = page.getByRole('listbox', { name: labels.gender });
+  const menu = page.getByRole('listbox', { name: labelOf('gender') });
   await expect(menu.getByRole('option')).toHaveText(['ذكر', 'أنثى']);
   const fieldBox = (await page.locator('.text-field', { has: gender }).boundingBox())!;
   const menuBox = (await menu.boundingBox())!;
@@ -423,38 +408,38 @@ test('a pop-up keeps the ticking order, and shown again it starts unticked while
   page,
 }) => {
   await openRegistration(page);
-  const memorized = field(page, 'memorized');
-  const menu = page.getByRole('dialog', { name: labels.memorized });
+  const memorized = field(page, 'studentMemorizedBefore');
+  const menu = page.getByRole('dialog', { name: labelOf('studentMemorizedBefore') });
   const box = (option: string) => menu.getByRole('checkbox', { name: option, exact: true });
 
   await memorized.tap();
   await expect(menu.getByRole('checkbox')).toHaveCount(5);
   await box('مسجد').tap();
   await box('فردى').tap();
-  await expect(choiceOf(page, 'memorized')).toHaveText('مسجد, فردى');
-  await expect(arrowOf(page, 'memorized')).toHaveCSS('color', brandGreen);
+  await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('مسجد, فردى');
+  await expect(arrowOf(page, 'studentMemorizedBefore')).toHaveCSS('color', brandGreen);
   await box('مسجد').tap();
-  await expect(choiceOf(page, 'memorized')).toHaveText('فردى');
+  await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('فردى');
   await box('لم يسبق').tap();
-  await expect(choiceOf(page, 'memorized')).toHaveText('فردى, لم يسبق');
+  await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('فردى, لم يسبق');
   await box('فردى').tap();
   await box('لم يسبق').tap();
-  await expect(choiceOf(page, 'memorized')).toHaveText('');
-  await expect(arrowOf(page, 'memorized')).not.toHaveCSS('color', brandGreen);
+  await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('');
+  await expect(arrowOf(page, 'studentMemorizedBefore')).not.toHaveCSS('color', brandGreen);
   await box('دار تحفيظ').tap();
   // A tap outside closes it.
   await page.getByRole('heading', { name: 'سجل معنا الآن' }).tap();
   await expect(menu).toBeHidden();
-  await expect(choiceOf(page, 'memorized')).toHaveText('دار تحفيظ');
+  await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('دار تحفيظ');
 
   await page.getByRole('navigation').getByRole('button', { name: 'خدماتنا' }).tap();
   await page.getByRole('navigation').getByRole('button', { name: 'سجل معنا' }).tap();
-  await expect(choiceOf(page, 'memorized')).toHaveText('دار تحفيظ');
-  await expect(arrowOf(page, 'memorized')).not.toHaveCSS('color', brandGreen);
+  await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('دار تحفيظ');
+  await expect(arrowOf(page, 'studentMemorizedBefore')).not.toHaveCSS('color', brandGreen);
   await memorized.tap();
   for (const checkbox of await menu.getByRole('checkbox').all()) await expect(checkbox).not.toBeChecked();
   await box('مسجد').tap();
-  await expect(choiceOf(page, 'memorized')).toHaveText('مسجد');
+  await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('مسجد');
 });
 
 test('the birth date comes from the platform’s picker, between 1 January 1900 and today, reopening at the stored date', async ({
@@ -498,8 +483,8 @@ test('an identity image shows at 210 units with its remove button, which brings 
   await page.screenshot({ path: testInfo.outputPath('form_top.png') });
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2.4));
   await page.screenshot({ path: testInfo.outputPath('form_middle.png') });
-  await field(page, 'traits').tap();
-  await page.getByRole('dialog', { name: labels.traits }).getByRole('checkbox', { name: 'اجتماعى' }).tap();
+  await field(page, 'socialCharacteristics').tap();
+  await page.getByRole('dialog', { name: labelOf('socialCharacteristics') }).getByRole('checkbox', { name: 'اجتماعى' }).tap();
   await page.screenshot({ path: testInfo.outputPath('pop_up_open.png') });
   await page.keyboard.press('Escape');
 
@@ -525,8 +510,8 @@ test('an identity image shows at 210 units with its remove button, which brings 
   await expect(student.getByRole('img', { name: studentPhoto.name })).toHaveCount(0);
   await typeAnswers(page, guestAnswers(randomUUID()));
   await choose(page, 'gender', 'ذكر');
-  await choose(page, 'days', 'يوم');
-  await choose(page, 'teacher', 'معلم');
+  await choose(page, 'daysAvailablePerWeek', 'يوم');
+  await choose(page, 'teacherGender', 'معلم');
   await pickBirthDate(page, '2015-03-05');
   await sendButton(page).tap();
   await expect(toasts(page)).toHaveText(['برجاء اختيار تحقيق شخصية الطالب']);

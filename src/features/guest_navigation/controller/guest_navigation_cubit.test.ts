@@ -2,8 +2,6 @@
 import '../../../test/web_storage_for_node';
 import Database from 'better-sqlite3';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -12,9 +10,11 @@ import { HiveHelper } from '../../../core/helpers/hive_helper';
 import { ImagePickerHelper, type PickedImage } from '../../../core/helpers/image_picker_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { silenceDebugLog } from '../../../core/remote/testing/silence_debug_log';
+import { answerJson, startThrowawayServer } from '../../../core/remote/testing/throwaway_server';
 import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
 import type { GuestNavigationState } from './guest_navigation_state';
+import type { TextFieldKey } from './registration_fields';
 import { solidPng } from './testing/solid_png';
 
 silenceDebugLog();
@@ -26,6 +26,12 @@ function pickedImage(name: string, bytes: Buffer): PickedImage {
   return { name, blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }), previewUrl: `blob:${name}` };
 }
 
+/** Picks `image` from the gallery as a guest would, `undefined` being a cancelled pick. */
+async function pick(cubit: GuestNavigationCubit, isStudent: boolean, image: PickedImage | undefined) {
+  vi.spyOn(ImagePickerHelper, 'pickImageFromGallery').mockResolvedValueOnce(image);
+  await cubit.pickIDImage(isStudent);
+}
+
 function guestCubit(baseUrl = 'http://127.0.0.1:9/api/v1/') {
   const cubit = new GuestNavigationCubit(async () => new UserRepository(new DioConsumer({ baseUrl })));
   const states: GuestNavigationState[] = [];
@@ -33,32 +39,37 @@ function guestCubit(baseUrl = 'http://127.0.0.1:9/api/v1/') {
   return { cubit, states };
 }
 
-/** Fills every row as a guest would, with spaces around the typed texts; the pop-ups hold their ticks joined. */
-function fillForm(
+/** What a guest types and chooses, with spaces around some texts; the pop-ups hold their ticks joined. */
+const typed = {
+  studentName: '  سارة محمود إبراهيم علي ',
+  guardian: 'محمود إبراهيم علي  ',
+  fatherJob: ' مهندس',
+  motherJob: 'ربة منزل',
+  gender: 'أنثى',
+  educationalQualification: 'الصف الرابع الابتدائى',
+  phoneNumber: '+201001112223',
+  whatsappNumber: '01001112223 ',
+  residenceCountry: 'مصر',
+  residenceGovernorate: 'الإسكندرية',
+  memorizedPartsNumber: '3',
+  daysAvailablePerWeek: 'ثلاثة أيام',
+  studentTalents: '   ',
+  teacherGender: 'معلمة',
+  howDidYouKnowAboutUs: ' من صديقة ',
+} satisfies Partial<Record<TextFieldKey, string>>;
+
+/** Fills every row as a guest would. */
+async function fillForm(
   cubit: GuestNavigationCubit,
   { memorized = 'مسجد', traits = 'هادئ, اجتماعى', guardianImage = true } = {},
 ) {
-  cubit.studentNameController.setText('  سارة محمود إبراهيم علي ');
-  cubit.guardianController.setText('محمود إبراهيم علي  ');
-  cubit.fatherJobController.setText(' مهندس');
-  cubit.motherJobController.setText('ربة منزل');
+  for (const [key, text] of Object.entries(typed)) cubit.controllers[key as TextFieldKey].setText(text);
+  cubit.controllers.studentMemorizedBefore.setText(memorized);
+  cubit.controllers.socialCharacteristics.setText(traits);
   cubit.updateBirthDate(new Date(2015, 2, 5));
-  cubit.genderController.setText('أنثى');
-  cubit.educationalQualificationController.setText('الصف الرابع الابتدائى');
-  cubit.phoneNumberController.setText('+201001112223');
-  cubit.whatsappNumberController.setText('01001112223 ');
-  cubit.residenceCountryController.setText('مصر');
-  cubit.residenceGovernorateController.setText('الإسكندرية');
-  cubit.studentMemorizedBeforeController.setText(memorized);
-  cubit.memorizedPartsNumberController.setText('3');
-  cubit.socialCharacteristicsController.setText(traits);
   cubit.modifyTeachingRadioButton('تعليم أونلاين');
-  cubit.daysAvailablePerWeekController.setText('ثلاثة أيام');
-  cubit.studentTalentsController.setText('   ');
-  cubit.teacherGenderController.setText('معلمة');
-  cubit.howDidYouKnowAboutUsController.setText(' من صديقة ');
-  cubit.studentIdImage = pickedImage('student-id.png', studentPhoto);
-  cubit.guardianIdImage = guardianImage ? pickedImage('guardian-id.png', guardianPhoto) : undefined;
+  await pick(cubit, true, pickedImage('student-id.png', studentPhoto));
+  if (guardianImage) await pick(cubit, false, pickedImage('guardian-id.png', guardianPhoto));
 }
 
 /** The parts that the service parsed, in the order it received them. */
@@ -116,7 +127,7 @@ describe('GuestNavigationCubit', () => {
     const { cubit, states } = guestCubit();
     cubit.updateBirthDate(date);
     expect(cubit.birthDate).toBe(date);
-    expect(cubit.birthDateController.text).toBe(text);
+    expect(cubit.controllers.birthDate.text).toBe(text);
     expect(states).toEqual([{ type: 'GuestChangeBirthDate' }]);
   });
 
@@ -140,22 +151,21 @@ describe('GuestNavigationCubit identity images', () => {
   ])('%s', async (_case, pickResult, expected) => {
     for (const isStudent of [true, false]) {
       const { cubit, states } = guestCubit();
-      vi.spyOn(ImagePickerHelper, 'pickImageFromGallery').mockResolvedValue(pickResult);
-      if (isStudent) cubit.studentIdImage = earlier;
-      else cubit.guardianIdImage = earlier;
+      await pick(cubit, isStudent, earlier);
 
-      await cubit.pickIDImage(isStudent);
+      await pick(cubit, isStudent, pickResult);
 
       expect(imageOf(cubit, isStudent)).toBe(expected);
       expect(imageOf(cubit, !isStudent)).toBeUndefined();
-      expect(states).toEqual([{ type: 'PickIMageState' }]);
+      expect(states).toEqual([{ type: 'PickIMageState' }, { type: 'PickIMageState' }]);
     }
   });
 
-  it('removes only the chosen area’s image', () => {
+  it('removes only the chosen area’s image', async () => {
     const { cubit, states } = guestCubit();
-    cubit.studentIdImage = earlier;
-    cubit.guardianIdImage = later;
+    await pick(cubit, true, earlier);
+    await pick(cubit, false, later);
+    states.length = 0;
 
     cubit.deleteIDImage(true);
     expect([cubit.studentIdImage, cubit.guardianIdImage]).toEqual([undefined, later]);
@@ -163,21 +173,27 @@ describe('GuestNavigationCubit identity images', () => {
     expect(cubit.guardianIdImage).toBeUndefined();
     expect(states).toEqual([{ type: 'DeleteIMageState' }, { type: 'DeleteIMageState' }]);
   });
+});
 
-  it('names what a send still lacks, the birth date first, then the student’s image, then the teaching type', () => {
+describe('GuestNavigationCubit.missingChoiceMessage', () => {
+  const birthDate = 'تاريخ الميلاد';
+  const studentImage = 'صورة الطالب';
+  const studyType = 'نوع التعليم';
+  it.each([
+    [[], 'برجاء اختيار تاريخ الميلاد'],
+    [[studentImage, studyType], 'برجاء اختيار تاريخ الميلاد'],
+    [[birthDate], 'برجاء اختيار تحقيق شخصية الطالب'],
+    [[birthDate, studyType], 'برجاء اختيار تحقيق شخصية الطالب'],
+    [[birthDate, studentImage], 'برجاء إختيار نوع التعليم المفضل'],
+    [[studentImage], 'برجاء اختيار تاريخ الميلاد'],
+    [[birthDate, studentImage, studyType], undefined],
+  ])('with %j chosen names %j: the birth date first, then the student’s image, then the teaching type', async (chosen, message) => {
     const { cubit } = guestCubit();
-    expect(cubit.missingChoiceMessage()).toBe('برجاء اختيار تاريخ الميلاد');
-    cubit.studentIdImage = earlier;
-    cubit.modifyTeachingRadioButton('تعليم منزلى');
-    expect(cubit.missingChoiceMessage()).toBe('برجاء اختيار تاريخ الميلاد');
-    cubit.updateBirthDate(new Date(2015, 2, 5));
-    cubit.deleteIDImage(true);
-    expect(cubit.missingChoiceMessage()).toBe('برجاء اختيار تحقيق شخصية الطالب');
-    cubit.studentIdImage = earlier;
-    cubit.favoriteStudyType = undefined;
-    expect(cubit.missingChoiceMessage()).toBe('برجاء إختيار نوع التعليم المفضل');
-    cubit.modifyTeachingRadioButton('تعليم منزلى');
-    expect(cubit.missingChoiceMessage()).toBeUndefined();
+    if (chosen.includes(birthDate)) cubit.updateBirthDate(new Date(2015, 2, 5));
+    if (chosen.includes(studentImage)) await pick(cubit, true, pickedImage('student-id.png', studentPhoto));
+    if (chosen.includes(studyType)) cubit.modifyTeachingRadioButton('تعليم منزلى');
+
+    expect(cubit.missingChoiceMessage()).toBe(message);
   });
 });
 
@@ -245,7 +261,7 @@ describe('GuestNavigationCubit.register against the local service', () => {
     'sends $ticks, trimmed and in order',
     async ({ form, memorizedParts, traitParts }) => {
       const { cubit, states } = guestCubit(service.baseUrl);
-      fillForm(cubit, form);
+      await fillForm(cubit, form);
       states.length = 0;
 
       await cubit.register();
@@ -268,9 +284,9 @@ describe('GuestNavigationCubit.register against the local service', () => {
 
   it('announces the service’s refusal and leaves the form as it was', async () => {
     const { cubit, states } = guestCubit(service.baseUrl);
-    fillForm(cubit);
+    await fillForm(cubit);
     const notAPicture = pickedImage('student-id.png', Buffer.from('not a picture'));
-    cubit.studentIdImage = notAPicture;
+    await pick(cubit, true, notAPicture);
     states.length = 0;
 
     await cubit.register();
@@ -279,8 +295,8 @@ describe('GuestNavigationCubit.register against the local service', () => {
       { type: 'GuestRegisterLoading' },
       { type: 'GuestRegisterFailed', message: expect.stringContaining('وسيلة تحقيق شخصية الطالب') },
     ]);
-    expect(cubit.studentNameController.text).toBe('  سارة محمود إبراهيم علي ');
-    expect(cubit.socialCharacteristicsController.text).toBe('هادئ, اجتماعى');
+    expect(cubit.controllers.studentName.text).toBe('  سارة محمود إبراهيم علي ');
+    expect(cubit.controllers.socialCharacteristics.text).toBe('هادئ, اجتماعى');
     expect(cubit.studentIdImage).toBe(notAPicture);
     expect(cubit.guardianIdImage?.name).toBe('guardian-id.png');
   });
@@ -288,7 +304,7 @@ describe('GuestNavigationCubit.register against the local service', () => {
   it('writes the six trace entries before it sends', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { cubit } = guestCubit(service.baseUrl);
-    fillForm(cubit, { memorized: 'فردى, مسجد', traits: '' });
+    await fillForm(cubit, { memorized: 'فردى, مسجد', traits: '' });
 
     await cubit.register();
 
@@ -314,7 +330,7 @@ describe('GuestNavigationCubit.register against the local service', () => {
     const cubit = new GuestNavigationCubit(load);
     const states: GuestNavigationState[] = [];
     cubit.subscribe((state) => states.push(state));
-    fillForm(cubit);
+    await fillForm(cubit);
 
     await cubit.register();
     await cubit.register();
@@ -331,39 +347,55 @@ describe('GuestNavigationCubit.register against the local service', () => {
 
 describe('GuestNavigationCubit.register on the wire', () => {
   it('declares each image as application/octet-stream under its file name', async () => {
-    let received: FormData | undefined;
-    const server = createServer((request, response) => {
-      const chunks: Buffer[] = [];
-      request.on('data', (chunk: Buffer) => chunks.push(chunk));
-      request.on('end', () => {
-        const headers = { 'content-type': request.headers['content-type'] ?? '' };
-        void new Response(Buffer.concat(chunks), { headers }).formData().then((form) => {
-          received = form;
-          response.writeHead(201, { 'Content-Type': 'application/json' }).end('{"message":"ok"}');
-        });
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const server = await startThrowawayServer((_request, response) => answerJson(response, 201, { message: 'ok' }));
     try {
-      const { port } = server.address() as AddressInfo;
-      const { cubit, states } = guestCubit(`http://127.0.0.1:${port}/api/v1/`);
-      fillForm(cubit);
+      const { cubit, states } = guestCubit(server.baseUrl);
+      await fillForm(cubit);
 
       await cubit.register();
 
       expect(states.at(-1)).toEqual({ type: 'GuestRegisterSuccess' });
+      const received = await server.requests[0]!.formData();
       for (const [part, name, bytes] of [
         ['StudentID', 'student-id.png', studentPhoto],
         ['GuardianID', 'guardian-id.png', guardianPhoto],
       ] as const) {
-        const file = received?.get(part);
+        const file = received.get(part);
         expect(file).toBeInstanceOf(File);
         expect(file).toMatchObject({ name, type: 'application/octet-stream' });
         expect(Buffer.from(await (file as File).arrayBuffer())).toEqual(bytes);
       }
-      expect([...received!.keys()].slice(-2)).toEqual(['StudentID', 'GuardianID']);
+      expect([...received.keys()].slice(-2)).toEqual(['StudentID', 'GuardianID']);
     } finally {
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
+    }
+  });
+
+  it('sends nothing for a second send while the first is out; once it is answered the next one goes', async () => {
+    let answerFirst = () => {};
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
+    const server = await startThrowawayServer(
+      (_request, response) => void firstAnswered.then(() => answerJson(response, 201, { message: 'تم' })),
+    );
+    try {
+      const { cubit, states } = guestCubit(server.baseUrl);
+      await fillForm(cubit);
+      states.length = 0;
+
+      const first = cubit.register();
+      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+      const second = cubit.register();
+      expect(cubit.isRegistering).toBe(true);
+      answerFirst();
+      await Promise.all([first, second]);
+
+      expect(server.requests).toHaveLength(1);
+      expect(states).toEqual([{ type: 'GuestRegisterLoading' }, { type: 'GuestRegisterSuccess' }]);
+      expect(cubit.isRegistering).toBe(false);
+      await cubit.register();
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      await server.close();
     }
   });
 });

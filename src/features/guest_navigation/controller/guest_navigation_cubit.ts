@@ -9,83 +9,76 @@ import { formatCalendarDate } from './calendar_date';
 import { createUserRepository } from './create_user_repository';
 import type { GuestNavigationState } from './guest_navigation_state';
 import type { RegistrationForm } from './registration_body';
+import { textFieldKeys, type TextFieldKey } from './registration_fields';
 
 /** The guest tabs, in bottom-bar order. */
 export const GuestTab = { aboutUs: 0, ourServices: 1, registerWithUs: 2 } as const;
 export type GuestTabIndex = (typeof GuestTab)[keyof typeof GuestTab];
 
+const perTextField = <T>(create: () => T) =>
+  Object.fromEntries(textFieldKeys.map((key) => [key, create()])) as Record<TextFieldKey, T>;
+
 /**
  * Serves the whole guest area: the shown tab and the registration form, whose
- * state lives here so that it outlives the registration tab's view.
+ * state lives here so that it outlives the registration tab's view. What the
+ * views read changes only together with an emitted state; the texts announce
+ * their own changes through their controllers.
  */
 export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements RegistrationForm {
-  selectedIndex: GuestTabIndex = GuestTab.aboutUs;
-
   readonly formKey = new FormKey();
   /** The birth date, the student's image and the teaching type: shown under their rows, stopped on by a toast. */
   readonly choiceChecks = new FormKey();
-  readonly studentNameController = new TextEditingController();
-  readonly guardianController = new TextEditingController();
-  readonly fatherJobController = new TextEditingController();
-  readonly motherJobController = new TextEditingController();
-  readonly birthDateController = new TextEditingController();
-  readonly genderController = new TextEditingController();
-  readonly educationalQualificationController = new TextEditingController();
-  readonly phoneNumberController = new TextEditingController();
-  readonly whatsappNumberController = new TextEditingController();
-  readonly residenceCountryController = new TextEditingController();
-  readonly residenceGovernorateController = new TextEditingController();
-  readonly studentMemorizedBeforeController = new TextEditingController();
-  readonly memorizedPartsNumberController = new TextEditingController();
-  readonly socialCharacteristicsController = new TextEditingController();
-  readonly daysAvailablePerWeekController = new TextEditingController();
-  readonly studentTalentsController = new TextEditingController();
-  readonly teacherGenderController = new TextEditingController();
-  readonly howDidYouKnowAboutUsController = new TextEditingController();
+  readonly controllers: Readonly<Record<TextFieldKey, TextEditingController>> = perTextField(
+    () => new TextEditingController(),
+  );
+  readonly focusNodes: Readonly<Record<TextFieldKey, FocusNode>> = perTextField(() => new FocusNode());
 
-  readonly guardianFocusNode = new FocusNode();
-  readonly fatherJobFocusNode = new FocusNode();
-  readonly motherJobFocusNode = new FocusNode();
-  readonly birthDateFocusNode = new FocusNode();
-  readonly genderFocusNode = new FocusNode();
-  readonly educationalQualificationFocusNode = new FocusNode();
-  readonly phoneNumberFocusNode = new FocusNode();
-  readonly whatsappNumberFocusNode = new FocusNode();
-  readonly residenceCountryFocusNode = new FocusNode();
-  readonly residenceGovernorateFocusNode = new FocusNode();
-  readonly studentMemorizedBeforeFocusNode = new FocusNode();
-  readonly memorizedPartsNumberFocusNode = new FocusNode();
-  readonly socialCharacteristicsFocusNode = new FocusNode();
-  readonly daysAvailablePerWeekFocusNode = new FocusNode();
-  readonly studentTalentsFocusNode = new FocusNode();
-  readonly teacherGenderFocusNode = new FocusNode();
-  readonly howDidYouKnowAboutUsFocusNode = new FocusNode();
-
-  birthDate: Date | undefined;
-  favoriteStudyType: string | undefined;
-  studentIdImage: PickedImage | undefined;
-  guardianIdImage: PickedImage | undefined;
-
+  private _selectedIndex: GuestTabIndex = GuestTab.aboutUs;
+  private _birthDate: Date | undefined;
+  private _favoriteStudyType: string | undefined;
+  private _studentIdImage: PickedImage | undefined;
+  private _guardianIdImage: PickedImage | undefined;
+  private _isRegistering = false;
   private userRepository: Promise<UserRepository> | undefined;
 
   constructor(private readonly loadUserRepository: () => Promise<UserRepository> = createUserRepository) {
     super('GuestNavigationCubit', { type: 'GuestNavigationInitial' });
   }
 
+  get selectedIndex(): GuestTabIndex {
+    return this._selectedIndex;
+  }
+  get birthDate(): Date | undefined {
+    return this._birthDate;
+  }
+  get favoriteStudyType(): string | undefined {
+    return this._favoriteStudyType;
+  }
+  get studentIdImage(): PickedImage | undefined {
+    return this._studentIdImage;
+  }
+  get guardianIdImage(): PickedImage | undefined {
+    return this._guardianIdImage;
+  }
+  /** True from a send until its outcome, whatever other states come between. */
+  get isRegistering(): boolean {
+    return this._isRegistering;
+  }
+
   /** Announces a change even for the tab already shown. */
   onItemTapped(index: GuestTabIndex): void {
-    this.selectedIndex = index;
+    this._selectedIndex = index;
     this.emit({ type: 'GuestChangeView' });
   }
 
   updateBirthDate(date: Date): void {
-    this.birthDate = date;
-    this.birthDateController.setText(formatCalendarDate(date));
+    this._birthDate = date;
+    this.controllers.birthDate.setText(formatCalendarDate(date));
     this.emit({ type: 'GuestChangeBirthDate' });
   }
 
   modifyTeachingRadioButton(value: string): void {
-    this.favoriteStudyType = value;
+    this._favoriteStudyType = value;
     this.emit({ type: 'GuestChangeTeachingMethod' });
   }
 
@@ -95,41 +88,51 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
     const { ImagePickerHelper } = await import('../../../core/helpers/image_picker_helper');
     const picked = await ImagePickerHelper.pickImageFromGallery();
     if (picked) {
-      if (isStudent) this.studentIdImage = picked;
-      else this.guardianIdImage = picked;
+      if (isStudent) this._studentIdImage = picked;
+      else this._guardianIdImage = picked;
     }
     this.emit({ type: 'PickIMageState' });
   }
 
   deleteIDImage(isStudent: boolean): void {
-    if (isStudent) this.studentIdImage = undefined;
-    else this.guardianIdImage = undefined;
+    if (isStudent) this._studentIdImage = undefined;
+    else this._guardianIdImage = undefined;
     this.emit({ type: 'DeleteIMageState' });
   }
 
   /** The toast that stops a send once the field checks pass, in the order they are checked; nothing when all is there. */
   missingChoiceMessage(): string | undefined {
-    if (!this.birthDate) return texts.missingBirthDate;
-    if (!this.studentIdImage) return texts.missingStudentId;
-    if (!this.favoriteStudyType) return texts.missingStudyType;
+    if (!this._birthDate) return texts.missingBirthDate;
+    if (!this._studentIdImage) return texts.missingStudentId;
+    if (!this._favoriteStudyType) return texts.missingStudyType;
     return undefined;
   }
 
-  /** Sends the form as it stands; nothing in it changes, whatever the outcome. */
+  /**
+   * Sends the form as it stands; nothing in it changes, whatever the outcome.
+   * A call while a request runs sends nothing: the academy would get the same applicant twice.
+   */
   async register(): Promise<void> {
+    if (this._isRegistering) return;
+    this._isRegistering = true;
     this.emit({ type: 'GuestRegisterLoading' });
+    const outcome = await this.send();
+    this._isRegistering = false;
+    this.emit(outcome);
+  }
+
+  private async send(): Promise<GuestNavigationState> {
     let loaded: [typeof import('./send_registration'), UserRepository];
     try {
       // The request's code comes on first use, so the guest shell's first screen stays light.
       loaded = await Promise.all([import('./send_registration'), this.repository()]);
     } catch {
       // On the web, code that does not load means the connection is gone.
-      this.emit({ type: 'GuestRegisterFailed', message: texts.noConnection });
-      return;
+      return { type: 'GuestRegisterFailed', message: texts.noConnection };
     }
     const [{ sendRegistration }, repository] = loaded;
     const result = await sendRegistration(this, repository);
-    this.emit(result.ok ? { type: 'GuestRegisterSuccess' } : { type: 'GuestRegisterFailed', message: result.message });
+    return result.ok ? { type: 'GuestRegisterSuccess' } : { type: 'GuestRegisterFailed', message: result.message };
   }
 
   private repository(): Promise<UserRepository> {

@@ -9,7 +9,7 @@ import './birth_date_field.css';
 export const earliestBirthDate = '1900-01-01';
 
 /** The birth date, chosen in the platform's own date picker: no day before 1900 or after today. */
-export function BirthDateField({ id }: { id: string }) {
+export function BirthDateField({ id, hintText }: { id: string; hintText: string }) {
   const cubit = useCubit(GuestNavigationCubit);
   const pickerRef = useRef<HTMLInputElement>(null);
 
@@ -44,9 +44,9 @@ export function BirthDateField({ id }: { id: string }) {
       <CustomTextField
         id={id}
         keyboardType="datetime"
-        controller={cubit.birthDateController}
-        focusNode={cubit.birthDateFocusNode}
-        hintText="رجاء ادخال تاريخ الميلاد"
+        controller={cubit.controllers.birthDate}
+        focusNode={cubit.focusNodes.birthDate}
+        hintText={hintText}
         required
         // Checked with the other choices on send: its message shows here and stops the send with a toast.
         formKey={cubit.choiceChecks}

@@ -6,13 +6,11 @@ import { useCubit } from '../../../../core/state/cubit_provider';
 import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
 import './preferred_services_radio_list.css';
 
-const services = ['تعليم منزلى', 'تعليم أونلاين'] as const;
-
 /**
  * The preferred kind of teaching. The shown choice belongs to this view: shown
  * again, neither button is chosen, while the controller keeps the choice.
  */
-export function PreferredServicesRadioList({ labelledBy }: { labelledBy: string }) {
+export function PreferredServicesRadioList({ options, labelledBy }: { options: readonly string[]; labelledBy: string }) {
   const cubit = useCubit(GuestNavigationCubit);
   const [selectedService, setSelectedService] = useState<string>();
   const groupRef = useRef<HTMLDivElement>(null);
@@ -40,7 +38,7 @@ export function PreferredServicesRadioList({ labelledBy }: { labelledBy: string 
         aria-invalid={errorText !== undefined}
         aria-describedby={errorText !== undefined ? errorId : undefined}
       >
-        {services.map((service) => (
+        {options.map((service) => (
           <label key={service} className="preferred-services__choice">
             <input
               type="radio"

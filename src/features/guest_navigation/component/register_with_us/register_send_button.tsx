@@ -2,7 +2,7 @@ import { WhiteSpinner } from '../../../../components/white_spinner';
 import { w } from '../../../../core/theming/design_units';
 import './register_send_button.css';
 
-/** Stays pressable while a request runs: a second press checks and sends again. */
+/** Keeps its focus while a request runs; the page ignores presses until the outcome. */
 export function RegisterSendButton({ isLoading, onPressed }: { isLoading: boolean; onPressed: () => void }) {
   return (
     <button type="button" className="register-send-button" aria-label="إرسال" aria-busy={isLoading} onClick={onPressed}>

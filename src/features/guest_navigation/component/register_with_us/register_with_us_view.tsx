@@ -13,9 +13,11 @@ import './register_with_us_view.css';
 
 /**
  * Every check shows under its row, and the focus goes to the first row that
- * failed; once the field checks pass, at most one toast names what is still missing.
+ * failed; once the field checks pass, at most one toast names what is still
+ * missing. A press while a request runs does nothing.
  */
 async function send(cubit: GuestNavigationCubit): Promise<void> {
+  if (cubit.isRegistering) return;
   const fieldsPass = cubit.formKey.validate();
   const choicesPass = cubit.choiceChecks.validate();
   if (!fieldsPass || !choicesPass) focusFirstFailedField(cubit.formKey, cubit.choiceChecks);
