@@ -2,6 +2,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { colourSchemePlugin } from './build/colour_scheme_plugin.ts';
+import { firstScreenPreloadsPlugin } from './build/first_screen_preloads.ts';
+import { firstScreens, neutralPaint } from './build/first_screens.ts';
+import { neutralFirstPaintPlugin } from './build/neutral_first_paint.ts';
 import { releaseSettingsPlugin } from './build/release_settings.ts';
 import { webAppPlugin } from './build/web_app_plugin.ts';
 
@@ -18,6 +21,8 @@ export default defineConfig(({ mode }) => {
       colourSchemePlugin(brandGreen, { surfaceContainerHigh: '#ffffff' }),
       releaseSettingsPlugin({ forPhoneShells }),
       webAppPlugin({ disabled: forPhoneShells }),
+      firstScreenPreloadsPlugin(firstScreens),
+      neutralFirstPaintPlugin(neutralPaint),
     ],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
     build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },

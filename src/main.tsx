@@ -1,9 +1,4 @@
-import '@fontsource/beiruti/arabic-400.css';
-import '@fontsource/beiruti/arabic-500.css';
-import '@fontsource/beiruti/arabic-700.css';
-import '@fontsource/beiruti/latin-400.css';
-import '@fontsource/beiruti/latin-500.css';
-import '@fontsource/beiruti/latin-700.css';
+import './core/theming/beiruti_faces.css';
 import 'virtual:colour-scheme.css';
 import './core/theming/light_theme.css';
 import { getApps, initializeApp } from 'firebase/app';

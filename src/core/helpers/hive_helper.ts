@@ -1,5 +1,9 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
+// The plugins' web builds, which they load on first use, come with this module: loaded on demand they
+// would cost start-up a round trip of their own.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import '@capacitor/preferences/dist/esm/web.js';
 import type { UserModel } from '../../models/auth/user_model';
 import { debugLog } from './debug_log';
 

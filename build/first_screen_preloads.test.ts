@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { firstScreenTags, withFirstScreenTags, type Bundle, type FirstScreens } from './first_screen_preloads';
+
+const root = '/app';
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => ({
+  type: 'chunk' as const,
+  fileName,
+  isEntry: fileName === 'static/index.js',
+  moduleIds,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+});
+const font = (name: string) => ({ type: 'asset' as const, fileName: `static/${name.replace('.woff2', '-Hash.woff2')}`, names: [name] });
+
+// The member shell imports a shared chunk that imports it back: each is preloaded once, the entry never.
+const bundle: Bundle = {
+  'static/index.js': chunk('static/index.js', ['/app/src/main.tsx']),
+  'static/navigation_view.js': chunk(
+    'static/navigation_view.js',
+    ['/app/src/features/user_navigation/navigation_view.tsx', '/app/src/features/user_navigation/home_view.tsx'],
+    ['static/index.js', 'static/dio_consumer.js'],
+    ['static/navigation_view.css'],
+  ),
+  'static/dio_consumer.js': chunk('static/dio_consumer.js', ['/app/node_modules/axios/index.js'], ['static/index.js', 'static/navigation_view.js']),
+  'static/bills_view.js': chunk('static/bills_view.js', ['/app/src/features/user_navigation/bills_view.tsx'], ['static/navigation_view.js']),
+  'static/beiruti-arabic-400-normal-Hash.woff2': font('beiruti-arabic-400-normal.woff2'),
+  'static/beiruti-latin-700-normal-Hash.woff2': font('beiruti-latin-700-normal.woff2'),
+};
+
+const screens: FirstScreens = {
+  neutralPaintImage: 'assets/images/full_logo.webp',
+  always: { fetches: ['assets/translation/ar-EG.json'], fonts: ['beiruti-arabic-400-normal.woff2'] },
+  guest: { images: ['assets/images/carousel_0.webp'] },
+  member: { modules: ['src/features/user_navigation/navigation_view.tsx'], fonts: ['beiruti-latin-700-normal.woff2'] },
+  memberTokenKey: 'capacitor-storage_accessToken',
+};
+
+type Added = { rel: string; href: string; as?: string; crossOrigin?: string };
+
+/** Runs the chooser script as a browser would, with the given stored token (or a store that throws). */
+function linksAddedBy(chooser: string, storedToken: string | null | Error): Added[] {
+  const added: Added[] = [];
+  const localStorage = {
+    getItem(key: string) {
+      if (storedToken instanceof Error) throw storedToken;
+      return key === screens.memberTokenKey ? storedToken : null;
+    },
+  };
+  const document = { createElement: () => ({}) as Added, head: { appendChild: (link: Added) => added.push(link) } };
+  runInNewContext(/<script>([\s\S]*)<\/script>/.exec(chooser)![1]!, { localStorage, document });
+  return added;
+}
+
+describe('firstScreenTags', () => {
+  it('names the neutral paint first and urgently, then what every screen needs, in CORS mode where it is fetched so', () => {
+    const { links } = firstScreenTags(screens, bundle, root, './');
+    expect(links.split('\n').map((line) => line.trim())).toEqual([
+      '<link rel="preload" href="./assets/images/full_logo.webp" as="image" fetchpriority="high">',
+      '<link rel="preload" href="./assets/translation/ar-EG.json" as="fetch" crossorigin>',
+      '<link rel="preload" href="./static/beiruti-arabic-400-normal-Hash.woff2" as="font" type="font/woff2" crossorigin>',
+    ]);
+  });
+
+  it.each([
+    { who: 'a guest', token: null, expected: [{ rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' }] },
+    {
+      who: 'a member',
+      token: '"a token"',
+      expected: [
+        { rel: 'modulepreload', href: './static/navigation_view.js' },
+        { rel: 'modulepreload', href: './static/dio_consumer.js' },
+        { rel: 'preload', href: './static/navigation_view.css', as: 'style', crossOrigin: 'anonymous' },
+        { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      ],
+    },
+    { who: 'nobody when the store cannot be read', token: new Error('SecurityError'), expected: [] },
+  ])('the chooser adds the links of $who', ({ token, expected }) => {
+    const { chooser } = firstScreenTags(screens, bundle, root, './');
+    expect(linksAddedBy(chooser, token)).toEqual(expected);
+  });
+
+  it.each([
+    { what: 'a font that is not in the bundle', change: { always: { fonts: ['beiruti-arabic-800-normal.woff2'] } }, error: /beiruti-arabic-800-normal\.woff2/ },
+    { what: 'a module that no lazy chunk holds', change: { member: { modules: ['src/main.tsx'] } }, error: /src\/main\.tsx/ },
+  ])('fails the build for $what', ({ change, error }) => {
+    expect(() => firstScreenTags({ ...screens, ...change }, bundle, root, './')).toThrow(error);
+  });
+});
+
+describe('withFirstScreenTags', () => {
+  const tags = { links: '<link rel="preload" href="x">', chooser: '<script>chooser</script>' };
+
+  it('puts the chooser between the entry script and its stylesheet, and the links after the stylesheet', () => {
+    const html = [
+      '<head>',
+      '<script type="module" crossorigin src="./static/index.js"></script>',
+      '<link rel="stylesheet" crossorigin href="./static/index.css">',
+      '<link rel="manifest" href="./manifest.webmanifest">',
+      '</head>',
+    ].join('');
+    const tagged = withFirstScreenTags(html, tags);
+    const order = ['index.js', 'chooser', 'index.css', 'href="x"', 'manifest'].map((part) => tagged.indexOf(part));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it.each([
+    { what: 'no entry script', html: '<head><link rel="stylesheet" href="a.css"></head>' },
+    { what: 'no stylesheet', html: '<head><script type="module" src="a.js"></script></head>' },
+  ])('refuses an HTML with $what', ({ html }) => {
+    expect(() => withFirstScreenTags(html, tags)).toThrow(/entry script, then its stylesheet/);
+  });
+});

@@ -1,0 +1,189 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** What a first screen fetches: public files by path, font faces by file name, images by path. */
+export interface FirstScreenFiles {
+  /** Fetched with `fetch()` by start-up, e.g. the translation asset. */
+  readonly fetches?: readonly string[];
+  /** Font files (as named in their package, e.g. "beiruti-arabic-400-normal.woff2") that its text uses. */
+  readonly fonts?: readonly string[];
+  readonly images?: readonly string[];
+  /** Source modules that it imports on demand: their chunks, the chunks those import, and their CSS. */
+  readonly modules?: readonly string[];
+}
+
+export interface FirstScreens {
+  /** The image of the neutral first paint: fetched before anything else the HTML names. */
+  readonly neutralPaintImage?: string;
+  /** Needed whichever screen comes first. */
+  readonly always: FirstScreenFiles;
+  readonly guest: FirstScreenFiles;
+  readonly member: FirstScreenFiles;
+  /** The localStorage key under which the web build of the secure store keeps the access token. */
+  readonly memberTokenKey: string;
+}
+
+/** The parts of Rollup's output bundle that the preloads are found in. */
+export interface BundleChunk {
+  readonly type: 'chunk';
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly moduleIds: readonly string[];
+  readonly imports: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+export interface BundleAsset {
+  readonly type: 'asset';
+  readonly fileName: string;
+  readonly names: readonly string[];
+}
+export type Bundle = Readonly<Record<string, BundleChunk | BundleAsset | { readonly type: string }>>;
+
+type Link = {
+  readonly rel: 'modulepreload' | 'preload';
+  readonly href: string;
+  readonly as?: 'fetch' | 'font' | 'image' | 'style';
+  readonly urgent?: boolean;
+};
+
+const isChunk = (item: Bundle[string]): item is BundleChunk => item.type === 'chunk';
+const isAsset = (item: Bundle[string]): item is BundleAsset => item.type === 'asset';
+
+function chunkOf(bundle: Bundle, moduleId: string, path: string): BundleChunk {
+  const found = Object.values(bundle).find(
+    (item): item is BundleChunk => isChunk(item) && !item.isEntry && item.moduleIds.includes(moduleId),
+  );
+  if (!found) throw new Error(`first-screen preloads: ${path} is in no chunk loaded on demand`);
+  return found;
+}
+
+/** The chunks and everything they import, but not the entry: the HTML loads that already. */
+function withImports(bundle: Bundle, roots: readonly BundleChunk[]): BundleChunk[] {
+  const seen = new Map<string, BundleChunk>();
+  const visit = (chunk: BundleChunk) => {
+    if (chunk.isEntry || seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const imported = bundle[name];
+      if (imported && isChunk(imported)) visit(imported);
+    }
+  };
+  roots.forEach(visit);
+  return [...seen.values()];
+}
+
+function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: string): Link[] {
+  const moduleChunks = (files.modules ?? []).map((path) => chunkOf(bundle, resolve(root, path), path));
+  const chunks = withImports(bundle, moduleChunks);
+  const styles = [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
+  const fonts = (files.fonts ?? []).map((name) => {
+    const asset = Object.values(bundle).find((item): item is BundleAsset => isAsset(item) && item.names.includes(name));
+    if (!asset) throw new Error(`first-screen preloads: the font ${name} is not in the bundle`);
+    return asset.fileName;
+  });
+  return [
+    ...chunks.map((chunk): Link => ({ rel: 'modulepreload', href: base + chunk.fileName })),
+    ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style' })),
+    ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch' })),
+    ...(files.images ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image' })),
+    ...fonts.map((file): Link => ({ rel: 'preload', href: base + file, as: 'font' })),
+  ];
+}
+
+/** Requested in CORS mode (by fetch(), by @font-face, by Vite's loader of a chunk's CSS): a preload must say so, or its answer is not reused. */
+const corsKinds: readonly string[] = ['fetch', 'font', 'style'];
+const corsMode = (link: Link) => corsKinds.includes(link.as ?? '');
+
+const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+function tagFor(link: Link): string {
+  const as = link.as ? ` as="${link.as}"` : '';
+  const type = link.as === 'font' ? ' type="font/woff2"' : '';
+  const cors = corsMode(link) ? ' crossorigin' : '';
+  const priority = link.urgent ? ' fetchpriority="high"' : '';
+  return `<link rel="${link.rel}" href="${escapeAttribute(link.href)}"${as}${type}${cors}${priority}>`;
+}
+
+/**
+ * Which first screen start-up will choose is known only to the app's code, so the links of either are
+ * added by a small script, read from the same stored token; a wrong guess costs bytes, never behaviour.
+ */
+function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey: string): string {
+  const compact = (links: readonly Link[]) => JSON.stringify(links.map((link) => [link.rel, link.href, link.as ?? '']));
+  // JSON in a script element: no "</" may close it early.
+  const safe = (json: string) => json.replaceAll('</', '<\\/');
+  return `<script>(function () {
+  var links;
+  try { links = localStorage.getItem(${safe(JSON.stringify(tokenKey))}) === null ? ${safe(compact(guest))} : ${safe(compact(member))}; } catch (error) { return; }
+  links.forEach(function (link) {
+    var element = document.createElement('link');
+    element.rel = link[0];
+    element.href = link[1];
+    if (link[2]) element.as = link[2];
+    if (${JSON.stringify(corsKinds)}.indexOf(link[2]) >= 0) element.crossOrigin = 'anonymous';
+    document.head.appendChild(element);
+  });
+})();</script>`;
+}
+
+export interface FirstScreenTags {
+  /** Links of the files that every first screen needs. */
+  readonly links: string;
+  /** The script that adds the links of the screen that start-up will choose. */
+  readonly chooser: string;
+}
+
+/** The head's tags that let the browser fetch, at once and side by side, what the first screen will ask for. */
+export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: string, base: string): FirstScreenTags {
+  const paint: Link[] = screens.neutralPaintImage
+    ? [{ rel: 'preload', href: base + screens.neutralPaintImage, as: 'image', urgent: true }]
+    : [];
+  const always = [...paint, ...linksFor(screens.always, bundle, root, base)];
+  const guest = linksFor(screens.guest, bundle, root, base);
+  const member = linksFor(screens.member, bundle, root, base);
+  return { links: always.map(tagFor).join('\n    '), chooser: chooserScript(guest, member, screens.memberTokenKey) };
+}
+
+/**
+ * The entry's script and style come first, so they take the first connections. The chooser goes before
+ * the style: an inline script after a stylesheet waits for it, and its links would start a round trip late.
+ */
+export function withFirstScreenTags(html: string, tags: FirstScreenTags): string {
+  const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+  const style = /<link rel="stylesheet"[^>]*>/.exec(html);
+  if (!entry || !style || style.index < entry.index) {
+    throw new Error('first-screen preloads: index.html needs the entry script, then its stylesheet');
+  }
+  const afterEntry = entry.index + entry[0].length;
+  const afterStyle = style.index + style[0].length;
+  return [
+    html.slice(0, afterEntry),
+    `\n    ${tags.chooser}`,
+    html.slice(afterEntry, afterStyle),
+    `\n    ${tags.links}`,
+    html.slice(afterStyle),
+  ].join('');
+}
+
+/**
+ * Start-up runs its steps one after the other, and each step that fetches (the translation, then the
+ * first screen's code, fonts and images) would cost a round trip of its own.
+ * The order of the steps stays; the fetching starts with the HTML.
+ */
+export function firstScreenPreloadsPlugin(screens: FirstScreens): Plugin {
+  let root = process.cwd();
+  let base = './';
+  return {
+    name: 'zorvana-first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        context.bundle ? withFirstScreenTags(html, firstScreenTags(screens, context.bundle as Bundle, root, base)) : html,
+    },
+  };
+}
