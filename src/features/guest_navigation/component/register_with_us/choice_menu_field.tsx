@@ -1,26 +1,15 @@
 import { useState, useSyncExternalStore } from 'react';
-import { CustomTextField } from '../../../../components/custom_text_field';
-import type { FocusNode } from '../../../../core/forms/focus_node';
-import type { TextEditingController } from '../../../../core/forms/text_editing_controller';
-import { DropDownArrow } from './drop_down_arrow';
-import { FieldMenu } from './field_menu';
+import { FieldMenu, type MenuFieldProps } from './field_menu';
 import { FieldMenuController } from './field_menu_controller';
 
-export interface ChoiceMenuFieldProps {
-  id: string;
-  label: string;
-  /** The row label's id. */
-  labelledBy: string;
-  options: readonly string[];
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  hintText: string;
+export interface ChoiceMenuFieldProps extends MenuFieldProps {
   validator: (text: string) => string | undefined;
   required: boolean;
 }
 
 /** A field filled by choosing one of a few texts from its menu; it cannot be typed into. */
-export function ChoiceMenuField({ id, label, labelledBy, options, controller, focusNode, hintText, validator, required }: ChoiceMenuFieldProps) {
+export function ChoiceMenuField({ options, ...field }: ChoiceMenuFieldProps) {
+  const { controller } = field;
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [menu] = useState(() => new FieldMenuController());
   const choose = (option: string) => {
@@ -30,25 +19,7 @@ export function ChoiceMenuField({ id, label, labelledBy, options, controller, fo
   };
 
   return (
-    <FieldMenu
-      controller={menu}
-      label={label}
-      labelledBy={labelledBy}
-      type="listbox"
-      field={(popup) => (
-        <CustomTextField
-          id={id}
-          controller={controller}
-          focusNode={focusNode}
-          hintText={hintText}
-          validator={validator}
-          required={required}
-          onTap={menu.open}
-          popup={popup}
-          suffixIcon={<DropDownArrow isFilled={text !== ''} />}
-        />
-      )}
-    >
+    <FieldMenu {...field} menu={menu} type="listbox" isFilled={text !== ''}>
       {options.map((option) => (
         <button
           key={option}
