@@ -20,7 +20,8 @@ interface AppDialogProps {
 
 /**
  * A modal dialog with rounded corners, open while mounted. A tap outside it,
- * Escape and the system back action close it.
+ * Escape and the system back action close it; the browser then gives the
+ * focus back to what had it.
  */
 export function AppDialog({ label, onClose, className, children }: AppDialogProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -29,6 +30,8 @@ export function AppDialog({ label, onClose, className, children }: AppDialogProp
     const dialog = dialogRef.current;
     if (!dialog) return;
     if (!dialog.open) dialog.showModal();
+    // The dialog itself, not its first control: a screen reader starts with its name and reads on from the top.
+    dialog.focus();
     return GlobalRouter.takeBackAction(() => dialog.close());
   }, []);
 
@@ -42,6 +45,7 @@ export function AppDialog({ label, onClose, className, children }: AppDialogProp
       ref={dialogRef}
       className={`app-dialog ${className ?? ''}`.trim()}
       aria-label={label}
+      tabIndex={-1}
       onClose={onClose}
       onClick={closeOnBackdrop}
     >

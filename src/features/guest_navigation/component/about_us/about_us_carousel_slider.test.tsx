@@ -183,3 +183,65 @@ describe('AboutUsCarouselSlider images', () => {
     expect(sources()).toEqual(imgList);
   });
 });
+
+/** The shown slide's "سجل الآن"; the others are out of reach. */
+const shownButton = (image: number) =>
+  screen.getByRole('group', { name: `${image} من ${imgList.length}` }).querySelector('button')!;
+
+describe('AboutUsCarouselSlider and the focus', () => {
+  it('holds still while something in it has the focus, and plays on once the focus leaves', () => {
+    renderCarousel();
+    act(() => shownButton(1).focus());
+    advance(12_000);
+    expect(shownImage()).toBe(1);
+    expect(document.activeElement).toBe(shownButton(1));
+
+    // From the slide's button to a dot: still inside, still waiting.
+    act(() => screen.getByRole('button', { name: 'الصورة 3' }).focus());
+    advance(12_000);
+    expect(shownImage()).toBe(1);
+
+    act(() => (document.activeElement as HTMLElement).blur());
+    advance(4900);
+    expect(shownImage()).toBe(2);
+  });
+
+  it('moves the focus to the shown slide when a drag brings another, and never leaves it on an unreachable slide', () => {
+    renderCarousel();
+    act(() => shownButton(1).focus());
+    fireEvent.pointerDown(track(), { pointerId: 1, isPrimary: true, clientX: 50 });
+    fireEvent.pointerMove(track(), { pointerId: 1, isPrimary: true, clientX: 50 + slideWidth * 0.7 });
+    fireEvent.pointerUp(track(), { pointerId: 1, isPrimary: true, clientX: 50 + slideWidth * 0.7 });
+    advance(400);
+
+    expect(shownImage()).toBe(2);
+    expect(document.activeElement).toBe(shownButton(2));
+    const unreachable = document.querySelectorAll('[aria-roledescription="slide"][inert]');
+    expect([...unreachable].some((slide) => slide.contains(document.activeElement))).toBe(false);
+    expect(unreachable).toHaveLength(3);
+  });
+});
+
+describe('AboutUsCarouselSlider with less motion asked for', () => {
+  let reduce = true;
+  beforeEach(() => {
+    reduce = true;
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query === '(prefers-reduced-motion: reduce)',
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('never moves by itself, and a dot shows its image at once', () => {
+    renderCarousel();
+    // Two steps would be due; four would bring the first image back.
+    advance(10_000);
+    expect(shownImage()).toBe(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'الصورة 3' }));
+    advance(20);
+    expect(offsetOf(3)).toBe(0);
+  });
+});

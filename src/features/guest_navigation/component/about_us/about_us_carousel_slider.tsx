@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
 import { usePageLoaded } from '../../../../core/helpers/use_page_loaded';
 import { useIsRouteActive } from '../../../../core/router/root_navigator';
 import { useScreenSize } from '../../../../core/theming/design_size';
@@ -12,13 +12,19 @@ import './about_us_carousel_slider.css';
 
 const welcomeText = 'مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم';
 
-/** The about page's wrap-around, auto-playing slides with their dots. */
+/**
+ * The about page's wrap-around, auto-playing slides with their dots. Only the
+ * shown slide is reachable; a slide that holds the focus stays reachable, and
+ * the focus moves on with the shown slide.
+ */
 export function AboutUsCarouselSlider() {
   const isShellOnTop = useIsRouteActive();
   const isPageLoaded = usePageLoaded();
   const { width, height } = useScreenSize();
   const isLandscape = width > height;
-  const { position, current, jumpTo, dragHandlers } = useLoopingCarousel({
+  const slides = useRef<(HTMLDivElement | null)[]>([]);
+  const [focusedSlide, setFocusedSlide] = useState<number | null>(null);
+  const { position, current, jumpTo, dragHandlers, focusHandlers } = useLoopingCarousel({
     count: imgList.length,
     autoPlayIntervalMs: 4000,
     autoPlayStepMs: 800,
@@ -27,22 +33,36 @@ export function AboutUsCarouselSlider() {
     autoPlay: isShellOnTop,
   });
 
+  // A drag may show another slide while the focus is on a slide's button: the same button on the shown slide takes it.
+  useLayoutEffect(() => {
+    if (focusedSlide !== null && focusedSlide !== current) slides.current[current]?.querySelector('button')?.focus();
+  }, [current, focusedSlide]);
+  const leaveSlide = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocusedSlide(null);
+  };
+
   return (
-    <section className="about-us-carousel" aria-roledescription="carousel" aria-label="صور الأكاديمية">
+    <section className="about-us-carousel" aria-roledescription="carousel" aria-label="صور الأكاديمية" {...focusHandlers}>
       <div className="about-us-carousel__track" {...dragHandlers}>
         {imgList.map((image, index) => {
           const offset = loopOffset(index, position, imgList.length);
           const isShown = index === current;
+          const isHidden = !isShown && index !== focusedSlide;
           const isInView = Math.abs(offset) < 1;
           return (
             <div
               key={image}
+              ref={(element) => {
+                slides.current[index] = element;
+              }}
               className="about-us-carousel__slide"
               role="group"
               aria-roledescription="slide"
               aria-label={`${index + 1} من ${imgList.length}`}
-              aria-hidden={!isShown}
-              inert={!isShown}
+              aria-hidden={isHidden}
+              inert={isHidden}
+              onFocus={() => setFocusedSlide(index)}
+              onBlur={leaveSlide}
               style={{ '--offset': offset, visibility: isInView ? 'visible' : 'hidden' } as CSSProperties}
             >
               {/* Slides out of view wait for the page's load, so the first paint fetches one image, not four. */}

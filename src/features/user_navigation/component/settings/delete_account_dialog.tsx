@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { useCloseDialog } from '../../../../core/router/app_dialog';
 import { GlobalRouter } from '../../../../core/router/global_router';
@@ -24,6 +24,17 @@ function DeleteAccountContent() {
   const state = useCubitState(cubit);
   const closeDialog = useCloseDialog();
   const hasLeft = useRef(false);
+  const busyRef = useRef<HTMLDivElement>(null);
+  const yesRef = useRef<HTMLButtonElement>(null);
+  const isDeleting = state.type === 'DeleteUserLoading';
+
+  // The spinner takes the place of the buttons, and the focus with them; a failure gives it back to "نعم".
+  const wasDeleting = useRef(false);
+  useLayoutEffect(() => {
+    if (isDeleting) busyRef.current?.focus();
+    else if (wasDeleting.current && document.activeElement === document.body) yesRef.current?.focus();
+    wasDeleting.current = isDeleting;
+  }, [isDeleting]);
 
   const leaveForGuestShell = () => {
     if (hasLeft.current) return;
@@ -47,14 +58,16 @@ function DeleteAccountContent() {
       <p className="delete-account-dialog__question" dir="rtl">
         {deleteAccountQuestion}
       </p>
-      {state.type === 'DeleteUserLoading' ? (
-        <LoadingIndicator />
+      {isDeleting ? (
+        <div ref={busyRef} tabIndex={-1} className="delete-account-dialog__busy">
+          <LoadingIndicator />
+        </div>
       ) : (
         <div className="delete-account-dialog__actions">
           <button type="button" className="delete-account-dialog__no" onClick={closeDialog}>
             لا
           </button>
-          <button type="button" className="delete-account-dialog__yes" onClick={() => void deleteAccount()}>
+          <button ref={yesRef} type="button" className="delete-account-dialog__yes" onClick={() => void deleteAccount()}>
             نعم
           </button>
         </div>

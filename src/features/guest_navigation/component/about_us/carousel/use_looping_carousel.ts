@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
+import { useReducedMotion } from '../../../../../core/helpers/use_reduced_motion';
 import { animateValue } from './animate_value';
 import { decelerate, linear, type Curve } from './curves';
 import { loopIndex, nearestLoopPosition, normalizeLoopPosition } from './loop_position';
@@ -35,12 +36,16 @@ interface Drag {
 
 /**
  * A wrap-around pager: auto-play, dragging with page snapping, and moves to a
- * chosen slide. `position` is in slide widths (see loop_position).
+ * chosen slide. `position` is in slide widths (see loop_position). Auto-play
+ * waits while the carousel is touched or holds the focus, and never runs when
+ * the system asks for less motion; then moves also jump instead of gliding.
  */
 export function useLoopingCarousel(settings: LoopingCarouselSettings) {
   const { count, autoPlayIntervalMs, autoPlayStepMs, autoPlayCurve, jumpMs, autoPlay } = settings;
+  const reducedMotion = useReducedMotion();
   const [position, setPosition] = useState(0);
   const [touched, setTouched] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [jumping, setJumping] = useState(false);
   const positionRef = useRef(0);
   const targetRef = useRef<number | null>(null);
@@ -66,7 +71,7 @@ export function useLoopingCarousel(settings: LoopingCarouselSettings) {
       stopAnimationRef.current = animateValue({
         from: positionRef.current,
         to: target,
-        durationMs,
+        durationMs: reducedMotion ? 0 : durationMs,
         curve,
         onFrame: moveTo,
         onDone: () => {
@@ -77,19 +82,19 @@ export function useLoopingCarousel(settings: LoopingCarouselSettings) {
         },
       });
     },
-    [count, moveTo, stop],
+    [count, moveTo, stop, reducedMotion],
   );
 
   useEffect(() => stop, [stop]);
 
   useEffect(() => {
-    if (!autoPlay || touched || jumping) return;
+    if (!autoPlay || reducedMotion || touched || focused || jumping) return;
     const timer = setInterval(() => {
       const from = targetRef.current ?? Math.round(positionRef.current);
       animateTo(from + 1, autoPlayStepMs, autoPlayCurve);
     }, autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [autoPlay, touched, jumping, animateTo, autoPlayIntervalMs, autoPlayStepMs, autoPlayCurve]);
+  }, [autoPlay, reducedMotion, touched, focused, jumping, animateTo, autoPlayIntervalMs, autoPlayStepMs, autoPlayCurve]);
 
   const jumpTo = useCallback(
     (index: number) => {
@@ -158,10 +163,18 @@ export function useLoopingCarousel(settings: LoopingCarouselSettings) {
   const onPointerUp = useCallback((event: PointerEvent<HTMLElement>) => release(event, false), [release]);
   const onPointerCancel = useCallback((event: PointerEvent<HTMLElement>) => release(event, true), [release]);
 
+  // Focus moving between the carousel's own controls keeps it waiting.
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+  }, []);
+
   return {
     position,
     current: loopIndex(position, count),
     jumpTo,
     dragHandlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel },
+    /** For the element around the slides and the dots. */
+    focusHandlers: { onFocus, onBlur },
   };
 }
