@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { messages } from '../service/src/errors';
 import { registrationRows, type TextFieldKey } from '../src/features/guest_navigation/controller/registration_fields';
 import { solidPng } from '../src/features/guest_navigation/controller/testing/solid_png';
+import { chosenAnswers, sentParts, typedAnswers } from '../src/test/registration_answers';
 import { e2eDataDir } from './app_page';
 
 const brandGreen = 'rgb(56, 181, 77)';
@@ -67,21 +68,9 @@ async function pickImage(area: Locator, file: typeof studentPhoto) {
   await expect(area.getByRole('img', { name: file.name })).toBeVisible();
 }
 
+/** The shared answers, the talents carrying `marker` so that the service's rows of this journey can be found. */
 function guestAnswers(marker: string) {
-  return {
-    studentName: '  سارة محمود إبراهيم علي ',
-    guardian: 'محمود إبراهيم علي',
-    fatherJob: 'مهندس مدنى',
-    motherJob: 'ربة منزل',
-    educationalQualification: 'الصف الرابع الابتدائى',
-    phoneNumber: '+201001112223',
-    whatsappNumber: '01001112223',
-    residenceCountry: 'مصر',
-    residenceGovernorate: 'الإسكندرية',
-    memorizedPartsNumber: '3',
-    studentTalents: `الرسم ${marker}`,
-    howDidYouKnowAboutUs: 'من صديقة',
-  } satisfies Partial<Record<FieldName, string>>;
+  return { ...typedAnswers, studentTalents: `${typedAnswers.studentTalents} ${marker}` };
 }
 
 type TypedAnswers = ReturnType<typeof guestAnswers>;
@@ -93,23 +82,21 @@ async function typeAnswers(page: Page, answers: TypedAnswers) {
 /** Every row filled; without the guardian's image unless asked. */
 async function fillWholeForm(page: Page, answers: TypedAnswers, { guardianImage = guardianPhoto } = {}) {
   await typeAnswers(page, answers);
-  await pickBirthDate(page, '2015-03-05');
-  await choose(page, 'gender', 'أنثى');
-  await choose(page, 'daysAvailablePerWeek', 'يومين');
-  await choose(page, 'teacherGender', 'معلمة');
+  await pickBirthDate(page, chosenAnswers.birthDate);
+  for (const name of ['gender', 'daysAvailablePerWeek', 'teacherGender'] as const) await choose(page, name, chosenAnswers[name]);
   await toggleTicks(page, 'studentMemorizedBefore', ['مسجد', 'فردى']);
   await toggleTicks(page, 'socialCharacteristics', ['هادئ']);
-  await page.getByRole('radio', { name: 'تعليم أونلاين' }).check();
+  await page.getByRole('radio', { name: chosenAnswers.favoriteStudyType }).check();
   await pickImage(imageArea(page, 'للطالب'), studentPhoto);
   await pickImage(imageArea(page, 'لولى الأمر'), guardianImage);
 }
 
 async function expectFormHolds(page: Page, answers: TypedAnswers, { guardianImage = guardianPhoto } = {}) {
   for (const [name, value] of Object.entries(answers)) await expect(field(page, name as FieldName)).toHaveValue(value);
-  await expect(field(page, 'birthDate')).toHaveValue('2015-03-05');
-  await expect(choiceOf(page, 'gender')).toHaveText('أنثى');
-  await expect(choiceOf(page, 'daysAvailablePerWeek')).toHaveText('يومين');
-  await expect(choiceOf(page, 'teacherGender')).toHaveText('معلمة');
+  await expect(field(page, 'birthDate')).toHaveValue(chosenAnswers.birthDate);
+  for (const name of ['gender', 'daysAvailablePerWeek', 'teacherGender'] as const) {
+    await expect(choiceOf(page, name)).toHaveText(chosenAnswers[name]);
+  }
   await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('مسجد, فردى');
   await expect(choiceOf(page, 'socialCharacteristics')).toHaveText('هادئ');
   await expect(imageArea(page, 'للطالب').getByRole('img', { name: studentPhoto.name })).toBeVisible();
@@ -239,29 +226,16 @@ test('a full request with both images opens the success dialog, and the service 
   await page.screenshot({ path: testInfo.outputPath('success_dialog.png') });
 
   const [stored] = storedApplicants(marker);
-  expect(stored?.fields).toEqual([
-    ['StudentName', 'سارة محمود إبراهيم علي'],
-    ['Guardian', 'محمود إبراهيم علي'],
-    ['FatherJob', 'مهندس مدنى'],
-    ['MotherJob', 'ربة منزل'],
-    ['BirthDate', '2015-03-05'],
-    ['Gender', 'أنثى'],
-    ['EducationalQualification', 'الصف الرابع الابتدائى'],
-    ['PhoneNumber', '+201001112223'],
-    ['WhatsappNumber', '01001112223'],
-    ['ResidenceCountry', 'مصر'],
-    ['ResidenceGovernorate', 'الإسكندرية'],
-    ['PaymentMethod', 'تحصيل مباشر'],
-    ['StudentMemorizedBefore', 'مسجد'],
-    ['StudentMemorizedBefore', 'فردى'],
-    ['MemorizedPartsNumber', '3'],
-    ['SocialCharacteristics[0]', 'هادئ'],
-    ['FavoriteStudyType', 'تعليم أونلاين'],
-    ['DaysAvailablePerWeek', 'يومين'],
-    ['TeacherGender', 'معلمة'],
-    ['StudentTalents', `الرسم ${marker}`],
-    ['HowDidYouKnowAboutUs', 'من صديقة'],
-  ]);
+  expect(stored?.fields).toEqual(
+    sentParts({
+      memorizedParts: [
+        ['StudentMemorizedBefore', 'مسجد'],
+        ['StudentMemorizedBefore', 'فردى'],
+      ],
+      traitParts: [['SocialCharacteristics[0]', 'هادئ']],
+      talents: answers.studentTalents,
+    }),
+  );
   const photos = [studentPhoto, guardianPhoto];
   expect(stored?.files.map(({ part_name, original_name, size }) => ({ part_name, original_name, size }))).toEqual([
     { part_name: 'StudentID', original_name: studentPhoto.name, size: studentPhoto.buffer.length },

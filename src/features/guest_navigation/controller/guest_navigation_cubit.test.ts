@@ -15,6 +15,7 @@ import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
 import type { GuestNavigationState } from './guest_navigation_state';
 import type { TextFieldKey } from './registration_fields';
+import { chosenAnswers, sentParts, typedAnswers } from '../../../test/registration_answers';
 import { solidPng } from './testing/solid_png';
 
 silenceDebugLog();
@@ -39,63 +40,21 @@ function guestCubit(baseUrl = 'http://127.0.0.1:9/api/v1/') {
   return { cubit, states };
 }
 
-/** What a guest types and chooses, with spaces around some texts; the pop-ups hold their ticks joined. */
-const typed = {
-  studentName: '  سارة محمود إبراهيم علي ',
-  guardian: 'محمود إبراهيم علي  ',
-  fatherJob: ' مهندس',
-  motherJob: 'ربة منزل',
-  gender: 'أنثى',
-  educationalQualification: 'الصف الرابع الابتدائى',
-  phoneNumber: '+201001112223',
-  whatsappNumber: '01001112223 ',
-  residenceCountry: 'مصر',
-  residenceGovernorate: 'الإسكندرية',
-  memorizedPartsNumber: '3',
-  daysAvailablePerWeek: 'ثلاثة أيام',
-  studentTalents: '   ',
-  teacherGender: 'معلمة',
-  howDidYouKnowAboutUs: ' من صديقة ',
-} satisfies Partial<Record<TextFieldKey, string>>;
-
-/** Fills every row as a guest would. */
+/** Fills every row as a guest would; the pop-ups hold their ticks joined, the talents only spaces. */
 async function fillForm(
   cubit: GuestNavigationCubit,
   { memorized = 'مسجد', traits = 'هادئ, اجتماعى', guardianImage = true } = {},
 ) {
-  for (const [key, text] of Object.entries(typed)) cubit.controllers[key as TextFieldKey].setText(text);
+  for (const [key, text] of Object.entries({ ...typedAnswers, studentTalents: '   ' })) {
+    cubit.controllers[key as TextFieldKey].setText(text);
+  }
+  for (const key of ['gender', 'daysAvailablePerWeek', 'teacherGender'] as const) cubit.controllers[key].setText(chosenAnswers[key]);
   cubit.controllers.studentMemorizedBefore.setText(memorized);
   cubit.controllers.socialCharacteristics.setText(traits);
   cubit.updateBirthDate(new Date(2015, 2, 5));
-  cubit.modifyTeachingRadioButton('تعليم أونلاين');
+  cubit.modifyTeachingRadioButton(chosenAnswers.favoriteStudyType);
   await pick(cubit, true, pickedImage('student-id.png', studentPhoto));
   if (guardianImage) await pick(cubit, false, pickedImage('guardian-id.png', guardianPhoto));
-}
-
-/** The parts that the service parsed, in the order it received them. */
-function expectedFields(memorizedParts: [string, string][], traitParts: [string, string][]): [string, string][] {
-  return [
-    ['StudentName', 'سارة محمود إبراهيم علي'],
-    ['Guardian', 'محمود إبراهيم علي'],
-    ['FatherJob', 'مهندس'],
-    ['MotherJob', 'ربة منزل'],
-    ['BirthDate', '2015-03-05'],
-    ['Gender', 'أنثى'],
-    ['EducationalQualification', 'الصف الرابع الابتدائى'],
-    ['PhoneNumber', '+201001112223'],
-    ['WhatsappNumber', '01001112223'],
-    ['ResidenceCountry', 'مصر'],
-    ['ResidenceGovernorate', 'الإسكندرية'],
-    ['PaymentMethod', 'تحصيل مباشر'],
-    ...memorizedParts,
-    ['MemorizedPartsNumber', '3'],
-    ...traitParts,
-    ['FavoriteStudyType', 'تعليم أونلاين'],
-    ['DaysAvailablePerWeek', 'ثلاثة أيام'],
-    ['TeacherGender', 'معلمة'],
-    ['StudentTalents', ''],
-    ['HowDidYouKnowAboutUs', 'من صديقة'],
-  ];
 }
 
 describe('GuestNavigationCubit', () => {
@@ -268,7 +227,7 @@ describe('GuestNavigationCubit.register against the local service', () => {
 
       expect(states).toEqual([{ type: 'GuestRegisterLoading' }, { type: 'GuestRegisterSuccess' }]);
       const stored = lastStoredApplicant();
-      expect(stored.fields).toEqual(expectedFields(memorizedParts, traitParts));
+      expect(stored.fields).toEqual(sentParts({ memorizedParts, traitParts, talents: '' }));
       const expectedFiles = [
         { part_name: 'StudentID', original_name: 'student-id.png', bytes: studentPhoto },
         ...(form?.guardianImage ? [{ part_name: 'GuardianID', original_name: 'guardian-id.png', bytes: guardianPhoto }] : []),
@@ -295,7 +254,7 @@ describe('GuestNavigationCubit.register against the local service', () => {
       { type: 'GuestRegisterLoading' },
       { type: 'GuestRegisterFailed', message: expect.stringContaining('وسيلة تحقيق شخصية الطالب') },
     ]);
-    expect(cubit.controllers.studentName.text).toBe('  سارة محمود إبراهيم علي ');
+    expect(cubit.controllers.studentName.text).toBe(typedAnswers.studentName);
     expect(cubit.controllers.socialCharacteristics.text).toBe('هادئ, اجتماعى');
     expect(cubit.studentIdImage).toBe(notAPicture);
     expect(cubit.guardianIdImage?.name).toBe('guardian-id.png');
