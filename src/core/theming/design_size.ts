@@ -13,6 +13,9 @@ export interface ScreenSize {
   readonly height: number;
 }
 
+/** From this text scale on, texts that the design cuts after a line or two wrap in full. */
+export const largeTextScale = 1.25;
+
 export interface ScaleFactors {
   readonly width: number;
   readonly height: number;
@@ -33,6 +36,11 @@ function measure(): ScreenSize {
 let current: ScreenSize = { width: designSize.width, height: designSize.height };
 const listeners = new Set<() => void>();
 
+/** The user's text scale: the root font size, which stays the browser's, over its usual 16 px. */
+function textScale(): number {
+  return parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+}
+
 function apply() {
   const next = measure();
   const changed = next.width !== current.width || next.height !== current.height;
@@ -44,14 +52,23 @@ function apply() {
   style.setProperty('--sr', String(factors.radius));
   style.setProperty('--sp', String(factors.font));
   style.setProperty('--column-width', `${current.width}px`);
+  document.documentElement.toggleAttribute('data-large-text', textScale() >= largeTextScale);
   if (changed) for (const listener of [...listeners]) listener();
 }
 
-/** Keeps the scale factors (CSS variables --sw, --sh, --sr, --sp) in step with the window. */
+/**
+ * Keeps the scale factors (CSS variables --sw, --sh, --sr, --sp) in step with
+ * the window, and `data-large-text` on the root with the user's text size,
+ * which may change while the app is in the background.
+ */
 export function startDesignSizeScaling(): () => void {
   apply();
   window.addEventListener('resize', apply);
-  return () => window.removeEventListener('resize', apply);
+  document.addEventListener('visibilitychange', apply);
+  return () => {
+    window.removeEventListener('resize', apply);
+    document.removeEventListener('visibilitychange', apply);
+  };
 }
 
 function screenSize(): ScreenSize {
