@@ -37,7 +37,7 @@ const screens: FirstScreens = {
   memberTokenKey: 'capacitor-storage_accessToken',
 };
 
-type Added = { rel: string; href: string; as?: string; crossOrigin?: string };
+type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string };
 
 /** Runs the chooser script as a browser would, with the given stored token (or a store that throws). */
 function linksAddedBy(chooser: string, storedToken: string | null | Error): Added[] {
@@ -54,31 +54,37 @@ function linksAddedBy(chooser: string, storedToken: string | null | Error): Adde
 }
 
 describe('firstScreenTags', () => {
-  it('names the neutral paint first and urgently, then what every screen needs, in CORS mode where it is fetched so', () => {
-    const { links } = firstScreenTags(screens, bundle, root, './');
-    expect(links.split('\n').map((line) => line.trim())).toEqual([
-      '<link rel="preload" href="./assets/images/full_logo.webp" as="image" fetchpriority="high">',
-      '<link rel="preload" href="./assets/translation/ar-EG.json" as="fetch" crossorigin>',
-      '<link rel="preload" href="./static/beiruti-arabic-400-normal-Hash.woff2" as="font" type="font/woff2" crossorigin>',
-    ]);
-  });
-
   it.each([
-    { who: 'a guest', token: null, expected: [{ rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' }] },
     {
-      who: 'a member',
+      who: 'a guest',
+      token: null,
+      expected: [
+        { rel: 'preload', href: './assets/images/full_logo.webp', as: 'image', fetchPriority: 'high' },
+        { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
+        { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+        { rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' },
+      ],
+    },
+    {
+      who: 'a member, the shell\'s code first',
       token: '"a token"',
       expected: [
         { rel: 'modulepreload', href: './static/navigation_view.js' },
         { rel: 'modulepreload', href: './static/dio_consumer.js' },
         { rel: 'preload', href: './static/navigation_view.css', as: 'style', crossOrigin: 'anonymous' },
+        { rel: 'preload', href: './assets/images/full_logo.webp', as: 'image', fetchPriority: 'high' },
+        { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
+        { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
         { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
       ],
     },
-    { who: 'nobody when the store cannot be read', token: new Error('SecurityError'), expected: [] },
-  ])('the chooser adds the links of $who', ({ token, expected }) => {
-    const { chooser } = firstScreenTags(screens, bundle, root, './');
-    expect(linksAddedBy(chooser, token)).toEqual(expected);
+  ])('adds the links of $who, in CORS mode where the page fetches so', ({ token, expected }) => {
+    expect(linksAddedBy(firstScreenTags(screens, bundle, root, './'), token)).toEqual(expected);
+  });
+
+  it('takes a store that cannot be read for a guest', () => {
+    const chooser = firstScreenTags(screens, bundle, root, './');
+    expect(linksAddedBy(chooser, new Error('SecurityError'))).toEqual(linksAddedBy(chooser, null));
   });
 
   it.each([
@@ -90,9 +96,9 @@ describe('firstScreenTags', () => {
 });
 
 describe('withFirstScreenTags', () => {
-  const tags = { links: '<link rel="preload" href="x">', chooser: '<script>chooser</script>' };
+  const chooser = '<script>chooser</script>';
 
-  it('puts the chooser between the entry script and its stylesheet, and the links after the stylesheet', () => {
+  it('puts the chooser between the entry script and its stylesheet', () => {
     const html = [
       '<head>',
       '<script type="module" crossorigin src="./static/index.js"></script>',
@@ -100,8 +106,8 @@ describe('withFirstScreenTags', () => {
       '<link rel="manifest" href="./manifest.webmanifest">',
       '</head>',
     ].join('');
-    const tagged = withFirstScreenTags(html, tags);
-    const order = ['index.js', 'chooser', 'index.css', 'href="x"', 'manifest'].map((part) => tagged.indexOf(part));
+    const tagged = withFirstScreenTags(html, chooser);
+    const order = ['index.js', 'chooser', 'index.css', 'manifest'].map((part) => tagged.indexOf(part));
     expect(order.every((at) => at >= 0)).toBe(true);
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
@@ -110,6 +116,6 @@ describe('withFirstScreenTags', () => {
     { what: 'no entry script', html: '<head><link rel="stylesheet" href="a.css"></head>' },
     { what: 'no stylesheet', html: '<head><script type="module" src="a.js"></script></head>' },
   ])('refuses an HTML with $what', ({ html }) => {
-    expect(() => withFirstScreenTags(html, tags)).toThrow(/entry script, then its stylesheet/);
+    expect(() => withFirstScreenTags(html, chooser)).toThrow(/entry script, then its stylesheet/);
   });
 });

@@ -72,7 +72,8 @@ function withImports(bundle: Bundle, roots: readonly BundleChunk[]): BundleChunk
   return [...seen.values()];
 }
 
-function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: string): Link[] {
+/** A screen's code (its chunks and their style) apart from its other files: the code is wanted first. */
+function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: string): { code: Link[]; files: Link[] } {
   const moduleChunks = (files.modules ?? []).map((path) => chunkOf(bundle, resolve(root, path), path));
   const chunks = withImports(bundle, moduleChunks);
   const styles = [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
@@ -81,88 +82,75 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
     if (!asset) throw new Error(`first-screen preloads: the font ${name} is not in the bundle`);
     return asset.fileName;
   });
-  return [
-    ...chunks.map((chunk): Link => ({ rel: 'modulepreload', href: base + chunk.fileName })),
-    ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style' })),
-    ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch' })),
-    ...(files.images ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image' })),
-    ...fonts.map((file): Link => ({ rel: 'preload', href: base + file, as: 'font' })),
-  ];
+  return {
+    code: [
+      ...chunks.map((chunk): Link => ({ rel: 'modulepreload', href: base + chunk.fileName })),
+      ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style' })),
+    ],
+    files: [
+      ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch' })),
+      ...(files.images ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image' })),
+      ...fonts.map((file): Link => ({ rel: 'preload', href: base + file, as: 'font' })),
+    ],
+  };
 }
 
-/** Requested in CORS mode (by fetch(), by @font-face, by Vite's loader of a chunk's CSS): a preload must say so, or its answer is not reused. */
+/** Requested in CORS mode (by fetch(), @font-face, Vite's loader of a chunk's style): so must their preloads be, or their answers go unused. */
 const corsKinds: readonly string[] = ['fetch', 'font', 'style'];
-const corsMode = (link: Link) => corsKinds.includes(link.as ?? '');
-
-const escapeAttribute = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
-
-function tagFor(link: Link): string {
-  const as = link.as ? ` as="${link.as}"` : '';
-  const type = link.as === 'font' ? ' type="font/woff2"' : '';
-  const cors = corsMode(link) ? ' crossorigin' : '';
-  const priority = link.urgent ? ' fetchpriority="high"' : '';
-  return `<link rel="${link.rel}" href="${escapeAttribute(link.href)}"${as}${type}${cors}${priority}>`;
-}
 
 /**
- * Which first screen start-up will choose is known only to the app's code, so the links of either are
- * added by a small script, read from the same stored token; a wrong guess costs bytes, never behaviour.
+ * Which first screen start-up will choose is known only to the app's code, so a small script picks the
+ * links from the same stored token (a wrong guess costs bytes, never behaviour) and adds them in order:
+ * the browser sends them first come, first served, a few at a time.
  */
 function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey: string): string {
-  const compact = (links: readonly Link[]) => JSON.stringify(links.map((link) => [link.rel, link.href, link.as ?? '']));
+  const compact = (links: readonly Link[]) =>
+    JSON.stringify(links.map((link) => [link.rel, link.href, link.as ?? '', link.urgent ? 'high' : '']));
   // JSON in a script element: no "</" may close it early.
   const safe = (json: string) => json.replaceAll('</', '<\\/');
   return `<script>(function () {
-  var links;
-  try { links = localStorage.getItem(${safe(JSON.stringify(tokenKey))}) === null ? ${safe(compact(guest))} : ${safe(compact(member))}; } catch (error) { return; }
-  links.forEach(function (link) {
+  var isMember = false;
+  try { isMember = localStorage.getItem(${safe(JSON.stringify(tokenKey))}) !== null; } catch (error) {}
+  (isMember ? ${safe(compact(member))} : ${safe(compact(guest))}).forEach(function (link) {
     var element = document.createElement('link');
     element.rel = link[0];
     element.href = link[1];
     if (link[2]) element.as = link[2];
     if (${JSON.stringify(corsKinds)}.indexOf(link[2]) >= 0) element.crossOrigin = 'anonymous';
+    if (link[3]) element.fetchPriority = link[3];
     document.head.appendChild(element);
   });
 })();</script>`;
 }
 
-export interface FirstScreenTags {
-  /** Links of the files that every first screen needs. */
-  readonly links: string;
-  /** The script that adds the links of the screen that start-up will choose. */
-  readonly chooser: string;
-}
-
-/** The head's tags that let the browser fetch, at once and side by side, what the first screen will ask for. */
-export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: string, base: string): FirstScreenTags {
+/**
+ * The script that lets the browser fetch, at once and side by side, what the first screen will ask for:
+ * the screen's code, then the neutral paint's image, then the files that every screen needs, then its own.
+ */
+export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: string, base: string): string {
   const paint: Link[] = screens.neutralPaintImage
     ? [{ rel: 'preload', href: base + screens.neutralPaintImage, as: 'image', urgent: true }]
     : [];
-  const always = [...paint, ...linksFor(screens.always, bundle, root, base)];
-  const guest = linksFor(screens.guest, bundle, root, base);
-  const member = linksFor(screens.member, bundle, root, base);
-  return { links: always.map(tagFor).join('\n    '), chooser: chooserScript(guest, member, screens.memberTokenKey) };
+  const always = linksFor(screens.always, bundle, root, base);
+  const ordered = (screen: FirstScreenFiles) => {
+    const own = linksFor(screen, bundle, root, base);
+    return [...own.code, ...always.code, ...paint, ...always.files, ...own.files];
+  };
+  return chooserScript(ordered(screens.guest), ordered(screens.member), screens.memberTokenKey);
 }
 
 /**
- * The entry's script and style come first, so they take the first connections. The chooser goes before
- * the style: an inline script after a stylesheet waits for it, and its links would start a round trip late.
+ * Right after the entry's script, so that script is the first request; before the entry's stylesheet,
+ * since an inline script after a stylesheet waits for it and its links would start a round trip late.
  */
-export function withFirstScreenTags(html: string, tags: FirstScreenTags): string {
+export function withFirstScreenTags(html: string, chooser: string): string {
   const entry = /<script type="module"[^>]*><\/script>/.exec(html);
   const style = /<link rel="stylesheet"[^>]*>/.exec(html);
   if (!entry || !style || style.index < entry.index) {
     throw new Error('first-screen preloads: index.html needs the entry script, then its stylesheet');
   }
   const afterEntry = entry.index + entry[0].length;
-  const afterStyle = style.index + style[0].length;
-  return [
-    html.slice(0, afterEntry),
-    `\n    ${tags.chooser}`,
-    html.slice(afterEntry, afterStyle),
-    `\n    ${tags.links}`,
-    html.slice(afterStyle),
-  ].join('');
+  return `${html.slice(0, afterEntry)}\n    ${chooser}${html.slice(afterEntry)}`;
 }
 
 /**

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const here = import.meta.dirname;
+const sources = join(here, '../..');
+
+type Face = { weight: string; file: string; ranges: [number, number][] };
+
+function facesOf(css: string): Face[] {
+  return [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
+    weight: /font-weight: (\d+)/.exec(body!)![1]!,
+    file: /src: url\('([^']+)'\)/.exec(body!)![1]!,
+    ranges: /unicode-range: ([^;]+);/
+      .exec(body!)![1]!
+      .split(',')
+      .map((range) => {
+        const [from, to = from] = range.trim().replace(/^U\+/, '').split('-').map((hex) => parseInt(hex, 16));
+        return [from!, to!];
+      }),
+  }));
+}
+
+const faces = facesOf(readFileSync(join(here, 'beiruti_faces.css'), 'utf8'));
+const basic = faces.filter((face) => face.file.includes('-basic-'));
+const full = faces.filter((face) => !basic.includes(face));
+const covers = (face: Face, codePoint: number) => face.ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('Beiruti faces', () => {
+  it('draw every character of the app own texts from the basic files, so no screen fetches a full one', () => {
+    const missing = new Set<string>();
+    for (const file of sourceFiles(sources)) {
+      const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+      for (const character of code) {
+        const codePoint = character.codePointAt(0)!;
+        const fetchesFullFile = full.some((face) => covers(face, codePoint)) && !basic.some((face) => covers(face, codePoint));
+        if (codePoint >= 0x20 && fetchesFullFile) {
+          missing.add(`U+${codePoint.toString(16).toUpperCase().padStart(4, '0')} in ${relative(sources, file)}`);
+        }
+      }
+    }
+    expect([...missing]).toEqual([]);
+  });
+
+  it('declare each basic file after the full file it overlaps, since the last declared face is tried first', () => {
+    for (const face of basic) {
+      const overlapped = full.filter((other) => other.weight === face.weight && face.ranges.some(([from]) => covers(other, from)));
+      expect(overlapped.length, face.file).toBeGreaterThan(0);
+      for (const other of overlapped) expect(faces.indexOf(other), `${other.file} before ${face.file}`).toBeLessThan(faces.indexOf(face));
+    }
+  });
+});
