@@ -4,7 +4,8 @@ import { recordServiceRequests, storeAccessToken } from './app_page';
 test('without a stored token the guest shell comes first', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
-  await expect(page).toHaveTitle('Zorvana');
+  // The app's name ends the title; the shown page comes first.
+  await expect(page).toHaveTitle('عن زورفانا | Zorvana');
 });
 
 test('a stored access token opens the member shell without checking it first', async ({ page }) => {
