@@ -15,11 +15,11 @@ export class FieldMenuController {
   private anchor: HTMLElement | null = null;
   private menu: HTMLElement | null = null;
   private releaseBackAction: (() => void) | undefined;
-  private open_ = false;
+  private shown = false;
   private readonly listeners = new Set<() => void>();
 
   get isOpen(): boolean {
-    return this.open_;
+    return this.shown;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -118,8 +118,8 @@ export class FieldMenuController {
   };
 
   private readonly onToggle = (event: Event): void => {
-    this.open_ = (event as ToggleEvent).newState === 'open';
-    if (!this.open_) {
+    this.shown = (event as ToggleEvent).newState === 'open';
+    if (!this.shown) {
       // Closed by a choice, Escape, the back action or a tap on nothing: the field has the focus
       // again. A tap on another control keeps the focus it gave that control.
       const focused = document.activeElement;
