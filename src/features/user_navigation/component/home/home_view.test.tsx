@@ -11,7 +11,7 @@ import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/les
 import { initTestLocalization } from '../../../../test/test_localization';
 import { showInvoiceReportDialog } from '../bills/invoice_report_dialog';
 import { HomeView } from './home_view';
-import { later, renderWithHome } from './testing/render_with_home';
+import { later, recentLesson, renderWithHome } from './testing/render_with_home';
 
 vi.mock(import('../../../../core/functions/toasts'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -30,19 +30,7 @@ beforeEach(() => {
   vi.mocked(showErrorToast).mockClear();
 });
 
-const lessonPage = new LessonsModel({
-  LessonsResults: [
-    new LessonsModelLessonsResults({
-      LessonId: 'L-7',
-      TeacherName: 'الشيخ محمود عبد الحميد',
-      TeachingMethodName: 'أونلاين',
-      LessonDate: '2026-12-10',
-      TimeFrom: '05:00 م',
-      TimeTo: '05:45 م',
-      StudentIsAbsent: false,
-    }),
-  ],
-});
+const lessonPage = new LessonsModel({ LessonsResults: [new LessonsModelLessonsResults(recentLesson)] });
 const invoicePage = new InvoicesModel({
   Invoices: [new InvoicesModelInvoices({ InvoiceId: 'INV-12', InvoiceMonth: '12-2026', TotalAmount: 480, CurrencyName: 'جنيه مصري', PaymentStatus: 'غير مدفوعة' })],
 });

@@ -9,7 +9,7 @@ import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/les
 import { initTestLocalization } from '../../../../test/test_localization';
 import { showLessonReportDialog } from '../lessons/lesson_report_dialog';
 import { HomeView } from './home_view';
-import { later, renderWithHome, type HomeAnswers } from './testing/render_with_home';
+import { later, recentLesson, renderWithHome, type HomeAnswers } from './testing/render_with_home';
 
 vi.mock('../bills/invoice_report_dialog', () => ({ showInvoiceReportDialog: vi.fn() }));
 vi.mock('../lessons/lesson_report_dialog', () => ({ showLessonReportDialog: vi.fn() }));
@@ -23,15 +23,6 @@ beforeEach(() => {
   vi.mocked(showLessonReportDialog).mockClear();
 });
 
-const lastLesson = {
-  LessonId: 'L-7',
-  TeacherName: 'الشيخ محمود عبد الحميد',
-  TeachingMethodName: 'أونلاين',
-  LessonDate: '2026-12-10',
-  TimeFrom: '05:00 م',
-  TimeTo: '05:45 م',
-  StudentIsAbsent: false,
-} satisfies RecordFields<LessonsModelLessonsResults>;
 
 /** The home tab with `lesson` as the most recent lesson. */
 async function renderCard(lesson: RecordFields<LessonsModelLessonsResults>, report: HomeAnswers['lesson'] = success(new LessonByIdModel())) {
@@ -49,12 +40,12 @@ describe('LastLessonCard', () => {
     { isAbsent: false, pills: ['حضر'] },
     { isAbsent: null, pills: [] },
   ])('shows attendance $isAbsent as $pills', async ({ isAbsent, pills }) => {
-    const { card } = await renderCard({ ...lastLesson, StudentIsAbsent: isAbsent });
+    const { card } = await renderCard({ ...recentLesson, StudentIsAbsent: isAbsent });
     expect(['لم يحضر', 'حضر'].filter((pill) => within(card).queryByText(pill))).toEqual(pills);
   });
 
   it('puts "غير متوفر" in place of a missing teacher and start time, and names the lesson to a screen reader', async () => {
-    const { card } = await renderCard({ ...lastLesson, TeacherName: null, TimeFrom: null });
+    const { card } = await renderCard({ ...recentLesson, TeacherName: null, TimeFrom: null });
     expect(within(card).getByText('غير متوفر')).toBeTruthy();
     expect(within(card).getByText('أونلاين بتاريخ 2026-12-10 من غير متوفر إلى 05:45 م')).toBeTruthy();
     expect(
@@ -67,7 +58,7 @@ describe('LastLessonCard', () => {
 
   it('asks for the report once, under the skeleton until it arrives, then opens it', async () => {
     const report = later<LessonByIdModel>();
-    const { link, lessons } = await renderCard(lastLesson, report.answer);
+    const { link, lessons } = await renderCard(recentLesson, report.answer);
     const user = userEvent.setup();
     await user.click(link);
     expect(link.closest('[aria-busy="true"]')).not.toBeNull();
@@ -84,7 +75,7 @@ describe('LastLessonCard', () => {
   });
 
   it('offers no report for a lesson without an identifier', async () => {
-    const { link, lessons } = await renderCard({ ...lastLesson, LessonId: null });
+    const { link, lessons } = await renderCard({ ...recentLesson, LessonId: null });
     expect((link as HTMLButtonElement).disabled).toBe(true);
     await userEvent.click(link);
     expect(lessons.getLessonById).not.toHaveBeenCalled();

@@ -9,7 +9,8 @@ import { InvoiceModel } from '../../../../../models/invoices/invoice_model';
 import { InvoicesModel } from '../../../../../models/invoices/invoices_model';
 import type { JsonObject } from '../../../../../models/json_decoding';
 import { LessonByIdModel } from '../../../../../models/lessons/lesson_by_id_model';
-import { LessonsModel } from '../../../../../models/lessons/lessons_model';
+import { LessonsModel, LessonsModelLessonsResults } from '../../../../../models/lessons/lessons_model';
+import type { RecordFields } from '../../../../../models/record_fields';
 import type { InvoicesRepository } from '../../../../../repositories/invoices_repository';
 import type { LessonsRepository } from '../../../../../repositories/lessons_repository';
 import type { UserRepository } from '../../../../../repositories/user_repository';
@@ -39,6 +40,17 @@ const emptyAccount: HomeAnswers = {
   lesson: success(new LessonByIdModel()),
   invoice: success(new InvoiceModel()),
 };
+
+/** A member's most recent lesson, with every field the card shows. */
+export const recentLesson = {
+  LessonId: 'L-7',
+  TeacherName: 'الشيخ محمود عبد الحميد',
+  TeachingMethodName: 'أونلاين',
+  LessonDate: '2026-12-10',
+  TimeFrom: '05:00 م',
+  TimeTo: '05:45 م',
+  StudentIsAbsent: false,
+} satisfies RecordFields<LessonsModelLessonsResults>;
 
 /** An answer that arrives when the test says so. */
 export function later<T>(): { answer: Promise<RepoResult<T>>; arrive: (result: RepoResult<T>) => void } {
