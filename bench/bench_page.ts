@@ -15,8 +15,9 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /**
- * Milliseconds from the append's first state change until React's last commit
- * and the style and layout that the next frame needs of it.
+ * Milliseconds from the append's first state change until the list's last
+ * change (React's commits, the virtualizer's own position writes) and the
+ * style and layout that the next frame needs of it.
  */
 async function measureAppend(list: MountedList, container: HTMLElement): Promise<number> {
   let committedAt = 0;

@@ -46,11 +46,12 @@ try {
     const sorted = [...timings].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)];
     const worst = sorted.at(-1);
-    const verdict = median <= budget ? 'within one frame' : `OVER ${budget} ms`;
+    // Every append must fit a frame, not only the typical one.
+    const verdict = worst <= budget ? 'within one frame' : `OVER ${budget} ms`;
     console.log(
       `${name}: ${rows} + 10 rows, median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms over ${runs} runs (${verdict})`,
     );
-    if (median > budget) overBudget = true;
+    if (worst > budget) overBudget = true;
   }
 } finally {
   await browser.close();

@@ -62,12 +62,12 @@ const billsList: BenchCase = {
     void cubit.getAllInvoices();
     const root = createRoot(container);
     root.render(<BillsView createCubit={() => cubit} />);
-    await until(() => container.querySelector(`.bills-view__item[aria-setsize="${rows}"]`) !== null, 'the first page');
+    await until(() => container.querySelector(`.paged-list__item[aria-setsize="${rows}"]`) !== null, 'the first page');
 
     // The member scrolls to the end: the next page is asked for and its spinner shows.
     const scroller = container.querySelector('.pull-to-refresh__scroll')!;
     scroller.scrollTop = scroller.scrollHeight;
-    await until(() => service.isNextPageAsked() && container.querySelector('.bills-view__more [role="progressbar"]') !== null, 'the spinner');
+    await until(() => service.isNextPageAsked() && container.querySelector('.paged-list__more [role="progressbar"]') !== null, 'the spinner');
 
     return {
       appendPage() {

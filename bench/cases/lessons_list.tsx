@@ -24,41 +24,68 @@ function lesson(index: number): LessonsModelLessonsResults {
   });
 }
 
-/** The service's answers at once: `firstPageRows` rows on page 1, then pages of 10. */
-function instantLessons(firstPageRows: number): LessonsSource {
+/**
+ * The service: page 1 with `firstPageRows` rows at once; each later page of 10
+ * only when `answerNextPage` is called, as a page arrives while its spinner shows.
+ */
+function heldLessons(firstPageRows: number) {
   let next = 0;
+  let answer: (() => void) | undefined;
   const rows = (count: number) => Array.from({ length: count }, () => lesson(next++));
-  return {
-    getAllLessons: async ({ page }) => {
-      if (page === 1) next = 0;
-      return success(new LessonsModel({ AvailablePagesCount: 1000, LessonsResults: rows(page === 1 ? firstPageRows : 10) }));
+  const page = (count: number) => success(new LessonsModel({ AvailablePagesCount: 1000, LessonsResults: rows(count) }));
+  const source: LessonsSource = {
+    getAllLessons: async ({ page: number }) => {
+      if (number === 1) {
+        next = 0;
+        return page(firstPageRows);
+      }
+      await new Promise<void>((resolve) => (answer = resolve));
+      return page(10);
     },
     getUserStudents: async () =>
       success(['يوسف أحمد محمود', 'مريم أحمد محمود'].map((name) => new StudentsModel({ StudentName: name }))),
     getLessonById: async () => success(new LessonByIdModel()),
   };
+  return {
+    source,
+    isNextPageAsked: () => answer !== undefined,
+    answerNextPage() {
+      if (!answer) throw new Error('no next page was asked for');
+      answer();
+    },
+  };
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+async function until(condition: () => boolean, what: string) {
+  for (let frames = 0; !condition(); frames++) {
+    if (frames > 600) throw new Error(`gave up waiting for ${what}`);
+    await nextFrame();
+  }
 }
 
 const lessonsList: BenchCase = {
   name: 'lessons list',
   async mount(container, rows) {
-    let cubit: LessonsCubit | undefined;
-    const createCubit = () => {
-      cubit = new LessonsCubit(instantLessons(rows));
-      void cubit.getAllLessons();
-      void cubit.getUserStudents();
-      return cubit;
-    };
+    const service = heldLessons(rows);
+    const cubit = new LessonsCubit(service.source);
+    void cubit.getAllLessons();
+    void cubit.getUserStudents();
     const root = createRoot(container);
-    root.render(<LessonsView createCubit={createCubit} />);
-    while (container.querySelectorAll('.lesson-card').length < rows) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
+    root.render(<LessonsView createCubit={() => cubit} />);
+    await until(() => container.querySelector(`.paged-list__item[aria-setsize="${rows}"]`) !== null, 'the first page');
+
+    // The member scrolls to the end: the next page is asked for and its spinner shows.
+    const scroller = container.querySelector('.pull-to-refresh__scroll')!;
+    scroller.scrollTop = scroller.scrollHeight;
+    await until(() => service.isNextPageAsked() && container.querySelector('.paged-list__more [role="progressbar"]') !== null, 'the spinner');
+
     return {
       appendPage() {
-        const before = cubit!.lessons.length;
-        void cubit!.loadMoreLessons().then(() => {
-          if (cubit!.lessons.length !== before + 10) throw new Error(`appended ${cubit!.lessons.length - before} rows`);
+        service.answerNextPage();
+        void until(() => cubit.state.type === 'LoadMoreLessonsSuccess', 'the appended page').then(() => {
+          if (cubit.lessons.length !== rows + 10) throw new Error(`the list holds ${cubit.lessons.length} rows`);
         });
       },
       unmount: () => root.unmount(),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from '../core/scrolling/scroll_controller';
 import './pull_to_refresh.css';
 
@@ -8,6 +8,13 @@ const restDistance = 56;
 const maxDistance = 120;
 /** The finger moves further than the indicator, as on the platforms. */
 const resistance = 0.5;
+
+const ScrollElementContext = createContext<HTMLElement | null>(null);
+
+/** The scrolling element of the `PullToRefresh` around, once it is in the page; null before. */
+export function useScrollElement(): HTMLElement | null {
+  return useContext(ScrollElementContext);
+}
 
 interface PullToRefreshProps {
   /** Runs on a pull past the trigger; the indicator spins until it settles. */
@@ -28,6 +35,8 @@ export function PullToRefresh({ onRefresh, scrollController, className, children
   const indicatorRef = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
+  // Handed to the content below (a long list's virtualizer) through `useScrollElement`.
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const refreshByButton = useRef<() => void>(() => {});
   const latestOnRefresh = useRef(onRefresh);
   useEffect(() => {
@@ -98,10 +107,14 @@ export function PullToRefresh({ onRefresh, scrollController, className, children
     };
   }, []);
 
-  const attach = (element: HTMLDivElement | null) => {
-    scrollRef.current = element;
-    scrollController?.attach(element);
-  };
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      scrollController?.attach(element);
+      setScrollElement(element);
+    },
+    [scrollController],
+  );
 
   return (
     <div className={`pull-to-refresh ${className ?? ''}`.trim()}>
@@ -123,7 +136,7 @@ export function PullToRefresh({ onRefresh, scrollController, className, children
         >
           تحديث
         </button>
-        {children}
+        <ScrollElementContext.Provider value={scrollElement}>{children}</ScrollElementContext.Provider>
       </div>
     </div>
   );

@@ -58,7 +58,7 @@ const page = (first: number, availablePages: number) =>
   );
 
 const cards = () => screen.getAllByRole('button', { name: 'عرض الفاتورة' });
-const extraItem = () => document.querySelector('.bills-view__more');
+const extraItem = () => document.querySelector('.paged-list__more');
 
 describe('BillsView', () => {
   it('keeps one more item after the cards while pages are left, with a spinner while the next one loads', async () => {

@@ -1,14 +1,21 @@
 import { useCallback } from 'react';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
+import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
+import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
 import { DateFilterButtons } from './date_filter_buttons';
 import { LessonCard } from './lesson_card';
 import { showLessonReportDialog } from './lesson_report_dialog';
 import './lessons_view.css';
+
+/** A card's height on the design screen at the default text size, until it is drawn and measured. */
+const estimatedCardHeight = 106;
+
+const lessonKey = (lesson: LessonsModelLessonsResults, index: number) => lesson.LessonId ?? `row-${index}`;
 
 function LessonsList() {
   const cubit = useCubit(LessonsCubit);
@@ -24,24 +31,23 @@ function LessonsList() {
     if (cubit.lessons.length === 0) return <p className="lessons-view__empty">لا يوجد دروس</p>;
     const isSkeleton = state.type === 'GetAllLessonsLoading' || cubit.lessonsModel === null;
     return (
-      <>
-        <ul className="lessons-view__list">
-          {cubit.lessons.map((lesson, index) => (
-            <li key={lesson.LessonId ?? `row-${index}`} className="lessons-view__row">
-              <LessonCard
-                lesson={lesson}
-                isSkeleton={isSkeleton}
-                isReportLoading={lesson.LessonId !== null && cubit.isLoading(lesson.LessonId)}
-                onShowReport={showReport}
-              />
-            </li>
-          ))}
-        </ul>
-        {/* Stays while the last page loads, so that its spinner shows too. */}
-        {(cubit.hasMorePages || cubit.isLoadingMore) && (
-          <div className="lessons-view__more">{cubit.isLoadingMore && <LoadingIndicator />}</div>
+      <PagedList
+        className="lessons-view__list"
+        rows={cubit.lessons}
+        rowKey={lessonKey}
+        renderRow={(lesson) => (
+          <LessonCard
+            lesson={lesson}
+            isSkeleton={isSkeleton}
+            isReportLoading={lesson.LessonId !== null && cubit.isLoading(lesson.LessonId)}
+            onShowReport={showReport}
+          />
         )}
-      </>
+        // Stays while the last page loads, so that its spinner shows too.
+        hasTrailingItem={cubit.hasMorePages || cubit.isLoadingMore}
+        isLoadingMore={cubit.isLoadingMore}
+        estimatedRowHeight={estimatedCardHeight}
+      />
     );
   };
 

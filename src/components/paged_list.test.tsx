@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PagedList } from './paged_list';
+import { PullToRefresh } from './pull_to_refresh';
+
+// jsdom lays nothing out: the scroller is a phone's height and every row 100 px high.
+beforeEach(() => {
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!.get!;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('pull-to-refresh__scroll') ? 700 : clientHeight.call(this);
+  });
+  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!;
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('paged-list__item') ? 100 : offsetHeight.call(this);
+  });
+});
+
+const rows = Array.from({ length: 200 }, (_, index) => `row ${index + 1}`);
+const rowKey = (row: string) => row;
+const renderRow = (row: string) => <button type="button">{row}</button>;
+
+function renderList() {
+  render(
+    <PullToRefresh onRefresh={async () => {}}>
+      <PagedList rows={rows} rowKey={rowKey} renderRow={renderRow} hasTrailingItem={false} isLoadingMore={false} estimatedRowHeight={100} />
+    </PullToRefresh>,
+  );
+  const scroller = document.querySelector<HTMLElement>('.pull-to-refresh__scroll')!;
+  return {
+    scrollTo: (offset: number) =>
+      act(() => {
+        scroller.scrollTop = offset;
+        fireEvent.scroll(scroller);
+      }),
+  };
+}
+
+const drawn = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+
+describe('PagedList', () => {
+  it('draws only the rows near the view, each with its place in the whole list', () => {
+    renderList();
+    const items = screen.getAllByRole('listitem');
+    expect(items.length).toBeGreaterThan(7);
+    expect(items.length).toBeLessThan(20);
+    expect(items[2]!.getAttribute('aria-posinset')).toBe('3');
+    expect(items[2]!.getAttribute('aria-setsize')).toBe('200');
+    expect(document.querySelector<HTMLElement>('.paged-list')!.style.height).toBe('20000px');
+  });
+
+  it('keeps the focused row in the page, in its place, while the list scrolls far from it', async () => {
+    const list = renderList();
+    const second = screen.getByRole('button', { name: 'row 2' });
+    act(() => second.focus());
+
+    await list.scrollTo(10_000);
+
+    expect(drawn()).toContain('row 101');
+    expect(drawn()).not.toContain('row 1');
+    expect(drawn().indexOf('row 2')).toBe(0);
+    expect(document.activeElement).toBe(second);
+    expect(second.closest('li')!.getAttribute('aria-posinset')).toBe('2');
+  });
+});

@@ -1,0 +1,160 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode } from 'react';
+import { LoadingIndicator } from './loading_indicator';
+import { useScrollElement } from './pull_to_refresh';
+import './paged_list.css';
+
+interface PagedListProps<Row> {
+  rows: readonly Row[];
+  /**
+   * A row's key: unique in the list and the row's own while the list holds it.
+   * Keep the function itself stable (define it outside the component), or
+   * every render re-places all rows.
+   */
+  rowKey: (row: Row, index: number) => Key;
+  /**
+   * The content of one row's item. Called for the drawn rows on every render:
+   * return a memoised component, so that only the rows whose props changed redraw.
+   */
+  renderRow: (row: Row, index: number) => ReactNode;
+  /** Whether one more item follows the rows: the next page's place. */
+  hasTrailingItem: boolean;
+  /** Whether the trailing item shows the spinner: the next page is loading. */
+  isLoadingMore: boolean;
+  /** A row's height in CSS pixels on the design screen, until it has been drawn and measured. */
+  estimatedRowHeight: number;
+  className?: string;
+}
+
+/** The trailing item's key; rows' keys are their ids. */
+const trailingKey = 'paged-list:more';
+
+/**
+ * A long list that grows page by page inside a `PullToRefresh`: the list is as
+ * high as all its rows, but only those near the view are in the page, so a page
+ * appended to a thousand rows costs what one appended to ten does. Each item
+ * tells its place and the list's length (`aria-posinset`, `aria-setsize`); the
+ * row that last held focus stays drawn wherever the list scrolls, so focus can
+ * come back to it (a dialog that closes gives focus back to its opener).
+ */
+export function PagedList<Row>({
+  rows,
+  rowKey,
+  renderRow,
+  hasTrailingItem,
+  isLoadingMore,
+  estimatedRowHeight,
+  className,
+}: PagedListProps<Row>) {
+  const scrollElement = useScrollElement();
+  const listRef = useRef<HTMLUListElement>(null);
+
+  // Where the list starts in the scrolled content (below a title, filters…).
+  // Only which rows are drawn depends on it, with rows to spare either side:
+  // measured once the scroller is known.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    setScrollMargin(
+      Math.round(list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop),
+    );
+  }, [scrollElement]);
+
+  const [focused, setFocused] = useState<{ index: number; key: Key } | null>(null);
+  // The focused row's index now: the same place unless the rows were replaced.
+  let focusedIndex = -1;
+  if (focused) {
+    const row = rows[focused.index];
+    focusedIndex =
+      row !== undefined && rowKey(row, focused.index) === focused.key
+        ? focused.index
+        : rows.findIndex((candidate, index) => rowKey(candidate, index) === focused.key);
+  }
+  // Besides the rows near the view: the focused row, and the trailing item, so
+  // that it is measured once at the start. Measured only on reaching the end,
+  // its height would change the list's there, and the scroll that this causes
+  // would ask again at once for a page that has just failed.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const kept = [focusedIndex, hasTrailingItem ? range.count - 1 : -1];
+      const indexes = defaultRangeExtractor(range);
+      const extra = kept.filter((index) => index >= 0 && index < range.count && !indexes.includes(index));
+      return extra.length === 0 ? indexes : [...indexes, ...new Set(extra)].sort((a, b) => a - b);
+    },
+    [focusedIndex, hasTrailingItem],
+  );
+  const onFocus = (event: FocusEvent<HTMLUListElement>) => {
+    const item = (event.target as Element).closest<HTMLElement>('[data-index]');
+    const index = Number(item?.dataset.index);
+    const row = rows[index];
+    if (item?.parentElement !== event.currentTarget || row === undefined) return;
+    const key = rowKey(row, index);
+    if (focused?.index !== index || focused.key !== key) setFocused({ index, key });
+  };
+
+  // A new one re-places every row: only when rows change.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row === undefined ? trailingKey : rowKey(row, index);
+    },
+    [rows, rowKey],
+  );
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself
+  const virtualizer = useVirtualizer({
+    count: rows.length + (hasTrailingItem ? 1 : 0),
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey,
+    rangeExtractor,
+    // Rows drawn beyond each edge of the view: enough for a fling, few enough
+    // that a page arriving at the end mounts only the rows about to show.
+    overscan: 2,
+    scrollMargin,
+    // Positions ('top') and the list's height are written straight to the
+    // page: a row measured while the list scrolls moves the rows below it in
+    // the same frame, and React renders only when rows enter or leave the range.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+  });
+  const { containerRef } = virtualizer;
+  const attachList = useCallback(
+    (list: HTMLUListElement | null) => {
+      listRef.current = list;
+      containerRef(list);
+    },
+    [containerRef],
+  );
+
+  return (
+    // `role` restated: WebKit drops a list's role when its markers are off.
+    <ul ref={attachList} role="list" className={`paged-list ${className ?? ''}`.trim()} onFocus={onFocus}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        return row !== undefined ? (
+          <li
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="paged-list__item"
+            aria-setsize={rows.length}
+            aria-posinset={item.index + 1}
+          >
+            {renderRow(row, item.index)}
+          </li>
+        ) : (
+          <li
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="paged-list__more"
+            aria-hidden={!isLoadingMore || undefined}
+          >
+            {isLoadingMore && <LoadingIndicator />}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
