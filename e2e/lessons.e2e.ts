@@ -28,8 +28,13 @@ async function openLessons(page: Page): Promise<string[]> {
   await homeChainDone;
   urls.length = 0;
   await page.getByRole('navigation').getByRole('button', { name: 'الدروس' }).click();
-  await expect(reportLinks(page)).toHaveCount(10);
+  await expectListed(page, 10);
   return urls;
+}
+
+/** Only the rows near the view are drawn; each tells how many the list holds. */
+async function expectListed(page: Page, count: number, options?: { timeout: number }) {
+  await expect(main(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(count), options);
 }
 
 /** Wheels the list down to its end, as far as it goes now. */
@@ -42,17 +47,56 @@ async function scrollToEnd(page: Page) {
 async function scrollUntil(page: Page, count: number) {
   await expect(async () => {
     await scrollToEnd(page);
-    await expect(reportLinks(page)).toHaveCount(count, { timeout: 1_000 });
+    await expectListed(page, count, { timeout: 1_000 });
   }).toPass();
 }
 
+type ListedRow = { id: string; summary: string };
+
+/**
+ * Every row of the list in its order, read from the top down to the end as the
+ * rows pass by: each place once, none missing, and no more than the list holds.
+ */
+async function listedRows(page: Page): Promise<ListedRow[]> {
+  const scroller = main(page).locator('.pull-to-refresh__scroll');
+  const settle = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await settle();
+  const rows = new Map<number, ListedRow>();
+  let size = 0;
+  for (let steps = 0; steps < 200; steps++) {
+    const drawn = await main(page)
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items
+          .filter((item) => item.hasAttribute('aria-posinset'))
+          .map((item) => ({
+            place: Number(item.getAttribute('aria-posinset')),
+            size: Number(item.getAttribute('aria-setsize')),
+            id: item.querySelector('button')?.getAttribute('data-lesson-id') ?? '',
+            summary: item.querySelector('.lesson-card__summary')?.textContent ?? '',
+          })),
+      );
+    for (const row of drawn) {
+      size = row.size;
+      rows.set(row.place, { id: row.id, summary: row.summary });
+    }
+    const atEnd = await scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    if (atEnd) break;
+    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    await settle();
+  }
+  const places = [...rows.keys()].sort((a, b) => a - b);
+  expect(places).toEqual(Array.from({ length: size }, (_, index) => index + 1));
+  return places.map((place) => rows.get(place)!);
+}
+
 async function shownIds(page: Page): Promise<string[]> {
-  return reportLinks(page).evaluateAll((links) => links.map((link) => link.getAttribute('data-lesson-id') ?? ''));
+  return (await listedRows(page)).map((row) => row.id);
 }
 
 async function shownDates(page: Page): Promise<string[]> {
-  const summaries = await main(page).locator('.lesson-card__summary').allTextContents();
-  return summaries.map((summary) => / بتاريخ (\S+) من /.exec(summary)?.[1] ?? '');
+  return (await listedRows(page)).map((row) => / بتاريخ (\S+) من /.exec(row.summary)?.[1] ?? '');
 }
 
 type ServiceRow = { LessonId: number; LessonDate: string };
@@ -79,7 +123,7 @@ test('scrolling the lessons to the end shows all 45 once each, asking for pages 
 
   for (const count of [20, 30, 40, 45]) {
     await scrollToEnd(page);
-    await expect(reportLinks(page)).toHaveCount(count);
+    await expectListed(page, count);
   }
   await scrollToEnd(page);
   await expect(main(page).getByRole('progressbar')).toHaveCount(0);
@@ -134,7 +178,7 @@ test('each student’s filter shows that student’s lessons, a date range narro
   ]);
 
   await main(page).getByRole('button', { name: 'مسح الفلاتر' }).click();
-  await expect(reportLinks(page)).toHaveCount(10);
+  await expectListed(page, 10);
   expect(lessonQueries(urls).at(-1)).toEqual([['page', '1']]);
   await expect(main(page).getByRole('button', { name: 'الفترة من', exact: true })).toBeVisible();
   await expect(main(page).getByRole('button', { name: 'الفترة إلى', exact: true })).toBeVisible();
@@ -155,8 +199,10 @@ test('refreshing clears every filter, then asks for the names again after the fi
   await refresh.focus();
   await refresh.press('Enter');
 
-  await expect(reportLinks(page)).toHaveCount(10);
+  await expectListed(page, 10);
   await expect.poll(() => urls.filter((url) => url.includes('/users/me/students')).length).toBe(1);
+  // The button was busy, not disabled: the focus stayed on it throughout.
+  await expect(refresh).toBeFocused();
   const paths = urls.map((url) => new URL(url).pathname.replace(/^.*\/api\/v1\//, ''));
   expect(paths).toEqual(['lessons', 'users/me/students']);
   expect(lessonQueries(urls)).toEqual([[['page', '1']]]);
