@@ -117,8 +117,9 @@ test('pulling the home down reloads the statistics and what follows them, not th
   await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 
-  const paths = requests.map((url) => new URL(url).pathname.replace(/^.*\/api\/v1\//, '') + new URL(url).search);
-  expect(paths).toEqual(['users/me/statistics', 'advices', 'lessons?page=1', 'invoices?page=1']);
+  // The chain goes on after the indicator has gone: wait for its last request.
+  const paths = () => requests.map((url) => new URL(url).pathname.replace(/^.*\/api\/v1\//, '') + new URL(url).search);
+  await expect.poll(paths).toEqual(['users/me/statistics', 'advices', 'lessons?page=1', 'invoices?page=1']);
 });
 
 test('a new parent without lessons or invoices sees no such sections and no error', async ({ page }) => {
