@@ -1,7 +1,10 @@
 import type { FirstScreens } from './first_screen_preloads.ts';
 import type { NeutralPaint } from './neutral_first_paint.ts';
 
-const beiruti = (subset: 'arabic' | 'latin', weight: 400 | 500 | 700) => `beiruti-${subset}-basic-${weight}.woff2`;
+const weights = [400, 500, 700] as const;
+// The basic files hold every character of the app's own texts; both screens use every weight, some only
+// once their data is in, and a face that comes after the first paint is not used on that visit.
+const basicFaces = weights.flatMap((weight) => [`beiruti-arabic-basic-${weight}.woff2`, `beiruti-latin-basic-${weight}.woff2`]);
 
 /** The academy's logo as the entry screens show it, until the first screen is drawn. */
 export const neutralPaint: NeutralPaint = { image: 'assets/images/full_logo.webp', width: 305, height: 276 };
@@ -9,20 +12,8 @@ export const neutralPaint: NeutralPaint = { image: 'assets/images/full_logo.webp
 /** What start-up and each of the two first screens fetch before they can be drawn, the most urgent first. */
 export const firstScreens: FirstScreens = {
   neutralPaintImage: neutralPaint.image,
-  always: {
-    fetches: ['assets/translation/ar-EG.json'],
-    fonts: [beiruti('arabic', 400), beiruti('arabic', 500)],
-  },
-  guest: {
-    // The carousel's first slide; headings; the about text's full stops.
-    images: ['assets/images/carousel_0.webp', 'assets/images/logo.webp'],
-    fonts: [beiruti('arabic', 700), beiruti('latin', 400)],
-  },
-  member: {
-    modules: ['src/features/user_navigation/navigation_view.tsx'],
-    // The statistics' placeholder figures and dates.
-    images: ['assets/images/avatar.webp'],
-    fonts: [beiruti('latin', 400), beiruti('latin', 500)],
-  },
+  always: { fetches: ['assets/translation/ar-EG.json'], fonts: basicFaces },
+  guest: { images: ['assets/images/carousel_0.webp', 'assets/images/logo.webp'] },
+  member: { modules: ['src/features/user_navigation/navigation_view.tsx'], images: ['assets/images/avatar.webp'] },
   memberTokenKey: 'capacitor-storage_accessToken',
 };

@@ -16,8 +16,6 @@ const fullRanges = JSON.parse(readFileSync(join(fontsource, 'unicode.json'), 'ut
 
 const weights = [400, 500, 700];
 
-// The Arabic files also carry the space, '!', '"' and the no-break space.
-const arabicExtras = 'U+0020-0022, U+00A0';
 const subsets = [
   {
     name: 'latin',
@@ -26,22 +24,45 @@ const subsets = [
   },
   {
     name: 'arabic',
-    full: `${arabicExtras}, ${fullRanges.arabic}`,
-    // Letters, harakat and hamzas, Arabic-Indic figures and signs, the Quran's annotation marks.
-    basic: `${arabicExtras}, U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
+    full: fullRanges.arabic,
+    // Letters, harakat and hamzas, Arabic-Indic figures and signs, the Quran's annotation marks; spaces
+    // come from the Latin file, which every screen loads for its figures.
+    basic: `U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
   },
 ];
 
-function charactersOf(ranges) {
-  return ranges
-    .split(',')
-    .map((range) => range.trim().replace(/^U\+/, ''))
-    .map((range) => {
-      const [from, to = from] = range.split('-').map((hex) => parseInt(hex, 16));
-      return Array.from({ length: to - from + 1 }, (_, offset) => String.fromCodePoint(from + offset)).join('');
-    })
-    .join('');
+/** "U+0020-007E, U+00A0" as [from, to] pairs of code points. */
+function parseRanges(ranges) {
+  return ranges.split(',').map((range) => {
+    const [from, to = from] = range.trim().replace(/^U\+/, '').split('-').map((hex) => parseInt(hex, 16));
+    return [from, to];
+  });
 }
+
+const formatRanges = (pairs) =>
+  pairs.map(([from, to]) => (from === to ? hex(from) : `${hex(from)}-${hex(to).slice(2)}`)).join(', ');
+const hex = (codePoint) => `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** The code points of `ranges` that are not in `removed`. */
+function withoutRanges(ranges, removed) {
+  const taken = parseRanges(removed);
+  const kept = [];
+  for (const [from, to] of parseRanges(ranges)) {
+    let start = from;
+    for (const [cutFrom, cutTo] of taken.toSorted((a, b) => a[0] - b[0])) {
+      if (cutTo < start || cutFrom > to) continue;
+      if (cutFrom > start) kept.push([start, cutFrom - 1]);
+      start = Math.max(start, cutTo + 1);
+    }
+    if (start <= to) kept.push([start, to]);
+  }
+  return formatRanges(kept);
+}
+
+const charactersOf = (ranges) =>
+  parseRanges(ranges)
+    .map(([from, to]) => Array.from({ length: to - from + 1 }, (_, offset) => String.fromCodePoint(from + offset)).join(''))
+    .join('');
 
 const face = (weight, src, ranges) => `@font-face {
   font-family: 'Beiruti';
@@ -54,10 +75,12 @@ const face = (weight, src, ranges) => `@font-face {
 
 mkdirSync(join(theming, 'fonts'), { recursive: true });
 const faces = [];
-// Of faces whose ranges overlap, the one declared last is tried first: the full files go first.
+// The full files keep only what the basic ones lack: a basic face that misses the first paint then leaves
+// its characters to the system's font, instead of the browser fetching the full file in its place.
+const allBasic = subsets.map((subset) => subset.basic).join(', ');
 for (const subset of subsets) {
   for (const weight of weights) {
-    faces.push(face(weight, `@fontsource/beiruti/files/beiruti-${subset.name}-${weight}-normal.woff2`, subset.full));
+    faces.push(face(weight, `@fontsource/beiruti/files/beiruti-${subset.name}-${weight}-normal.woff2`, withoutRanges(subset.full, allBasic)));
   }
 }
 for (const subset of subsets) {

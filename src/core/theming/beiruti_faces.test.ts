@@ -51,11 +51,13 @@ describe('Beiruti faces', () => {
     expect([...missing]).toEqual([]);
   });
 
-  it('declare each basic file after the full file it overlaps, since the last declared face is tried first', () => {
-    for (const face of basic) {
-      const overlapped = full.filter((other) => other.weight === face.weight && face.ranges.some(([from]) => covers(other, from)));
-      expect(overlapped.length, face.file).toBeGreaterThan(0);
-      for (const other of overlapped) expect(faces.indexOf(other), `${other.file} before ${face.file}`).toBeLessThan(faces.indexOf(face));
-    }
+  it('share no character between two faces of a weight, so a basic face that misses the first paint is not replaced by a full file', () => {
+    const shared = basic.flatMap((face) =>
+      faces
+        .filter((other) => other !== face && other.weight === face.weight)
+        .filter((other) => face.ranges.some(([from, to]) => other.ranges.some(([otherFrom, otherTo]) => from <= otherTo && otherFrom <= to)))
+        .map((other) => `${face.file} and ${other.file}`),
+    );
+    expect(shared).toEqual([]);
   });
 });
