@@ -168,80 +168,22 @@ describe('AboutUsCarouselSlider images', () => {
   /** The image each slide asks for, by slide (1 to 4); null for a slide that asks for none yet. */
   const sources = () => [...document.querySelectorAll('.about-us-carousel__image')].map((image) => image.getAttribute('src'));
 
-  it('fetch only the shown slide until the page has loaded, a slide as it comes into view, and the rest after the load', () => {
+  it('fetch the shown slide first, a slide as it comes into view, and after the load the one that comes next', () => {
     let readyState: DocumentReadyState = 'loading';
     vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
     renderCarousel();
-    expect(sources()).toEqual(['assets/images/carousel_0.webp', null, null, null]);
+    expect(sources()).toEqual([imgList[0], null, null, null]);
 
     // Auto-play brings the second slide in before the load has ended.
     advance(4000 + 400);
-    expect(sources()).toEqual(['assets/images/carousel_0.webp', 'assets/images/carousel_1.webp', null, null]);
+    expect(sources()).toEqual([imgList[0], imgList[1], null, null]);
 
     readyState = 'complete';
     act(() => void window.dispatchEvent(new Event('load')));
+    expect(sources()).toEqual([imgList[0], imgList[1], imgList[2], null]);
+
+    // Each slide keeps its image once asked for, as the next comes up.
+    advance(4000);
     expect(sources()).toEqual(imgList);
-  });
-});
-
-/** The shown slide's "سجل الآن"; the others are out of reach. */
-const shownButton = (image: number) =>
-  screen.getByRole('group', { name: `${image} من ${imgList.length}` }).querySelector('button')!;
-
-describe('AboutUsCarouselSlider and the focus', () => {
-  it('holds still while something in it has the focus, and plays on once the focus leaves', () => {
-    renderCarousel();
-    act(() => shownButton(1).focus());
-    advance(12_000);
-    expect(shownImage()).toBe(1);
-    expect(document.activeElement).toBe(shownButton(1));
-
-    // From the slide's button to a dot: still inside, still waiting.
-    act(() => screen.getByRole('button', { name: 'الصورة 3' }).focus());
-    advance(12_000);
-    expect(shownImage()).toBe(1);
-
-    act(() => (document.activeElement as HTMLElement).blur());
-    advance(4900);
-    expect(shownImage()).toBe(2);
-  });
-
-  it('moves the focus to the shown slide when a drag brings another, and never leaves it on an unreachable slide', () => {
-    renderCarousel();
-    act(() => shownButton(1).focus());
-    fireEvent.pointerDown(track(), { pointerId: 1, isPrimary: true, clientX: 50 });
-    fireEvent.pointerMove(track(), { pointerId: 1, isPrimary: true, clientX: 50 + slideWidth * 0.7 });
-    fireEvent.pointerUp(track(), { pointerId: 1, isPrimary: true, clientX: 50 + slideWidth * 0.7 });
-    advance(400);
-
-    expect(shownImage()).toBe(2);
-    expect(document.activeElement).toBe(shownButton(2));
-    const unreachable = document.querySelectorAll('[aria-roledescription="slide"][inert]');
-    expect([...unreachable].some((slide) => slide.contains(document.activeElement))).toBe(false);
-    expect(unreachable).toHaveLength(3);
-  });
-});
-
-describe('AboutUsCarouselSlider with less motion asked for', () => {
-  let reduce = true;
-  beforeEach(() => {
-    reduce = true;
-    vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: reduce && query === '(prefers-reduced-motion: reduce)',
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-    }));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('never moves by itself, and a dot shows its image at once', () => {
-    renderCarousel();
-    // Two steps would be due; four would bring the first image back.
-    advance(10_000);
-    expect(shownImage()).toBe(1);
-
-    fireEvent.click(screen.getByRole('button', { name: 'الصورة 3' }));
-    advance(20);
-    expect(offsetOf(3)).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { sp } from '../../../../core/theming/design_units';
 import { RegisterNowButton } from '../register_now_button';
 import { fastOutSlowIn } from './carousel/curves';
 import { loopOffset } from './carousel/loop_position';
+import { useFetchedSlides } from './carousel/use_fetched_slides';
 import { useLoopingCarousel } from './carousel/use_looping_carousel';
 import { imgList } from './img_list';
 import './about_us_carousel_slider.css';
@@ -32,6 +33,7 @@ export function AboutUsCarouselSlider() {
     jumpMs: 300,
     autoPlay: isShellOnTop,
   });
+  const fetchedSlides = useFetchedSlides(imgList.length, position, isPageLoaded);
 
   // A drag may show another slide while the focus is on a slide's button: the same button on the shown slide takes it.
   useLayoutEffect(() => {
@@ -65,8 +67,7 @@ export function AboutUsCarouselSlider() {
               onBlur={leaveSlide}
               style={{ '--offset': offset, visibility: isInView ? 'visible' : 'hidden' } as CSSProperties}
             >
-              {/* Slides out of view wait for the page's load, so the first paint fetches one image, not four. */}
-              <img className="about-us-carousel__image" src={isInView || isPageLoaded ? image : undefined} alt="" draggable={false} />
+              <img className="about-us-carousel__image" src={fetchedSlides[index] ? image : undefined} alt="" draggable={false} />
               <div className="about-us-carousel__overlay">
                 <p className="about-us-carousel__welcome" style={{ fontSize: sp(isLandscape ? 16 : 24) }}>
                   {welcomeText}
