@@ -128,10 +128,11 @@ export function PullToRefresh({ onRefresh, scrollController, className, children
         <span className="pull-to-refresh__arc" />
       </div>
       <div ref={attach} className="pull-to-refresh__scroll" aria-busy={refreshing || undefined}>
+        {/* Says it is busy rather than being disabled, which would drop the keyboard's focus to the page. */}
         <button
           type="button"
           className="pull-to-refresh__button"
-          disabled={refreshing}
+          aria-disabled={refreshing || undefined}
           onClick={() => refreshByButton.current()}
         >
           تحديث

@@ -175,11 +175,12 @@ describe('HomeView', () => {
     const refresh = screen.getByRole('button', { name: 'تحديث' });
     await userEvent.click(refresh);
     expect(spinner()).toBeNull();
-    expect((refresh as HTMLButtonElement).disabled).toBe(true);
+    // Busy, yet still able to hold the keyboard's focus.
+    expect(refresh.getAttribute('aria-disabled')).toBe('true');
     expect(valuesUnderSkeleton()).toEqual(['232', '232', '232', '232', '232', '11/2/2021']);
 
     act(() => statistics.arrive(success(new StatisticsModel({ invoices_count: 6 }))));
-    await waitFor(() => expect((refresh as HTMLButtonElement).disabled).toBe(false));
+    await waitFor(() => expect(refresh.hasAttribute('aria-disabled')).toBe(false));
     expect(tileTexts()[1]).toBe('6 فاتورة');
     expect(await screen.findByRole('region', { name: 'نصيحة تربوية' })).toBeTruthy();
     expect(user.getUserStatistics).toHaveBeenCalledTimes(2);
