@@ -14,8 +14,8 @@ async function watchStartUp(page: Page) {
     document.addEventListener('readystatechange', () => {
       // Parsed, and the module scripts not run yet.
       if (document.readyState !== 'interactive') return;
-      startUp.named = [...document.querySelectorAll<HTMLElement>('link[href], script[src], img[src]')].map(
-        (element) => (element as HTMLLinkElement).href || (element as HTMLScriptElement).src,
+      startUp.named = Array.from(document.querySelectorAll<HTMLElement>('link[href], script[src], img[src]'), (element) =>
+        (element as HTMLLinkElement).href || (element as HTMLScriptElement).src,
       );
     });
     new MutationObserver((_, observer) => {
