@@ -44,7 +44,7 @@ function smallTapTargets(page: Page): Promise<string[]> {
       'button, a[href], select, textarea, input:not([type=hidden]), [role=combobox], [role=option]',
     );
     const small: string[] = [];
-    for (const element of pressable) {
+    for (const element of Array.from(pressable)) {
       if (element.closest('[inert], [aria-hidden=true], [hidden]') || element.tabIndex < 0) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // Boxes and radios are pressed through the label around them.
