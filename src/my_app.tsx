@@ -1,15 +1,21 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppToaster } from './core/functions/toasts';
 import { RootNavigator } from './core/router/root_navigator';
+import { appTitle } from './core/router/screen_focus';
 import { startDesignSizeScaling } from './core/theming/design_size';
-
-export const appTitle = 'Zorvana';
+import { followDynamicType } from './core/theming/dynamic_type';
 
 /** The root app: scaling, the root navigator over the start screen, and the toasts. */
 export function MyApp({ home }: { home: ReactNode }) {
   useEffect(() => {
     document.title = appTitle;
-    return startDesignSizeScaling();
+    // The root font size first: the scaling reads it.
+    const stopDynamicType = followDynamicType();
+    const stopScaling = startDesignSizeScaling();
+    return () => {
+      stopScaling();
+      stopDynamicType();
+    };
   }, []);
   return (
     <>
