@@ -59,7 +59,6 @@ const billsList: BenchCase = {
   async mount(container, rows) {
     const service = heldInvoices(rows);
     const cubit = new InvoicesCubit(service.source);
-    void cubit.getAllInvoices();
     const root = createRoot(container);
     root.render(<BillsView createCubit={() => cubit} />);
     await until(() => container.querySelector(`.paged-list__item[aria-setsize="${rows}"]`) !== null, 'the first page');

@@ -70,8 +70,6 @@ const lessonsList: BenchCase = {
   async mount(container, rows) {
     const service = heldLessons(rows);
     const cubit = new LessonsCubit(service.source);
-    void cubit.getAllLessons();
-    void cubit.getUserStudents();
     const root = createRoot(container);
     root.render(<LessonsView createCubit={() => cubit} />);
     await until(() => container.querySelector(`.paged-list__item[aria-setsize="${rows}"]`) !== null, 'the first page');

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, StrictMode, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyBlocObserver } from '../helpers/my_bloc_observer';
 import { Bloc } from './bloc_observer';
@@ -174,5 +174,41 @@ describe('CubitProvider', () => {
     );
     await flushMicrotasks();
     expect(reactions).toEqual([{ type: 'CounterChanged', value: 1 }]);
+  });
+
+  it('starts only the controller of the provider that reaches the screen, after its views listen', async () => {
+    const started: CounterCubit[] = [];
+    const seenAtStart: string[] = [];
+    function Asker() {
+      const cubit = useCubit(CounterCubit);
+      const state = useCubitState(cubit);
+      return <p>{state.type}</p>;
+    }
+    // Suspends the first render, which React then throws away with the provider in it.
+    const LateSibling = lazy(async () => ({ default: () => null }));
+    render(
+      <StrictMode>
+        <Suspense fallback={null}>
+          <CubitProvider
+            type={CounterCubit}
+            create={() => new CounterCubit()}
+            start={(cubit) => {
+              started.push(cubit);
+              seenAtStart.push(screen.queryByText('CounterInitial') ? 'rendered' : 'not rendered');
+              cubit.set(7);
+            }}
+          >
+            <Asker />
+            <LateSibling />
+          </CubitProvider>
+        </Suspense>
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    await flushMicrotasks();
+    expect(CounterCubit.created.length).toBeGreaterThan(1);
+    expect(started).toEqual([CounterCubit.created.at(-1)]);
+    expect(seenAtStart).toEqual(['rendered']);
+    expect(screen.getByText('CounterChanged')).toBeTruthy();
   });
 });

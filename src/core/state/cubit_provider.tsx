@@ -13,20 +13,31 @@ type Registry = ReadonlyMap<unknown, () => Closable>;
 
 const RegistryContext = createContext<Registry>(new Map());
 
-/** Creates the controller at its first use and closes it once its provider is gone. */
+/**
+ * Creates the controller at its first use, starts its work once the provider
+ * is on screen, and closes it once the provider is gone.
+ */
 class CubitHolder<C extends Closable> {
   private instance: C | undefined;
+  private started: C | undefined;
+  private mounted = false;
   private closePending = false;
 
-  constructor(private readonly create: () => C) {}
+  constructor(
+    private readonly create: () => C,
+    private readonly start: ((cubit: C) => void) | undefined,
+  ) {}
 
   get(): C {
     if (!this.instance || this.instance.isClosed) this.instance = this.create();
+    if (this.mounted) this.startOnce();
     return this.instance;
   }
 
   keep(): void {
     this.closePending = false;
+    this.mounted = true;
+    this.startOnce();
   }
 
   // Closing waits a microtask: React may mount the same provider again at once
@@ -34,23 +45,33 @@ class CubitHolder<C extends Closable> {
   // its children hold and that is already closed.
   release(): void {
     this.closePending = true;
+    this.mounted = false;
     queueMicrotask(() => {
       if (!this.closePending) return;
       this.instance?.close();
       this.instance = undefined;
     });
   }
+
+  private startOnce(): void {
+    if (!this.instance || this.started === this.instance) return;
+    this.started = this.instance;
+    this.start?.(this.instance);
+  }
 }
 
 interface CubitProviderProps<C extends Closable> {
   /** The controller's class: descendants find it with `useCubit(type)`. */
   type: CubitType<C>;
+  /** Builds the controller without starting any work: React may render a provider it then throws away. */
   create: () => C;
+  /** The controller's first loads, run once the provider is on screen and its views listen. */
+  start?: (cubit: C) => void;
   children: ReactNode;
 }
 
-export function CubitProvider<C extends Closable>({ type, create, children }: CubitProviderProps<C>) {
-  const [holder] = useState(() => new CubitHolder(create));
+export function CubitProvider<C extends Closable>({ type, create, start, children }: CubitProviderProps<C>) {
+  const [holder] = useState(() => new CubitHolder(create, start));
   const parent = useContext(RegistryContext);
   const registry = useMemo(() => new Map(parent).set(type, () => holder.get()), [parent, type, holder]);
 

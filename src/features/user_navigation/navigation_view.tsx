@@ -24,12 +24,6 @@ const tabs: readonly (BottomNavigationItem & { view: ComponentType })[] = [
 
 const settingsTab = 3;
 
-function createHomeCubit(): HomeCubit {
-  const cubit = new HomeCubit();
-  void cubit.init();
-  return cubit;
-}
-
 /** The member shell: app bar, the shown tab and the bottom bar, over one home controller. */
 export function NavigationView() {
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -37,7 +31,7 @@ export function NavigationView() {
   const TabView = tab.view;
   useScreenTitle(tab.label);
   return (
-    <CubitProvider type={HomeCubit} create={createHomeCubit}>
+    <CubitProvider type={HomeCubit} create={() => new HomeCubit()} start={(cubit) => void cubit.init()}>
       <div className="navigation-view" data-testid="member-shell">
         <MemberAppBar flat={selectedIndex === settingsTab} titleIsScreenHeading />
         <main className="navigation-view__body">

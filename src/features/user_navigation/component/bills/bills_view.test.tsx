@@ -33,7 +33,6 @@ function renderBillsTab() {
   let cubit: InvoicesCubit | undefined;
   const createCubit = () => {
     cubit = new InvoicesCubit(source);
-    void cubit.getAllInvoices();
     return cubit;
   };
   render(

@@ -12,11 +12,7 @@ import { BillCard } from './bill_card';
 import { showInvoiceReportDialog } from './invoice_report_dialog';
 import './bills_view.css';
 
-function createInvoicesCubit(): InvoicesCubit {
-  const cubit = new InvoicesCubit();
-  void cubit.getAllInvoices();
-  return cubit;
-}
+const createInvoicesCubit = () => new InvoicesCubit();
 
 function onInvoicesState(state: InvoicesState) {
   switch (state.type) {
@@ -34,7 +30,7 @@ function onInvoicesState(state: InvoicesState) {
 /** The bills tab; its controller lives while the tab is shown. `createCubit` lets a bench or test feed it. */
 export function BillsView({ createCubit = createInvoicesCubit }: { createCubit?: () => InvoicesCubit }) {
   return (
-    <CubitProvider type={InvoicesCubit} create={createCubit}>
+    <CubitProvider type={InvoicesCubit} create={createCubit} start={(cubit) => void cubit.getAllInvoices()}>
       <BillsList />
     </CubitProvider>
   );

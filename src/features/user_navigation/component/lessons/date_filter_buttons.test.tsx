@@ -19,7 +19,6 @@ async function openTab() {
   };
   const createCubit = () => {
     const cubit = new LessonsCubit(source);
-    void cubit.getAllLessons();
     return cubit;
   };
   render(<LessonsView createCubit={createCubit} />);

@@ -37,7 +37,6 @@ async function renderLessonsTab(pages: number) {
   };
   const createCubit = () => {
     cubit = new LessonsCubit(source);
-    void cubit.getAllLessons();
     return cubit;
   };
   render(<RootNavigator home={<LessonsView createCubit={createCubit} />} />);

@@ -68,20 +68,18 @@ function LessonsList() {
 }
 
 /** Opening the tab asks for the first page and the student names together. */
-function startedLessonsCubit(): LessonsCubit {
-  const cubit = new LessonsCubit();
+function startLessons(cubit: LessonsCubit): void {
   void cubit.getAllLessons();
   void cubit.getUserStudents();
-  return cubit;
 }
 
 /**
  * The lessons tab, with a controller of its own that leaves with it. Tests
  * and the bench create one over a repository that answers without the network.
  */
-export function LessonsView({ createCubit = startedLessonsCubit }: { createCubit?: () => LessonsCubit }) {
+export function LessonsView({ createCubit = () => new LessonsCubit() }: { createCubit?: () => LessonsCubit }) {
   return (
-    <CubitProvider type={LessonsCubit} create={createCubit}>
+    <CubitProvider type={LessonsCubit} create={createCubit} start={startLessons}>
       <LessonsList />
     </CubitProvider>
   );
