@@ -47,13 +47,15 @@ function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Screenshots of a scrolling page from its top to its end, a screen at a time. */
+/** Screenshots of a scrolling page from its top, a screen at a time (at most six), and of its end. */
 async function shoot(page: Page, testInfo: TestInfo, name: string, scroller: string) {
   const pages = await page.locator(scroller).evaluate((element) => Math.ceil(element.scrollHeight / element.clientHeight));
   for (let index = 0; index < Math.min(pages, 6); index++) {
     await page.locator(scroller).evaluate((element, at) => element.scrollTo(0, at * element.clientHeight * 0.9), index);
     await page.screenshot({ path: testInfo.outputPath(`${name}_${index + 1}.png`) });
   }
+  await page.locator(scroller).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.screenshot({ path: testInfo.outputPath(`${name}_end.png`) });
 }
 
 test('at twice the text size the about tab grows its type, wraps its values and cuts no text', async ({ page }, testInfo) => {
