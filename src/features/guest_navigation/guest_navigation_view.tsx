@@ -5,10 +5,13 @@ import { useCubitState } from '../../core/state/use_cubit_state';
 import { AboutUsView } from './component/about_us/about_us_view';
 import { GuestBottomBar, guestTabItems } from './component/guest_bottom_bar';
 import { GuestHeader } from './component/guest_header';
-import { OurServicesView } from './component/our_services/our_services_view';
 import { GuestNavigationCubit } from './controller/guest_navigation_cubit';
 import './guest_navigation_view.css';
 
+// The other tabs load when first shown: the first screen is the about page.
+const OurServicesView = lazy(() =>
+  import('./component/our_services/our_services_view').then((module) => ({ default: module.OurServicesView })),
+);
 const RegisterWithUsView = lazy(() =>
   import('./component/register_with_us/register_with_us_view').then((module) => ({
     default: module.RegisterWithUsView,
