@@ -5,7 +5,7 @@ import { getApps, initializeApp } from 'firebase/app';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from './core/config';
-import { getHome } from './core/enum/get_home';
+import { getHome } from './get_home';
 import { debugLog } from './core/helpers/debug_log';
 import { HiveHelper } from './core/helpers/hive_helper';
 import { initLocalization } from './core/helpers/localization';
