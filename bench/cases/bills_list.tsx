@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { success } from '../../src/core/remote/errors/repo_result';
-import { BillsView } from '../../src/features/user_navigation/component/bills/bills_view';
+import { BillsView } from '../../src/features/user_navigation/components/bills/bills_view';
 import { InvoicesCubit, type InvoicesSource } from '../../src/features/user_navigation/controller/invoices/invoices_cubit';
 import { InvoiceModel } from '../../src/models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../src/models/invoices/invoices_model';

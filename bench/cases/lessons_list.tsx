@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { success } from '../../src/core/remote/errors/repo_result';
 import { formatCalendarDate } from '../../src/features/guest_navigation/controller/calendar_date';
-import { LessonsView } from '../../src/features/user_navigation/component/lessons/lessons_view';
+import { LessonsView } from '../../src/features/user_navigation/components/lessons/lessons_view';
 import { LessonsCubit, type LessonsSource } from '../../src/features/user_navigation/controller/lessons/lessons_cubit';
 import { LessonByIdModel } from '../../src/models/lessons/lesson_by_id_model';
 import { LessonsModel, LessonsModelLessonsResults } from '../../src/models/lessons/lessons_model';

@@ -2,18 +2,18 @@ import { lazy, Suspense } from 'react';
 import { useScreenTitle } from '../../core/router/screen_focus';
 import { CubitProvider, useCubit } from '../../core/state/cubit_provider';
 import { useCubitState } from '../../core/state/use_cubit_state';
-import { AboutUsView } from './component/about_us/about_us_view';
-import { GuestBottomBar, guestTabItems } from './component/guest_bottom_bar';
-import { GuestHeader } from './component/guest_header';
+import { AboutUsView } from './components/about_us/about_us_view';
+import { GuestBottomBar, guestTabItems } from './components/guest_bottom_bar';
+import { GuestHeader } from './components/guest_header';
 import { GuestNavigationCubit } from './controller/guest_navigation_cubit';
 import './guest_navigation_view.css';
 
 // The other tabs load when first shown: the first screen is the about page.
 const OurServicesView = lazy(() =>
-  import('./component/our_services/our_services_view').then((module) => ({ default: module.OurServicesView })),
+  import('./components/our_services/our_services_view').then((module) => ({ default: module.OurServicesView })),
 );
 const RegisterWithUsView = lazy(() =>
-  import('./component/register_with_us/register_with_us_view').then((module) => ({
+  import('./components/register_with_us/register_with_us_view').then((module) => ({
     default: module.RegisterWithUsView,
   })),
 );

@@ -2,17 +2,17 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { BottomNavigationBar, type BottomNavigationItem } from '../../components/bottom_navigation_bar';
 import { useScreenTitle } from '../../core/router/screen_focus';
 import { CubitProvider } from '../../core/state/cubit_provider';
-import { HomeView } from './component/home/home_view';
-import { MemberAppBar } from './component/member_app_bar';
+import { HomeView } from './components/home/home_view';
+import { MemberAppBar } from './components/member_app_bar';
 import { HomeCubit } from './controller/home/home_cubit';
 import './navigation_view.css';
 
 const lazyView = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
   lazy(() => load().then((module) => ({ default: module[name] })));
 
-const LessonsView = lazyView(() => import('./component/lessons/lessons_view'), 'LessonsView');
-const BillsView = lazyView(() => import('./component/bills/bills_view'), 'BillsView');
-const SettingsView = lazyView(() => import('./component/settings/settings_view'), 'SettingsView');
+const LessonsView = lazyView(() => import('./components/lessons/lessons_view'), 'LessonsView');
+const BillsView = lazyView(() => import('./components/bills/bills_view'), 'BillsView');
+const SettingsView = lazyView(() => import('./components/settings/settings_view'), 'SettingsView');
 
 /** The tabs in bar order; only the shown one is mounted, so leaving a tab closes its controller. */
 const tabs: readonly (BottomNavigationItem & { view: ComponentType })[] = [
