@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { GuestNavigationView } from './features/guest_navigation/guest_navigation_view';
-import { HiveHelper } from './core/helpers/hive_helper';
+import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { HomeState } from './core/enum/home_state';
 
 /** A stored access token alone opens the member shell; it is not checked with the service. */

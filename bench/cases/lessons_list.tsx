@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { success } from '../../src/core/remote/errors/repo_result';
-import { formatCalendarDate } from '../../src/features/guest_navigation/controller/calendar_date';
+import { formatCalendarDate } from '../../src/core/helpers/formatting/calendar_date';
 import { LessonsView } from '../../src/features/user_navigation/components/lessons/lessons_view';
 import { LessonsCubit, type LessonsSource } from '../../src/features/user_navigation/controller/lessons/lessons_cubit';
 import { LessonByIdModel } from '../../src/models/lessons/lesson_by_id_model';

@@ -13,7 +13,7 @@ import type { FormKey } from '../core/forms/form_key';
 import type { InputFilter } from '../core/forms/input_filters';
 import { TextEditingController } from '../core/forms/text_editing_controller';
 import { useFieldCheck } from '../core/forms/use_field_check';
-import { isEn } from '../core/helpers/localization';
+import { isEn } from '../core/helpers/localization/localization';
 import { CrossedEyeIcon, OpenEyeIcon } from './eye_icons';
 import { FieldError } from './field_error';
 import './custom_text_field.css';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import '../test/web_storage_for_node';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HiveHelper } from '../core/helpers/hive_helper';
+import { HiveHelper } from '../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
 import type { RepoResult } from '../core/remote/errors/repo_result';
 import { silenceDebugLog } from '../core/remote/testing/silence_debug_log';

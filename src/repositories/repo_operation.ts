@@ -1,5 +1,5 @@
 import { texts } from '../core/constants/texts';
-import { debugLog } from '../core/helpers/debug_log';
+import { debugLog } from '../core/helpers/logging/debug_log';
 import { failure, success, type RepoResult } from '../core/remote/errors/repo_result';
 import { ServerException } from '../core/remote/errors/server_exception';
 import { JsonDecodeError } from '../models/json_decoding';

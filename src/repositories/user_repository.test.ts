@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
 import { TeachingType } from '../core/constants/teaching_type';
 import { answerJson, startThrowawayServer } from '../core/remote/testing/throwaway_server';
-import { HiveHelper } from '../core/helpers/hive_helper';
+import { HiveHelper } from '../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
 import { silenceDebugLog } from '../core/remote/testing/silence_debug_log';
 import { demoMembers, logInAs } from './testing/demo_members';

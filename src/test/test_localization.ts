@@ -1,5 +1,5 @@
 import translations from '../../public/assets/translation/ar-EG.json';
-import { setTranslations } from '../core/helpers/localization';
+import { setTranslations } from '../core/helpers/localization/localization';
 
 /** The app's own translations, without a network load. */
 export function initTestLocalization(): void {

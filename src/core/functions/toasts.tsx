@@ -1,5 +1,5 @@
 import { toast, Toaster } from 'sonner';
-import { translate } from '../helpers/localization';
+import { translate } from '../helpers/localization/localization';
 import './toasts.css';
 
 type Kind = 'success' | 'error';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MyBlocObserver } from '../helpers/my_bloc_observer';
+import { MyBlocObserver } from '../helpers/logging/my_bloc_observer';
 import { Bloc } from './bloc_observer';
 import { Cubit } from './cubit';
 import { CubitProvider, useCubit } from './cubit_provider';

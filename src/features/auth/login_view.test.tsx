@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { HiveHelper } from '../../core/helpers/hive_helper';
+import { HiveHelper } from '../../core/helpers/storage/hive_helper';
 import { initTestLocalization } from '../../test/test_localization';
 import { LoginView } from './login_view';
 

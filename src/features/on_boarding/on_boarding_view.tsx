@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { CustomBackButton } from '../../components/custom_back_button';
 import { TeachingType } from '../../core/constants/teaching_type';
-import { HiveHelper } from '../../core/helpers/hive_helper';
+import { HiveHelper } from '../../core/helpers/storage/hive_helper';
 import { GlobalRouter } from '../../core/router/global_router';
 import { useScreenHeading, useScreenTitle } from '../../core/router/screen_focus';
 import { IconRectangleButton } from './components/icon_rectangle_button';

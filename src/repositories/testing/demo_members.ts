@@ -1,5 +1,5 @@
 import { TeachingType } from '../../core/constants/teaching_type';
-import { HiveHelper } from '../../core/helpers/hive_helper';
+import { HiveHelper } from '../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../core/remote/api/dio_consumer';
 import type { AuthModelTokens } from '../../models/auth/auth_model';
 import { UserRepository } from '../user_repository';

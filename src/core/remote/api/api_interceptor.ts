@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { HiveHelper } from '../../helpers/hive_helper';
+import { HiveHelper } from '../../helpers/storage/hive_helper';
 
 /** Attaches the stored login's bearer token; read for every request, so a login or logout applies at once. */
 export class ApiInterceptor {

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../../service/src/server';
 import { UserRepository } from '../../../repositories/user_repository';
 import { demoMembers } from '../../../repositories/testing/demo_members';
-import { maskedValue } from '../../helpers/debug_log';
-import { HiveHelper } from '../../helpers/hive_helper';
+import { maskedValue } from '../../helpers/logging/debug_log';
+import { HiveHelper } from '../../helpers/storage/hive_helper';
 import { DioConsumer } from './dio_consumer';
 
 let service: RunningService;

@@ -1,5 +1,5 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { debugLog, maskedValue } from '../../helpers/debug_log';
+import { debugLog, maskedValue } from '../../helpers/logging/debug_log';
 
 const requestSecrets = new Set(['password']);
 const responseSecrets = new Set(['access', 'refresh']);

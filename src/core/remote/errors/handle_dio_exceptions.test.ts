@@ -2,7 +2,7 @@
 import '../../../test/web_storage_for_node';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HiveHelper } from '../../helpers/hive_helper';
+import { HiveHelper } from '../../helpers/storage/hive_helper';
 import { DioConsumer } from '../api/dio_consumer';
 import { silenceDebugLog } from '../testing/silence_debug_log';
 import { startThrowawayServer, type ThrowawayServer } from '../testing/throwaway_server';

@@ -3,7 +3,7 @@ import '../../../test/web_storage_for_node';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService } from '../../../../service/src/server';
-import { HiveHelper } from '../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { answerJson, startThrowawayServer } from '../../../core/remote/testing/throwaway_server';
 import { UserRepository } from '../../../repositories/user_repository';

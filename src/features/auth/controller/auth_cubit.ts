@@ -4,7 +4,7 @@ import { texts } from '../../../core/constants/texts';
 import { FocusNode } from '../../../core/forms/focus_node';
 import { FormKey, focusFirstFailedField } from '../../../core/forms/form_key';
 import { TextEditingController } from '../../../core/forms/text_editing_controller';
-import { HiveHelper } from '../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { Cubit } from '../../../core/state/cubit';
 import type { AuthModel } from '../../../models/auth/auth_model';
 import { UserRepository } from '../../../repositories/user_repository';

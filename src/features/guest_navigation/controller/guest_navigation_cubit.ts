@@ -2,10 +2,10 @@ import { texts } from '../../../core/constants/texts';
 import { FocusNode } from '../../../core/forms/focus_node';
 import { FormKey } from '../../../core/forms/form_key';
 import { TextEditingController } from '../../../core/forms/text_editing_controller';
-import type { PickedImage } from '../../../core/helpers/image_picker_helper';
+import type { PickedImage } from '../../../core/helpers/device/image_picker_helper';
 import { Cubit } from '../../../core/state/cubit';
 import type { UserRepository } from '../../../repositories/user_repository';
-import { formatCalendarDate } from './calendar_date';
+import { formatCalendarDate } from '../../../core/helpers/formatting/calendar_date';
 import { createUserRepository } from './create_user_repository';
 import type { GuestNavigationState } from './guest_navigation_state';
 import type { RegistrationForm } from './registration_body';
@@ -85,7 +85,7 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
   /** A cancelled or failed pick keeps the image chosen before: only a new image replaces it. */
   async pickIDImage(isStudent: boolean): Promise<void> {
     // Loaded on first use: the picker's web part is large for the first screen.
-    const { ImagePickerHelper } = await import('../../../core/helpers/image_picker_helper');
+    const { ImagePickerHelper } = await import('../../../core/helpers/device/image_picker_helper');
     const picked = await ImagePickerHelper.pickImageFromGallery();
     if (picked) {
       if (isStudent) this._studentIdImage = picked;

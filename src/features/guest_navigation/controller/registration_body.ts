@@ -1,6 +1,6 @@
 import type { TextEditingController } from '../../../core/forms/text_editing_controller';
-import type { PickedImage } from '../../../core/helpers/image_picker_helper';
-import { formatCalendarDate } from './calendar_date';
+import type { PickedImage } from '../../../core/helpers/device/image_picker_helper';
+import { formatCalendarDate } from '../../../core/helpers/formatting/calendar_date';
 import { registrationRows, type RegistrationRow, type TextFieldKey } from './registration_fields';
 
 /** The form state that the registration request is made of. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/helpers/debug_log';
+import { debugLog } from '../../../core/helpers/logging/debug_log';
 import type { RegistrationBody } from './registration_body';
 
 const source = '🚀🚀🚀';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent } from 'react';
-import { usePageLoaded } from '../../../../core/helpers/use_page_loaded';
+import { usePageLoaded } from '../../../../core/helpers/browser/use_page_loaded';
 import { useIsRouteActive } from '../../../../core/router/root_navigator';
 import { useScreenSize } from '../../../../core/theming/design_size';
 import { sp } from '../../../../core/theming/design_units';

@@ -2,7 +2,7 @@ import { useRef, type ChangeEvent, type MouseEvent } from 'react';
 import { CustomTextField } from '../../../../components/custom_text_field';
 import { texts } from '../../../../core/constants/texts';
 import { useCubit } from '../../../../core/state/cubit_provider';
-import { formatCalendarDate, parseCalendarDate } from '../../controller/calendar_date';
+import { formatCalendarDate, parseCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
 import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
 import './birth_date_field.css';
 

@@ -1,6 +1,6 @@
 import { useCallback, useId, useSyncExternalStore } from 'react';
 import { Skeleton } from '../../../../components/skeleton';
-import { formatNumber } from '../../../../core/helpers/format_number';
+import { formatNumber } from '../../../../core/helpers/formatting/format_number';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import type { HomeCubit } from '../../controller/home/home_cubit';

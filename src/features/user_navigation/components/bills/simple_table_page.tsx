@@ -1,4 +1,4 @@
-import { formatNumber } from '../../../../core/helpers/format_number';
+import { formatNumber } from '../../../../core/helpers/formatting/format_number';
 import type { InvoiceModel, InvoiceModelTahfezDays } from '../../../../models/invoices/invoice_model';
 import './simple_table_page.css';
 

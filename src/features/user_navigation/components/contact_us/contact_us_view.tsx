@@ -1,5 +1,5 @@
 import { config } from '../../../../core/config';
-import { openWhatsApp } from '../../../../core/helpers/open_whatsapp';
+import { openWhatsApp } from '../../../../core/helpers/device/open_whatsapp';
 import { useScreenHeading, useScreenTitle } from '../../../../core/router/screen_focus';
 import { MemberAppBar } from '../member_app_bar';
 import { missionParagraph, visionParagraph } from './contact_us_texts';

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { failure, success } from '../../../../core/remote/errors/repo_result';
 import { UserModel } from '../../../../models/auth/user_model';
 import { initTestLocalization } from '../../../../test/test_localization';

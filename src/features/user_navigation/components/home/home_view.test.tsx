@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorToast } from '../../../../core/functions/toasts';
-import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { failure, success } from '../../../../core/remote/errors/repo_result';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { InvoiceModel } from '../../../../models/invoices/invoice_model';

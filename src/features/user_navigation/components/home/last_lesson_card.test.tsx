@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { success } from '../../../../core/remote/errors/repo_result';
 import type { RecordFields } from '../../../../models/record_fields';
 import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';

@@ -2,7 +2,7 @@ import { useRef, type ChangeEvent } from 'react';
 import { Skeleton } from '../../../../components/skeleton';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitState } from '../../../../core/state/use_cubit_state';
-import { formatCalendarDate, parseCalendarDate } from '../../../guest_navigation/controller/calendar_date';
+import { formatCalendarDate, parseCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
 import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
 import { StudentsDropDown } from './students_drop_down';
 import './date_filter_buttons.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { showDialog } from '../../../../core/router/dialogs';
 import { GlobalRouter } from '../../../../core/router/global_router';
 import { CubitValueProvider, useCubit } from '../../../../core/state/cubit_provider';

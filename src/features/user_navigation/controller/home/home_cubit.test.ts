@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { UserModel } from '../../../../models/auth/user_model';

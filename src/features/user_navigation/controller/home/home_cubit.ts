@@ -1,5 +1,5 @@
-import { debugLog } from '../../../../core/helpers/debug_log';
-import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { debugLog } from '../../../../core/helpers/logging/debug_log';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { Cubit } from '../../../../core/state/cubit';
 import type { StatisticsModel } from '../../../../models/auth/statistics_model';

@@ -2,7 +2,7 @@
 import '../../../../test/web_storage_for_node';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../../../service/src/server';
-import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { silenceDebugLog } from '../../../../core/remote/testing/silence_debug_log';

@@ -2,7 +2,7 @@
 import '../../../../test/web_storage_for_node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../../../service/src/server';
-import { HiveHelper } from '../../../../core/helpers/hive_helper';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';

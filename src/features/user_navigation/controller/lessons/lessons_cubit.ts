@@ -1,11 +1,11 @@
-import { debugLog } from '../../../../core/helpers/debug_log';
+import { debugLog } from '../../../../core/helpers/logging/debug_log';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import type { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
-import { formatCalendarDate } from '../../../guest_navigation/controller/calendar_date';
+import { formatCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
 import type { LessonsState } from './lessons_state';
 
 /** What the controller asks of the service; tests and the bench hand in their own. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
-import { useReducedMotion } from '../../../../../core/helpers/use_reduced_motion';
+import { useReducedMotion } from '../../../../../core/helpers/browser/use_reduced_motion';
 import { animateValue } from './animate_value';
 import { decelerate, linear, type Curve } from './curves';
 import { loopIndex, nearestLoopPosition, normalizeLoopPosition } from './loop_position';

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { showErrorToast } from '../functions/toasts';
-import { config } from '../config';
+import { showErrorToast } from '../../functions/toasts';
+import { config } from '../../config';
 
 /** The click-to-chat link of a local Egyptian mobile number (01… becomes +201…). */
 export function whatsAppLink(localNumber: string): string {

@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../models/auth/user_model';
+import { UserModel } from '../../../models/auth/user_model';
 import { HiveHelper } from './hive_helper';
 
 /** A new run of the app over what the previous run left in the stores. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openWhatsApp, whatsAppLink } from './open_whatsapp';
-import * as toasts from '../functions/toasts';
+import * as toasts from '../../functions/toasts';
 
 describe('openWhatsApp', () => {
   it('turns a local number into an international click-to-chat link', () => {

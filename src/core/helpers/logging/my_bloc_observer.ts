@@ -1,4 +1,4 @@
-import type { BlocObserver, Change, ObservedCubit } from '../state/bloc_observer';
+import type { BlocObserver, Change, ObservedCubit } from '../../state/bloc_observer';
 import { debugLog } from './debug_log';
 
 /** Text form of a state: its kind, then what it carries. */

@@ -4,8 +4,8 @@ import { Preferences } from '@capacitor/preferences';
 // would cost start-up a round trip of their own.
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import '@capacitor/preferences/dist/esm/web.js';
-import type { UserModel } from '../../models/auth/user_model';
-import { debugLog } from './debug_log';
+import type { UserModel } from '../../../models/auth/user_model';
+import { debugLog } from '../logging/debug_log';
 
 export type Storable = string | number | boolean | null | Storable[] | { [key: string]: Storable };
 
