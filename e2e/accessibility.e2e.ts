@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
-import { demoMembers, logInAs } from './app_page';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs } from './app_page';
 
 /**
  * The design's own colours: in the default look their contrast is the

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DemoMember } from '../src/test/demo_members';
 
 /** Where this run's local academy service keeps its database and uploads (journeys may read them). */
 export const e2eDataDir = process.env.E2E_DATA_DIR ?? '.data/e2e';
@@ -9,15 +10,6 @@ export const e2eAppPort = Number(process.env.E2E_APP_PORT) || 4173;
 
 /** This run's local academy service, as the build under test reaches it. */
 export const serviceBaseUrl = `http://localhost:${e2eServicePort}/api/v1/`;
-
-export type DemoMember = { userName: string; password: string; teachingType: 'أونلاين' | 'منازل' };
-
-/** The local academy service's seeded members. `home` is the one whose account a journey deletes. */
-export const demoMembers = {
-  online: { userName: 'online.parent', password: 'Online#2026', teachingType: 'أونلاين' },
-  home: { userName: 'home.parent', password: 'Home#2026', teachingType: 'منازل' },
-  newcomer: { userName: 'new.parent', password: 'NewParent#2026', teachingType: 'أونلاين' },
-} satisfies Record<string, DemoMember>;
 
 /** Puts an access token in the web build's secure store before the app starts. */
 export async function storeAccessToken(page: Page, token: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoMembers, logInAs, recordServiceRequests } from './app_page';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs, recordServiceRequests } from './app_page';
 
 /** The invoice pages the bills tab asked for, in order ("page" of each invoices request). */
 function invoicePages(urls: string[]): number[] {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoMembers, logInAs } from './app_page';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs } from './app_page';
 
 type StartUp = { named: string[]; drawnAt: number };
 

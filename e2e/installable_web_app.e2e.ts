@@ -2,7 +2,8 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoMembers, logInAs } from './app_page';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs } from './app_page';
 
 test.use({ serviceWorkers: 'allow' });
 

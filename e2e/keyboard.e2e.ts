@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { solidPng } from '../src/features/guest_navigation/controller/testing/solid_png';
-import { demoMembers, logInAs } from './app_page';
+import { solidPng } from '../src/test/solid_png';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs } from './app_page';
 
 const focusIsOnBody = (page: Page) => page.evaluate(() => document.activeElement === document.body || !document.activeElement);
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { demoMembers, logInAs } from './app_page';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs } from './app_page';
 
 /** The browser's own text size doubled, as a reader who needs large text sets it. */
 async function doubleTheTextSize(page: Page) {

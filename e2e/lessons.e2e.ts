@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoMembers, logInAs, recordServiceRequests, serviceBaseUrl } from './app_page';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs, recordServiceRequests, serviceBaseUrl } from './app_page';
 
 const reportLabels = ['الحفظ الجديد:', 'مراجعة الماضي:', 'الحكم التجويدي:', 'القيم الإيمانية:', 'الواجب العملي:', 'ملاحظات:'];
 

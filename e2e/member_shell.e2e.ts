@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { demoMembers, logInAs } from './app_page';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs } from './app_page';
 
 const tab = (page: import('@playwright/test').Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: label });

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { messages } from '../service/src/errors';
 import { registrationRows, type TextFieldKey } from '../src/features/guest_navigation/controller/registration_fields';
-import { solidPng } from '../src/features/guest_navigation/controller/testing/solid_png';
+import { solidPng } from '../src/test/solid_png';
 import { chosenAnswers, sentParts, typedAnswers } from '../src/test/registration_answers';
 import { e2eDataDir } from './app_page';
 

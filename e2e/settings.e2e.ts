@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { demoMembers, logInAs, serviceBaseUrl, type DemoMember } from './app_page';
+import { demoMembers, type DemoMember } from '../src/test/demo_members';
+import { logInAs, serviceBaseUrl } from './app_page';
 
 /** The supervisors' numbers the journeys' build is made with. */
 const buildSettings = loadEnv('e2e', process.cwd(), 'VITE_');

@@ -4,11 +4,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
 import { HiveHelper } from '../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
-import { silenceDebugLog } from '../core/remote/testing/silence_debug_log';
+import { silenceDebugLog } from '../test/silence_debug_log';
 import type { InvoicesModelInvoices } from '../models/invoices/invoices_model';
 import { InvoicesRepository } from './invoices_repository';
-import { demoMembers, logInAs } from './testing/demo_members';
-import { serviceMessage } from './testing/service_message';
+import { demoMembers } from '../test/demo_members';
+import { logInAs } from '../test/log_in_as';
+import { serviceMessage } from '../test/service_message';
 
 silenceDebugLog();
 

@@ -4,12 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
 import { HiveHelper } from '../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
-import { answerJson, startThrowawayServer, type ThrowawayServer } from '../core/remote/testing/throwaway_server';
-import { silenceDebugLog } from '../core/remote/testing/silence_debug_log';
+import { answerJson, startThrowawayServer, type ThrowawayServer } from '../test/throwaway_server';
+import { silenceDebugLog } from '../test/silence_debug_log';
 import type { LessonsModelLessonsResults } from '../models/lessons/lessons_model';
 import { LessonsRepository, type LessonsQuery } from './lessons_repository';
-import { demoMembers, logInAs } from './testing/demo_members';
-import { serviceMessage } from './testing/service_message';
+import { demoMembers } from '../test/demo_members';
+import { logInAs } from '../test/log_in_as';
+import { serviceMessage } from '../test/service_message';
 
 silenceDebugLog();
 

@@ -3,12 +3,13 @@ import '../test/web_storage_for_node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
 import { TeachingType } from '../core/constants/teaching_type';
-import { answerJson, startThrowawayServer } from '../core/remote/testing/throwaway_server';
+import { answerJson, startThrowawayServer } from '../test/throwaway_server';
 import { HiveHelper } from '../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
-import { silenceDebugLog } from '../core/remote/testing/silence_debug_log';
-import { demoMembers, logInAs } from './testing/demo_members';
-import { serviceMessage } from './testing/service_message';
+import { silenceDebugLog } from '../test/silence_debug_log';
+import { demoMembers } from '../test/demo_members';
+import { logInAs } from '../test/log_in_as';
+import { serviceMessage } from '../test/service_message';
 import { UserRepository } from './user_repository';
 
 silenceDebugLog();

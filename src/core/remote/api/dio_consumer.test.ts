@@ -2,8 +2,8 @@
 import '../../../test/web_storage_for_node';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HiveHelper } from '../../helpers/storage/hive_helper';
-import { silenceDebugLog } from '../testing/silence_debug_log';
-import { answerJson, startThrowawayServer, type ThrowawayServer } from '../testing/throwaway_server';
+import { silenceDebugLog } from '../../../test/silence_debug_log';
+import { answerJson, startThrowawayServer, type ThrowawayServer } from '../../../test/throwaway_server';
 import { DioConsumer } from './dio_consumer';
 
 silenceDebugLog();

@@ -3,7 +3,7 @@ import '../../../test/web_storage_for_node';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../../service/src/server';
 import { UserRepository } from '../../../repositories/user_repository';
-import { demoMembers } from '../../../repositories/testing/demo_members';
+import { demoMembers } from '../../../test/demo_members';
 import { maskedValue } from '../../helpers/logging/debug_log';
 import { HiveHelper } from '../../helpers/storage/hive_helper';
 import { DioConsumer } from './dio_consumer';

@@ -4,8 +4,8 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HiveHelper } from '../../helpers/storage/hive_helper';
 import { DioConsumer } from '../api/dio_consumer';
-import { silenceDebugLog } from '../testing/silence_debug_log';
-import { startThrowawayServer, type ThrowawayServer } from '../testing/throwaway_server';
+import { silenceDebugLog } from '../../../test/silence_debug_log';
+import { startThrowawayServer, type ThrowawayServer } from '../../../test/throwaway_server';
 import { handleDioExceptions } from './handle_dio_exceptions';
 import { ServerException } from './server_exception';
 

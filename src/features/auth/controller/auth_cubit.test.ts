@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startService } from '../../../../service/src/server';
 import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
-import { answerJson, startThrowawayServer } from '../../../core/remote/testing/throwaway_server';
+import { answerJson, startThrowawayServer } from '../../../test/throwaway_server';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthCubit } from './auth_cubit';
 import type { AuthState } from './auth_state';

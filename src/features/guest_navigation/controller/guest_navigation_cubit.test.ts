@@ -9,14 +9,14 @@ import { startService, type RunningService } from '../../../../service/src/serve
 import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { ImagePickerHelper, type PickedImage } from '../../../core/helpers/device/image_picker_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
-import { silenceDebugLog } from '../../../core/remote/testing/silence_debug_log';
-import { answerJson, startThrowawayServer } from '../../../core/remote/testing/throwaway_server';
+import { silenceDebugLog } from '../../../test/silence_debug_log';
+import { answerJson, startThrowawayServer } from '../../../test/throwaway_server';
 import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
 import type { GuestNavigationState } from './guest_navigation_state';
 import type { TextFieldKey } from './registration_fields';
 import { chosenAnswers, sentParts, typedAnswers } from '../../../test/registration_answers';
-import { solidPng } from './testing/solid_png';
+import { solidPng } from '../../../test/solid_png';
 
 silenceDebugLog();
 

@@ -5,7 +5,7 @@ import { failure, success } from '../../../../core/remote/errors/repo_result';
 import { UserModel } from '../../../../models/auth/user_model';
 import { initTestLocalization } from '../../../../test/test_localization';
 import { AppBarTitle } from './app_bar_title';
-import { later, renderWithHome } from './testing/render_with_home';
+import { later, renderWithHome } from '../../../../test/render_with_home';
 
 beforeAll(async () => {
   initTestLocalization();

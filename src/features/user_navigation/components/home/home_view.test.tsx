@@ -11,7 +11,7 @@ import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/les
 import { initTestLocalization } from '../../../../test/test_localization';
 import { showInvoiceReportDialog } from '../bills/invoice_report_dialog';
 import { HomeView } from './home_view';
-import { later, recentLesson, renderWithHome } from './testing/render_with_home';
+import { later, recentLesson, renderWithHome } from '../../../../test/render_with_home';
 
 vi.mock(import('../../../../core/functions/toasts'), async (importOriginal) => ({
   ...(await importOriginal()),

@@ -9,7 +9,7 @@ import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/les
 import { initTestLocalization } from '../../../../test/test_localization';
 import { showLessonReportDialog } from '../lessons/lesson_report_dialog';
 import { HomeView } from './home_view';
-import { later, recentLesson, renderWithHome, type HomeAnswers } from './testing/render_with_home';
+import { later, recentLesson, renderWithHome, type HomeAnswers } from '../../../../test/render_with_home';
 
 vi.mock('../bills/invoice_report_dialog', () => ({ showInvoiceReportDialog: vi.fn() }));
 vi.mock('../lessons/lesson_report_dialog', () => ({ showLessonReportDialog: vi.fn() }));

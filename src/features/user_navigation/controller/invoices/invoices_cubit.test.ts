@@ -5,11 +5,12 @@ import { startService, type RunningService } from '../../../../../service/src/se
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
-import { silenceDebugLog } from '../../../../core/remote/testing/silence_debug_log';
+import { silenceDebugLog } from '../../../../test/silence_debug_log';
 import { InvoiceModel } from '../../../../models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
-import { demoMembers, logInAs } from '../../../../repositories/testing/demo_members';
+import { demoMembers } from '../../../../test/demo_members';
+import { logInAs } from '../../../../test/log_in_as';
 import { InvoicesCubit, type InvoicesSource } from './invoices_cubit';
 import type { InvoicesState } from './invoices_state';
 

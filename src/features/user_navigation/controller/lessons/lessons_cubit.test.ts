@@ -9,7 +9,8 @@ import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
 import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { StudentsModel } from '../../../../models/lessons/students_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
-import { demoMembers, logInAs } from '../../../../repositories/testing/demo_members';
+import { demoMembers } from '../../../../test/demo_members';
+import { logInAs } from '../../../../test/log_in_as';
 import { LessonsCubit, type LessonsSource } from './lessons_cubit';
 import type { LessonsState } from './lessons_state';
 

@@ -1,21 +1,21 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { success, type RepoResult } from '../../../../../core/remote/errors/repo_result';
-import { CubitProvider } from '../../../../../core/state/cubit_provider';
-import { StatisticsModel } from '../../../../../models/auth/statistics_model';
-import { UserModel } from '../../../../../models/auth/user_model';
-import { InvoiceModel } from '../../../../../models/invoices/invoice_model';
-import { InvoicesModel } from '../../../../../models/invoices/invoices_model';
-import type { JsonObject } from '../../../../../models/json_decoding';
-import { LessonByIdModel } from '../../../../../models/lessons/lesson_by_id_model';
-import { LessonsModel, LessonsModelLessonsResults } from '../../../../../models/lessons/lessons_model';
-import type { RecordFields } from '../../../../../models/record_fields';
-import type { InvoicesRepository } from '../../../../../repositories/invoices_repository';
-import type { LessonsRepository } from '../../../../../repositories/lessons_repository';
-import type { UserRepository } from '../../../../../repositories/user_repository';
-import { HomeCubit } from '../../../controller/home/home_cubit';
-import type { HomeState } from '../../../controller/home/home_state';
+import { success, type RepoResult } from '../core/remote/errors/repo_result';
+import { CubitProvider } from '../core/state/cubit_provider';
+import { StatisticsModel } from '../models/auth/statistics_model';
+import { UserModel } from '../models/auth/user_model';
+import { InvoiceModel } from '../models/invoices/invoice_model';
+import { InvoicesModel } from '../models/invoices/invoices_model';
+import type { JsonObject } from '../models/json_decoding';
+import { LessonByIdModel } from '../models/lessons/lesson_by_id_model';
+import { LessonsModel, LessonsModelLessonsResults } from '../models/lessons/lessons_model';
+import type { RecordFields } from '../models/record_fields';
+import type { InvoicesRepository } from '../repositories/invoices_repository';
+import type { LessonsRepository } from '../repositories/lessons_repository';
+import type { UserRepository } from '../repositories/user_repository';
+import { HomeCubit } from '../features/user_navigation/controller/home/home_cubit';
+import type { HomeState } from '../features/user_navigation/controller/home/home_state';
 
 type Answer<T> = RepoResult<T> | Promise<RepoResult<T>>;
 
