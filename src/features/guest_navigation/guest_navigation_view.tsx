@@ -40,8 +40,9 @@ function GuestNavigationScreen() {
     <div className="guest-navigation">
       <GuestHeader />
       <main className="guest-navigation__body">
-        <Suspense fallback={null}>
-          <TabView key={cubit.selectedIndex} />
+        {/* Keyed on the tab: a tab that suspends while it loads would otherwise keep the one it replaces mounted, hidden, with its view state. */}
+        <Suspense key={cubit.selectedIndex} fallback={null}>
+          <TabView />
         </Suspense>
       </main>
       <GuestBottomBar selectedIndex={cubit.selectedIndex} onItemTapped={(index) => cubit.onItemTapped(index)} />
