@@ -59,3 +59,23 @@ test('the tabs switch in bar order, the settings app bar is flat, and coming hom
   await page.waitForTimeout(500);
   expect(later).toEqual([]);
 });
+
+test('a tab left for one that is still loading is closed: shown again, the lessons start afresh without their filter', async ({
+  page,
+}) => {
+  await logInAs(page, demoMembers.online);
+  await page.goto('./');
+  await tab(page, 'الدروس').click();
+  const studentFilter = page.getByRole('main').getByRole('combobox', { name: 'اسم الطالب' });
+  const name = (await studentFilter.locator('option:not([value=""])').first().textContent())!;
+  await studentFilter.selectOption(name);
+  await expect(studentFilter).toHaveValue(name);
+
+  // The bills tab's code loads on its first showing.
+  await tab(page, 'الفواتير').click();
+  await expect(tab(page, 'الفواتير')).toHaveAttribute('aria-current', 'page');
+  const firstPage = page.waitForRequest((request) => /\/lessons\?page=1$/.test(request.url()));
+  await tab(page, 'الدروس').click();
+  await firstPage;
+  await expect(studentFilter).toHaveValue('');
+});

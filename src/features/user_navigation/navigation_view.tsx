@@ -35,8 +35,9 @@ export function NavigationView() {
       <div className="navigation-view" data-testid="member-shell">
         <MemberAppBar flat={selectedIndex === settingsTab} titleIsScreenHeading />
         <main className="navigation-view__body">
-          <Suspense fallback={null}>
-            <TabView key={selectedIndex} />
+          {/* Keyed on the tab: a tab that suspends while it loads would otherwise keep the one it replaces, and its controller, alive. */}
+          <Suspense key={selectedIndex} fallback={null}>
+            <TabView />
           </Suspense>
         </main>
         <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} />
