@@ -209,6 +209,7 @@ const rows = [
     partOrder: 11,
   },
   // The request's part 12 is the fixed payment method, which has no row.
+  // MemorizedMethodsPopup: the multi-choice pop-up over this row.
   {
     control: 'multi',
     key: 'studentMemorizedBefore',
@@ -232,6 +233,7 @@ const rows = [
     part: 'MemorizedPartsNumber',
     partOrder: 14,
   },
+  // SocialCharacteristicsMultiSelectPopup: the multi-choice pop-up over this row.
   {
     control: 'multi',
     key: 'socialCharacteristics',
@@ -294,6 +296,7 @@ const rows = [
     part: 'HowDidYouKnowAboutUs',
     partOrder: 20,
   },
+  // StudentImageContainer: the image area over this row.
   {
     control: 'image',
     key: 'studentIdImage',
@@ -302,6 +305,7 @@ const rows = [
     part: 'StudentID',
     partOrder: 21,
   },
+  // ParentImageContainer: the image area over this row.
   {
     control: 'image',
     key: 'guardianIdImage',
