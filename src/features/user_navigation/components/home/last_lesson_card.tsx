@@ -1,9 +1,8 @@
-import { useId } from 'react';
-import { Skeleton } from '../../../../components/skeleton';
+import { useCallback } from 'react';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { HomeCubit } from '../../controller/home/home_cubit';
-import { AttendancePill, lessonSummary, notAvailable } from '../lesson_summary';
+import { LessonCard } from '../lessons/lesson_card';
 import './last_lesson_card.css';
 
 interface LastLessonCardProps {
@@ -12,43 +11,17 @@ interface LastLessonCardProps {
   isLoading: boolean;
 }
 
-/** The most recent lesson: teacher, method, date and times, attendance and the link to its report. */
+/** The most recent lesson: the lessons tab's card, over the home controller and in the home's larger type. */
 export function LastLessonCard({ lesson, isLoading }: LastLessonCardProps) {
   const cubit = useCubit(HomeCubit);
-  const teacherId = useId();
-  const summaryId = useId();
-  const lessonId = lesson.LessonId;
-  const openReport = () => {
-    // Under the skeleton the link ignores taps; the keyboard must not get through either.
-    if (isLoading || lessonId === null) return;
-    void cubit.getLessonById(lessonId);
-  };
+  const showReport = useCallback((lessonId: string) => void cubit.getLessonById(lessonId), [cubit]);
   return (
-    <div className="last-lesson-card">
-      <div className="last-lesson-card__details">
-        <p id={teacherId} className="last-lesson-card__teacher">
-          {lesson.TeacherName ?? notAvailable}
-        </p>
-        <p id={summaryId} className="last-lesson-card__summary">
-          {lessonSummary(lesson)}
-        </p>
-      </div>
-      <div className="last-lesson-card__actions">
-        <AttendancePill isAbsent={lesson.StudentIsAbsent} />
-        <Skeleton enabled={isLoading}>
-          <button
-            type="button"
-            className="last-lesson-card__report"
-            // Without an identifier there is no report to ask for.
-            disabled={lessonId === null}
-            aria-disabled={isLoading || undefined}
-            aria-describedby={`${teacherId} ${summaryId}`}
-            onClick={openReport}
-          >
-            عرض التقرير
-          </button>
-        </Skeleton>
-      </div>
-    </div>
+    <LessonCard
+      lesson={lesson}
+      isSkeleton={false}
+      isReportLoading={isLoading}
+      onShowReport={showReport}
+      className="last-lesson-card"
+    />
   );
 }

@@ -11,18 +11,20 @@ interface LessonCardProps {
   /** Its report is on the way: the link is a bone and ignores presses. */
   isReportLoading: boolean;
   onShowReport: (lessonId: string) => void;
+  /** A look of its own where the card stands elsewhere (the home's last lesson). */
+  className?: string;
 }
 
 /**
  * One lesson row. It takes its flags as values, so appending a page renders
  * only the new cards.
  */
-export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isReportLoading, onShowReport }: LessonCardProps) {
+export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isReportLoading, onShowReport, className }: LessonCardProps) {
   const id = useId();
   const lessonId = lesson.LessonId;
   return (
     <Skeleton enabled={isSkeleton} as="div">
-      <div className="lesson-card">
+      <div className={className ? `lesson-card ${className}` : 'lesson-card'}>
         <div className="lesson-card__texts">
           <p id={`${id}-teacher`} className="lesson-card__teacher">
             {lesson.TeacherName ?? notAvailable}
@@ -39,6 +41,7 @@ export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isRepor
               type="button"
               className="lesson-card__report"
               disabled={lessonId === null}
+              aria-disabled={isReportLoading || undefined}
               data-lesson-id={lessonId ?? undefined}
               aria-describedby={`${id}-teacher ${id}-summary`}
               onClick={() => {
