@@ -30,7 +30,7 @@ export function ContactUsView() {
         <h3 className="contact-us-view__heading">تواصل مع فريق الإشراف:</h3>
         {contactNumbers.map((number, index) => (
           // By place: an unconfigured build has three equal (empty) numbers.
-          <button key={index} type="button" className="contact-us-view__row" onClick={() => void openWhatsApp(number)}>
+          <button key={index} type="button" className="contact-us-view__row ink-ripple" onClick={() => void openWhatsApp(number)}>
             <img className="contact-us-view__whatsapp" src="assets/svgs/whatsapp.svg" alt="" />
             <span className="contact-us-view__number">{number}</span>
             <span className="contact-us-view__only">(واتساب فقط)</span>
