@@ -1,8 +1,9 @@
-import { useRef, type ChangeEvent } from 'react';
+import { useRef } from 'react';
+import { PlatformDatePicker, type PlatformDatePickerHandle } from '../../../../components/platform_date_picker';
 import { Skeleton } from '../../../../components/skeleton';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitState } from '../../../../core/state/use_cubit_state';
-import { formatCalendarDate, parseCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
+import { formatCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
 import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
 import { StudentsDropDown } from './students_drop_down';
 import './date_filter_buttons.css';
@@ -20,51 +21,22 @@ interface DateButtonProps {
 
 /** A button that opens the platform's date picker at its date, or at today while it has none. */
 function DateButton({ label, date, name, onPicked }: DateButtonProps) {
-  const pickerRef = useRef<HTMLInputElement>(null);
+  const pickerRef = useRef<PlatformDatePickerHandle>(null);
   const text = date ? formatCalendarDate(date) : null;
-
-  const openPicker = () => {
-    const picker = pickerRef.current;
-    if (!picker) return;
-    picker.value = text ?? '';
-    try {
-      picker.showPicker();
-    } catch {
-      // Already open, or a browser without showPicker: nothing to add.
-    }
-  };
-
-  const choose = (event: ChangeEvent<HTMLInputElement>) => {
-    const { value } = event.target;
-    // A cleared picker is a cancel; a date set by script can lie outside min and max.
-    const picked = parseCalendarDate(value);
-    if (picked && value >= firstDate && value <= lastDate) onPicked(picked);
-  };
-
   return (
     <div className="date-filter-button">
       <button
         type="button"
         className="date-filter-button__button"
         aria-label={text ? `${label} ${text}` : undefined}
-        onClick={openPicker}
+        onClick={() => pickerRef.current?.open(date)}
       >
         <span className="date-filter-button__text">{text ?? label}</span>
         <svg className="date-filter-button__arrow" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M7 10l5 5 5-5z" />
         </svg>
       </button>
-      <input
-        ref={pickerRef}
-        className="date-filter-button__picker"
-        type="date"
-        name={name}
-        min={firstDate}
-        max={lastDate}
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={choose}
-      />
+      <PlatformDatePicker ref={pickerRef} name={name} min={firstDate} max={lastDate} onPicked={onPicked} />
     </div>
   );
 }
