@@ -45,3 +45,14 @@ export function recordServiceRequests(page: Page): string[] {
   });
   return urls;
 }
+
+/** Drags a finger down a tab from its top, as a member pulls to refresh: real touch events, not a script. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 196;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let y = 220; y <= 500; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

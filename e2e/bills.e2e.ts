@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { logInAs, recordServiceRequests } from './app_page';
+import { logInAs, pullDown, recordServiceRequests } from './app_page';
 
 /** The invoice pages the bills tab asked for, in order ("page" of each invoices request). */
 function invoicePages(urls: string[]): number[] {
@@ -113,13 +113,7 @@ test('pulling the bills down with a finger reloads page 1 and shows the list aga
   const before = await invoiceIds(page);
 
   const reloaded = page.waitForResponse((response) => /\/invoices\?page=1$/.test(response.url()));
-  const cdp = await page.context().newCDPSession(page);
-  const x = 196;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let y = 220; y <= 500; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page);
   await reloaded;
 
   await expectListed(page, 10);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { logInAs, recordServiceRequests } from './app_page';
+import { logInAs, pullDown, recordServiceRequests } from './app_page';
 
 type Statistics = {
   completed_sessions: number;
@@ -27,17 +27,6 @@ async function openHome(page: Page, member = demoMembers.online) {
 }
 
 const statisticsTiles = (page: Page) => page.getByRole('region', { name: 'احصائياتك' }).getByRole('listitem');
-
-/** Drags a finger down the home tab from its top, as a member pulls to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 196;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let y = 220; y <= 500; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('an online parent sees the name, the six statistics, the tip and both cards', async ({ page }) => {
   const lessons = page.waitForResponse((response) => /\/lessons\?page=1$/.test(response.url()));
