@@ -2,13 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedList } from './paged_list';
 import { PullToRefresh } from './pull_to_refresh';
+import { givePhoneHeightToScrollers } from '../test/phone_height_scroller';
 
 // jsdom lays nothing out: the scroller is a phone's height and every row 100 px high.
 beforeEach(() => {
-  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!.get!;
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('pull-to-refresh__scroll') ? 700 : clientHeight.call(this);
-  });
+  givePhoneHeightToScrollers();
   const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!;
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('paged-list__item') ? 100 : offsetHeight.call(this);

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppToaster } from '../../../../core/functions/toasts';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { GlobalRouter } from '../../../../core/router/global_router';
@@ -8,14 +8,9 @@ import { InvoiceModel } from '../../../../models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesCubit, type InvoicesSource } from '../../controller/invoices/invoices_cubit';
 import { BillsView } from './bills_view';
+import { givePhoneHeightToScrollers } from '../../../../test/phone_height_scroller';
 
-// jsdom lays nothing out: the tab's scroller gets a phone's height, so the list draws its cards.
-beforeEach(() => {
-  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!.get!;
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('pull-to-refresh__scroll') ? 700 : clientHeight.call(this);
-  });
-});
+beforeEach(givePhoneHeightToScrollers);
 afterEach(() => act(() => GlobalRouter.navigateAndPopAll(<p>فارغ</p>)));
 
 type Answer<T> = (result: RepoResult<T>) => Promise<void>;

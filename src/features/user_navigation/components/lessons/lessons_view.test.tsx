@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { GlobalRouter } from '../../../../core/router/global_router';
 import { RootNavigator } from '../../../../core/router/root_navigator';
@@ -7,14 +7,9 @@ import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
 import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsCubit, type LessonsSource } from '../../controller/lessons/lessons_cubit';
 import { LessonsView } from './lessons_view';
+import { givePhoneHeightToScrollers } from '../../../../test/phone_height_scroller';
 
-// jsdom lays nothing out: the tab's scroller gets a phone's height, so the list draws its cards.
-beforeEach(() => {
-  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!.get!;
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('pull-to-refresh__scroll') ? 700 : clientHeight.call(this);
-  });
-});
+beforeEach(givePhoneHeightToScrollers);
 afterEach(() => act(() => GlobalRouter.navigateAndPopAll(<p>فارغ</p>)));
 
 type Answer<T> = (result: RepoResult<T>) => Promise<void>;
