@@ -15,6 +15,12 @@ describe('toasts', () => {
     expect(screen.queryByText('الأول')).toBeNull();
   });
 
+  it('shows a toast asked for before the toaster was on screen, once its code has loaded', async () => {
+    act(() => showErrorToast('قبل الظهور'));
+    render(<AppToaster />);
+    expect(await screen.findByText('قبل الظهور')).toBeTruthy();
+  });
+
   it('falls back to the translated success text', async () => {
     render(<AppToaster />);
     act(() => showSuccessToast());
