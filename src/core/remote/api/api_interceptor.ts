@@ -1,11 +1,10 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { HiveHelper } from '../../helpers/storage/hive_helper';
+import type { HttpInterceptor, HttpRequest } from './http_client';
 
 /** Attaches the stored login's bearer token; read for every request, so a login or logout applies at once. */
-export class ApiInterceptor {
-  readonly onRequest = async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+export class ApiInterceptor implements HttpInterceptor {
+  readonly onRequest = async (request: HttpRequest): Promise<HttpRequest> => {
     const token = await HiveHelper.getAccessToken();
-    if (token) request.headers.set('Authorization', `Bearer ${token}`);
-    return request;
+    return token ? { ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } } : request;
   };
 }

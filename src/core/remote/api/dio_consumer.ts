@@ -1,44 +1,38 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { config } from '../../config';
 import { handleDioExceptions } from '../errors/handle_dio_exceptions';
 import type { ApiConsumer, QueryParameters, RequestBody } from './api_consumer';
 import { ApiInterceptor } from './api_interceptor';
+import { HttpClient, HttpFailure, type HttpMethod } from './http_client';
 import { LoggingInterceptor } from './logging_interceptor';
 
-/** The API consumer over its own axios instance: no time limits, bearer token, logged traffic. */
+/** The API consumer over its own HTTP client: no time limits, bearer token, logged traffic. */
 export class DioConsumer implements ApiConsumer {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   constructor(options: { baseUrl?: string } = {}) {
-    this.client = axios.create({
-      baseURL: options.baseUrl ?? config.apiBaseUrl,
-      // Without the ordering flag axios runs request interceptors last-added first.
-      transitional: { clarifyTimeoutError: true, legacyInterceptorReqResOrdering: false },
-    });
-    const logging = new LoggingInterceptor();
-    this.client.interceptors.request.use(new ApiInterceptor().onRequest);
-    this.client.interceptors.request.use(logging.onRequest);
-    this.client.interceptors.response.use(logging.onResponse, logging.onError);
+    this.client = new HttpClient(options.baseUrl ?? config.apiBaseUrl);
+    this.client.use(new ApiInterceptor());
+    this.client.use(new LoggingInterceptor());
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<unknown> {
-    return this.send({ method: 'GET', url: path, params: queryParameters });
+    return this.send('GET', path, { query: queryParameters });
   }
 
   post(path: string, data: RequestBody): Promise<unknown> {
-    return this.send({ method: 'POST', url: path, data });
+    return this.send('POST', path, { body: data });
   }
 
   delete(path: string): Promise<unknown> {
-    return this.send({ method: 'DELETE', url: path });
+    return this.send('DELETE', path);
   }
 
-  private async send(request: AxiosRequestConfig): Promise<unknown> {
+  private async send(method: HttpMethod, path: string, options?: { query?: QueryParameters; body?: RequestBody }): Promise<unknown> {
     try {
-      const response = await this.client.request<unknown>(request);
+      const response = await this.client.request(method, path, options);
       return response.data;
     } catch (error) {
-      if (axios.isAxiosError(error)) handleDioExceptions(error);
+      if (error instanceof HttpFailure) handleDioExceptions(error);
       throw error;
     }
   }

@@ -1,15 +1,14 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { debugLog, maskedValue } from '../../helpers/logging/debug_log';
+import type { HttpFailure, HttpInterceptor, HttpRequest, HttpResponse } from './http_client';
 
 const requestSecrets = new Set(['password']);
 const responseSecrets = new Set(['access', 'refresh']);
 
-function maskHeaders(headers: object): Record<string, unknown> {
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : headers;
+function maskHeaders(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(plain).map(([name, value]) => {
+    Object.entries(headers).map(([name, value]) => {
       if (name.toLowerCase() !== 'authorization') return [name, value];
-      return [name, String(value).startsWith('Bearer ') ? `Bearer ${maskedValue}` : maskedValue];
+      return [name, value.startsWith('Bearer ') ? `Bearer ${maskedValue}` : maskedValue];
     }),
   );
 }
@@ -29,34 +28,31 @@ function maskBody(body: unknown, secrets: ReadonlySet<string>): unknown {
   );
 }
 
-function describeRequest(request: InternalAxiosRequestConfig | undefined): string {
-  if (!request) return '';
-  return `${(request.method ?? 'get').toUpperCase()} ${axios.getUri(request)}`;
+function describeRequest(request: HttpRequest): string {
+  return `${request.method} ${request.url}`;
 }
 
 /** Writes the traffic to the debug log, with the bearer token, passwords and issued tokens masked. */
-export class LoggingInterceptor {
-  readonly onRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+export class LoggingInterceptor implements HttpInterceptor {
+  readonly onRequest = (request: HttpRequest): HttpRequest => {
     debugLog(`--> ${describeRequest(request)}`);
     debugLog('request headers:', maskHeaders(request.headers));
-    debugLog('request body:', maskBody(request.data, requestSecrets));
+    debugLog('request body:', maskBody(request.body, requestSecrets));
     return request;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
-    debugLog(`<-- ${response.status} ${describeRequest(response.config)}`);
+  readonly onResponse = (response: HttpResponse): void => {
+    debugLog(`<-- ${response.status} ${describeRequest(response.request)}`);
     debugLog('response headers:', maskHeaders(response.headers));
     debugLog('response body:', maskBody(response.data, responseSecrets));
-    return response;
   };
 
-  readonly onError = (error: AxiosError): Promise<never> => {
-    debugLog(`<-- error ${error.code ?? ''} ${describeRequest(error.config)}: ${error.message}`);
-    if (error.response) {
-      debugLog(`error status: ${error.response.status}`);
-      debugLog('error headers:', maskHeaders(error.response.headers));
-      debugLog('error body:', maskBody(error.response.data, responseSecrets));
+  readonly onError = (failure: HttpFailure): void => {
+    debugLog(`<-- error ${failure.kind} ${describeRequest(failure.request)}`, failure.cause ?? '');
+    if (failure.response) {
+      debugLog(`error status: ${failure.response.status}`);
+      debugLog('error headers:', maskHeaders(failure.response.headers));
+      debugLog('error body:', maskBody(failure.response.data, responseSecrets));
     }
-    return Promise.reject(error);
   };
 }

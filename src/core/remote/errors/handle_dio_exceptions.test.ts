@@ -1,9 +1,9 @@
 // @vitest-environment node
 import '../../../test/web_storage_for_node';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HiveHelper } from '../../helpers/storage/hive_helper';
 import { DioConsumer } from '../api/dio_consumer';
+import { failureKindOf, HttpFailure, type HttpFailureKind, type HttpRequest, type HttpResponse } from '../api/http_client';
 import { silenceDebugLog } from '../../../test/silence_debug_log';
 import { startThrowawayServer, type ThrowawayServer } from '../../../test/throwaway_server';
 import { handleDioExceptions } from './handle_dio_exceptions';
@@ -92,35 +92,38 @@ describe('handleDioExceptions over HTTP', () => {
   });
 });
 
-describe('handleDioExceptions for failures without an answer', () => {
+describe('handleDioExceptions by kind of failure', () => {
+  const request: HttpRequest = { method: 'GET', url: 'https://academy.example/api/v1/users/me', headers: {} };
+  const answered = (status: number, data: unknown): HttpResponse => ({ request, status, headers: {}, data });
 
-  it.each([
-    ['ETIMEDOUT', null],
-    ['ERR_CANCELED', null],
-    ['CERT_HAS_EXPIRED', null],
-    ['ERR_NETWORK', noConnectionMessage],
-    ['ENOTFOUND', noConnectionMessage],
-    ['ECONNRESET', noConnectionMessage],
-    ['ERR_BAD_OPTION', unknownFailureMessage],
-    [undefined, unknownFailureMessage],
-  ])('%s carries %j', (code, expected) => {
-    expect(() => handleDioExceptions(new AxiosError('failed', code))).toThrow(
+  it.each<[HttpFailureKind, HttpResponse | undefined, string | null]>([
+    ['connectionTimeout', undefined, null],
+    ['sendTimeout', undefined, null],
+    ['receiveTimeout', answered(200, { message: 'من الجسم' }), 'من الجسم'],
+    ['badCertificate', undefined, null],
+    ['cancel', answered(200, { message: 'x' }), 'x'],
+    ['connectionError', answered(422, { message: 'x' }), noConnectionMessage],
+    ['unknown', answered(422, { message: 'x' }), unknownFailureMessage],
+  ])('%s carries the right message', (kind, response, expected) => {
+    expect(() => handleDioExceptions(new HttpFailure(kind, request, response))).toThrow(
       expect.objectContaining({ errorModel: expect.objectContaining({ message: expected }) }),
     );
   });
+});
 
-  it('takes the message of a cancelled request from its body when one came', () => {
-    const response: AxiosResponse = {
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-      data: { message: 'x' },
-    };
-    const cancelled = new AxiosError('canceled', 'ERR_CANCELED', undefined, undefined, response);
+describe('failureKindOf a rejected fetch', () => {
+  const failedFetch = (cause?: unknown) => new TypeError('fetch failed', cause === undefined ? undefined : { cause });
 
-    expect(() => handleDioExceptions(cancelled)).toThrow(
-      expect.objectContaining({ errorModel: expect.objectContaining({ message: 'x' }) }),
-    );
+  it.each<[string, unknown, HttpFailureKind]>([
+    ['a browser’s bare network error', failedFetch(), 'connectionError'],
+    ['a refused connection under Node', failedFetch(Object.assign(new Error('refused'), { code: 'ECONNREFUSED' })), 'connectionError'],
+    ['an unknown host under Node', failedFetch(Object.assign(new Error('no host'), { code: 'ENOTFOUND' })), 'connectionError'],
+    ['an expired certificate', failedFetch(Object.assign(new Error('expired'), { code: 'CERT_HAS_EXPIRED' })), 'badCertificate'],
+    ['a connect time-out', failedFetch(Object.assign(new Error('slow'), { code: 'UND_ERR_CONNECT_TIMEOUT' })), 'connectionTimeout'],
+    ['a cause without a code', failedFetch(new Error('redirect count exceeded')), 'unknown'],
+    ['an abort', new DOMException('aborted', 'AbortError'), 'cancel'],
+    ['anything else', new RangeError('odd'), 'unknown'],
+  ])('%s is %s', (_name, error, kind) => {
+    expect(failureKindOf(error)).toBe(kind);
   });
 });

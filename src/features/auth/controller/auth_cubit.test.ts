@@ -111,7 +111,9 @@ describe('AuthCubit.login', () => {
   });
 
   it('fails with the connection text when the service cannot be reached', async () => {
-    const { cubit, states } = authCubitAt('http://127.0.0.1:1/api/v1/');
+    const closed = await startThrowawayServer(() => undefined);
+    await closed.close();
+    const { cubit, states } = authCubitAt(closed.baseUrl);
     fillIn(cubit, 'online.parent', 'Online#2026');
     await cubit.login();
     expect(states).toEqual([
