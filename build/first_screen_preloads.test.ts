@@ -23,7 +23,7 @@ const bundle: Bundle = {
     ['static/index.js', 'static/dio_consumer.js'],
     ['static/navigation_view.css'],
   ),
-  'static/dio_consumer.js': chunk('static/dio_consumer.js', ['/app/node_modules/axios/index.js'], ['static/index.js', 'static/navigation_view.js']),
+  'static/dio_consumer.js': chunk('static/dio_consumer.js', ['/app/src/core/remote/api/dio_consumer.ts'], ['static/index.js', 'static/navigation_view.js']),
   'static/bills_view.js': chunk('static/bills_view.js', ['/app/src/features/user_navigation/bills_view.tsx'], ['static/navigation_view.js']),
   'static/beiruti-arabic-400-normal-Hash.woff2': font('beiruti-arabic-400-normal.woff2'),
   'static/beiruti-latin-700-normal-Hash.woff2': font('beiruti-latin-700-normal.woff2'),
@@ -32,7 +32,7 @@ const bundle: Bundle = {
 const screens: FirstScreens = {
   neutralPaintImage: 'assets/images/full_logo.webp',
   always: { fetches: ['assets/translation/ar-EG.json'], fonts: ['beiruti-arabic-400-normal.woff2'] },
-  guest: { images: ['assets/images/carousel_0.webp'] },
+  guest: { images: ['assets/images/carousel_0.webp'], masks: ['assets/svgs/tab.svg'] },
   member: { modules: ['src/features/user_navigation/navigation_view.tsx'], fonts: ['beiruti-latin-700-normal.woff2'] },
   memberTokenKey: 'capacitor-storage_accessToken',
 };
@@ -63,6 +63,7 @@ describe('firstScreenTags', () => {
         { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
         { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
         { rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' },
+        { rel: 'preload', href: './assets/svgs/tab.svg', as: 'image', crossOrigin: 'anonymous' },
       ],
     },
     {

@@ -8,6 +8,8 @@ export interface FirstScreenFiles {
   /** Font files (as named in their package, e.g. "beiruti-arabic-400-normal.woff2") that its text uses. */
   readonly fonts?: readonly string[];
   readonly images?: readonly string[];
+  /** Images drawn through a CSS mask, such as the bottom bar's icons: the browser fetches those in CORS mode. */
+  readonly masks?: readonly string[];
   /** Source modules that it imports on demand: their chunks, the chunks those import, and their CSS. */
   readonly modules?: readonly string[];
 }
@@ -43,6 +45,8 @@ type Link = {
   readonly rel: 'modulepreload' | 'preload';
   readonly href: string;
   readonly as?: 'fetch' | 'font' | 'image' | 'style';
+  /** Requested in CORS mode by the page (fetch(), @font-face, CSS masks, Vite's loader of a chunk's style), so must its preload be, or its answer goes unused. */
+  readonly cors?: boolean;
   readonly urgent?: boolean;
 };
 
@@ -85,18 +89,16 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
   return {
     code: [
       ...chunks.map((chunk): Link => ({ rel: 'modulepreload', href: base + chunk.fileName })),
-      ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style' })),
+      ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style', cors: true })),
     ],
     files: [
-      ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch' })),
+      ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch', cors: true })),
       ...(files.images ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image' })),
-      ...fonts.map((file): Link => ({ rel: 'preload', href: base + file, as: 'font' })),
+      ...fonts.map((file): Link => ({ rel: 'preload', href: base + file, as: 'font', cors: true })),
+      ...(files.masks ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image', cors: true })),
     ],
   };
 }
-
-/** Requested in CORS mode (by fetch(), @font-face, Vite's loader of a chunk's style): so must their preloads be, or their answers go unused. */
-const corsKinds: readonly string[] = ['fetch', 'font', 'style'];
 
 /**
  * Which first screen start-up will choose is known only to the app's code, so a small script picks the
@@ -105,7 +107,9 @@ const corsKinds: readonly string[] = ['fetch', 'font', 'style'];
  */
 function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey: string): string {
   const compact = (links: readonly Link[]) =>
-    JSON.stringify(links.map((link) => [link.rel, link.href, link.as ?? '', link.urgent ? 'high' : '']));
+    JSON.stringify(
+      links.map((link) => [link.rel, link.href, link.as ?? '', link.cors ? 'anonymous' : '', link.urgent ? 'high' : '']),
+    );
   // JSON in a script element: no "</" may close it early.
   const safe = (json: string) => json.replaceAll('</', '<\\/');
   return `<script>(function () {
@@ -116,8 +120,8 @@ function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey
     element.rel = link[0];
     element.href = link[1];
     if (link[2]) element.as = link[2];
-    if (${JSON.stringify(corsKinds)}.indexOf(link[2]) >= 0) element.crossOrigin = 'anonymous';
-    if (link[3]) element.fetchPriority = link[3];
+    if (link[3]) element.crossOrigin = link[3];
+    if (link[4]) element.fetchPriority = link[4];
     document.head.appendChild(element);
   });
 })();</script>`;

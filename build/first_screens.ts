@@ -6,6 +6,9 @@ const weights = [400, 500, 700] as const;
 // once their data is in, and a face that comes after the first paint is not used on that visit.
 const basicFaces = weights.flatMap((weight) => [`beiruti-arabic-basic-${weight}.woff2`, `beiruti-latin-basic-${weight}.woff2`]);
 
+// The bottom bar's icons as each shell first shows them: its first tab selected.
+const svg = (name: string) => `assets/svgs/${name}.svg`;
+
 /** The academy's logo as the entry screens show it, until the first screen is drawn. */
 export const neutralPaint: NeutralPaint = { image: 'assets/images/full_logo.webp', width: 305, height: 276 };
 
@@ -13,7 +16,15 @@ export const neutralPaint: NeutralPaint = { image: 'assets/images/full_logo.webp
 export const firstScreens: FirstScreens = {
   neutralPaintImage: neutralPaint.image,
   always: { fetches: ['assets/translation/ar-EG.json'], fonts: basicFaces },
-  guest: { images: ['assets/images/carousel_0.webp', 'assets/images/logo.webp'] },
-  member: { modules: ['src/features/user_navigation/navigation_view.tsx'], images: ['assets/images/avatar.webp'] },
+  guest: {
+    modules: ['src/features/guest_navigation/guest_navigation_view.tsx'],
+    images: ['assets/images/carousel_0.webp', 'assets/images/logo.webp'],
+    masks: ['guest_nav_bar_about_filled', 'guest_nav_bar_services', 'guest_nav_bar_register'].map(svg),
+  },
+  member: {
+    modules: ['src/features/user_navigation/navigation_view.tsx'],
+    images: ['assets/images/avatar.webp'],
+    masks: ['nav_bar_home_filled', 'nav_bar_lessons', 'nav_bar_bills', 'nav_bar_settings'].map(svg),
+  },
   memberTokenKey: 'capacitor-storage_accessToken',
 };
