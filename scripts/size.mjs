@@ -1,4 +1,5 @@
-// Builds the app and prints the gzip size of the JavaScript that the first screen loads.
+// Builds the app and prints the gzip size of the JavaScript that each first screen loads: the entry and
+// the chunks that the HTML preloads for a guest or for a member. Chunks loaded later are left out.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,12 +12,22 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--em
 });
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-// The entry script and the chunks it preloads; chunks loaded on demand are left out.
-const scripts = [...html.matchAll(/(?:src|href)="\.\/(static\/[^"]+\.js)"/g)].map((match) => match[1]);
-let total = 0;
-for (const file of scripts) {
-  const size = gzipSync(readFileSync(join(outDir, file))).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+const entry = /<script type="module"[^>]*src="\.\/([^"]+\.js)"/.exec(html)?.[1];
+// The preload chooser holds each screen's links as JSON: (isMember ? [member…] : [guest…]).
+const lists = /\(isMember \? (\[.*?\]\]) : (\[.*?\]\])\)/s.exec(html);
+if (!entry || !lists) throw new Error(`${outDir}/index.html has no entry script or no preload chooser`);
+
+const gzipSize = (file) => gzipSync(readFileSync(join(outDir, file))).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(8)} KB`;
+for (const [screen, list] of [['guest', lists[2]], ['member', lists[1]]]) {
+  const chunks = JSON.parse(list.replaceAll('<\\/', '</'))
+    .filter(([rel]) => rel === 'modulepreload')
+    .map(([, href]) => href.replace(/^\.\//, ''));
+  console.log(`\n${screen}:`);
+  let total = 0;
+  for (const file of [entry, ...chunks]) {
+    total += gzipSize(file);
+    console.log(`${kb(gzipSize(file))}  ${file}`);
+  }
+  console.log(`${kb(total)}  ${screen} first screen, JavaScript, gzip`);
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  first screen, JavaScript, gzip`);
