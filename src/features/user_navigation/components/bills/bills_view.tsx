@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
@@ -76,7 +76,12 @@ const invoiceKey = (invoice: InvoicesModelInvoices, index: number) => invoice.In
 
 // Rows are never changed in place, so a re-render of the list redraws no card.
 const ListedBillCard = memo(function ListedBillCard({ invoice }: { invoice: InvoicesModelInvoices }) {
-  return <BillCard invoice={invoice} />;
+  const cubit = useCubit(InvoicesCubit);
+  const id = invoice.InvoiceId;
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  // Only this card's own flag re-renders it, not every state of the list.
+  const isLoading = useSyncExternalStore(subscribe, () => id !== null && cubit.isLoading(id));
+  return <BillCard invoice={invoice} isLoading={isLoading} onShow={(shown) => void cubit.getInvoiceById(shown)} />;
 });
 
 const renderInvoice = (invoice: InvoicesModelInvoices) => <ListedBillCard invoice={invoice} />;

@@ -44,7 +44,11 @@ export function UserDataColumn() {
                 آخر فاتورة
               </h2>
               <div className="user-data-column__box user-data-column__box--bill">
-                <BillCard invoice={lastInvoice} homeCubit={cubit} isLoading={state.type === 'GetInvoicesByIdLoading'} />
+                <BillCard
+                  invoice={lastInvoice}
+                  isLoading={state.type === 'GetInvoicesByIdLoading'}
+                  onShow={(id) => void cubit.getInvoiceById(id)}
+                />
               </div>
             </section>
           )}
