@@ -1,25 +1,14 @@
 // @vitest-environment node
-import Database from 'better-sqlite3';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { messages } from './errors';
-import { createTestApp, demoAccount, getAs, loginAs, type TestApp } from './testing/test_app';
+import { createTestApp, demoAccount, getAs, holdWriteLock, loginAs, type TestApp } from './testing/test_app';
 
 let service: TestApp | undefined;
 afterEach(async () => {
   await service?.close();
   service = undefined;
 });
-
-/** Takes SQLite's write lock from another connection, as another program would. */
-function holdWriteLock(dbPath: string) {
-  const other = new Database(dbPath);
-  other.prepare('BEGIN IMMEDIATE').run();
-  return () => {
-    other.prepare('COMMIT').run();
-    other.close();
-  };
-}
 
 function login(app: TestApp['app']) {
   const { password, teachingType } = demoAccount('new.parent');

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages } from '../errors';
 import { startService } from '../server';
-import { arabicText, createTestApp, type TestApp } from '../testing/test_app';
+import { arabicText, createTestApp, holdWriteLock, type TestApp } from '../testing/test_app';
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 3)]);
@@ -228,16 +228,6 @@ describe('POST applicants', () => {
 });
 
 describe('POST applicants on disk', () => {
-  /** Takes SQLite's write lock from another connection, as another program would. */
-  function holdWriteLock(dbPath: string) {
-    const other = new Database(dbPath);
-    other.prepare('BEGIN IMMEDIATE').run();
-    return () => {
-      other.prepare('COMMIT').run();
-      other.close();
-    };
-  }
-
   it('keeps the image under a temporary name until its row is committed', async () => {
     const uploadsBefore = await readdir(service.uploadsDir);
     const release = holdWriteLock(service.dbPath);

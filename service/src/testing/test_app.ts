@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -66,3 +67,13 @@ export function getAs(app: FastifyInstance, token: string, url: string) {
 
 /** Arabic letters, so that a test can tell a user-facing message from an English framework text. */
 export const arabicText = /[\u0600-\u06FF]/;
+
+/** Takes SQLite's write lock from another connection, as another program would; the result gives it back. */
+export function holdWriteLock(dbPath: string): () => void {
+  const other = new Database(dbPath);
+  other.prepare('BEGIN IMMEDIATE').run();
+  return () => {
+    other.prepare('COMMIT').run();
+    other.close();
+  };
+}
