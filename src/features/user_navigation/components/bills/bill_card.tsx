@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { Skeleton } from '../../../../components/skeleton';
 import { formatNumber } from '../../../../core/helpers/formatting/format_number';
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
@@ -26,7 +26,7 @@ interface BillCardProps {
 }
 
 /** One invoice: amount, month and payment status, and the button that opens its details. */
-export function BillCard({ invoice, isLoading, onShow }: BillCardProps) {
+export const BillCard = memo(function BillCard({ invoice, isLoading, onShow }: BillCardProps) {
   const id = invoice.InvoiceId ?? null;
   const status = invoice.PaymentStatus ?? null;
   const month = formatBillingMessage(invoice.InvoiceMonth ?? '');
@@ -56,4 +56,4 @@ export function BillCard({ invoice, isLoading, onShow }: BillCardProps) {
       </div>
     </div>
   );
-}
+});

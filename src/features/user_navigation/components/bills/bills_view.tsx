@@ -1,4 +1,4 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
@@ -41,6 +41,7 @@ function BillsList() {
   const state = useCubitState(cubit);
   useCubitListener(cubit, onInvoicesState);
   const invoices = cubit.invoices;
+  const showInvoice = useCallback((id: string) => void cubit.getInvoiceById(id), [cubit]);
 
   let body;
   if (state.type === 'GetAllInvoicesLoading' && invoices.length === 0) {
@@ -51,7 +52,13 @@ function BillsList() {
         className="bills-view__list"
         rows={invoices}
         rowKey={invoiceKey}
-        renderRow={renderInvoice}
+        renderRow={(invoice) => (
+          <BillCard
+            invoice={invoice}
+            isLoading={invoice.InvoiceId !== null && cubit.isLoading(invoice.InvoiceId)}
+            onShow={showInvoice}
+          />
+        )}
         hasTrailingItem={cubit.hasMorePages}
         isLoadingMore={state.type === 'LoadMoreInvoicesLoading'}
         estimatedRowHeight={estimatedCardHeight}
@@ -73,15 +80,3 @@ function BillsList() {
 const estimatedCardHeight = 106;
 
 const invoiceKey = (invoice: InvoicesModelInvoices, index: number) => invoice.InvoiceId ?? `#${index}`;
-
-// Rows are never changed in place, so a re-render of the list redraws no card.
-const ListedBillCard = memo(function ListedBillCard({ invoice }: { invoice: InvoicesModelInvoices }) {
-  const cubit = useCubit(InvoicesCubit);
-  const id = invoice.InvoiceId;
-  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  // Only this card's own flag re-renders it, not every state of the list.
-  const isLoading = useSyncExternalStore(subscribe, () => id !== null && cubit.isLoading(id));
-  return <BillCard invoice={invoice} isLoading={isLoading} onShow={(shown) => void cubit.getInvoiceById(shown)} />;
-});
-
-const renderInvoice = (invoice: InvoicesModelInvoices) => <ListedBillCard invoice={invoice} />;
