@@ -1,71 +1,59 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { debugLog } from '../helpers/logging/debug_log';
+import { useSyncExternalStore } from 'react';
 import { translate } from '../helpers/localization/localization';
+import './toasts.css';
 
 export type ToastKind = 'success' | 'error';
-export type ToastRequest = { readonly kind: ToastKind; readonly message: string };
-type ShowToast = (request: ToastRequest) => void;
 
-// The toast library stays out of the first download: it is fetched with the first toast, which waits for it.
-let shownBy: ShowToast | undefined;
-// Only the newest toast waits: a toast replaces the one before it anyway.
-let waiting: ToastRequest | undefined;
-let hostWanted = false;
-const hostWantedListeners = new Set<() => void>();
-
-function setHostWanted(wanted: boolean) {
-  hostWanted = wanted;
-  hostWantedListeners.forEach((listener) => listener());
+interface Toast {
+  /** A new one for every toast, so that a repeated text is drawn and announced again. */
+  readonly id: number;
+  readonly kind: ToastKind;
+  readonly message: string;
 }
 
-function show(request: ToastRequest) {
-  if (shownBy) return shownBy(request);
-  waiting = request;
-  if (!hostWanted) setHostWanted(true);
+const shownFor = 3000;
+
+// One toast at a time; it comes with the entry, so that it shows offline and on a first visit alike.
+let current: Toast | undefined;
+let nextId = 0;
+let closeTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function setCurrent(toast: Toast | undefined) {
+  current = toast;
+  listeners.forEach((listener) => listener());
+}
+
+/** Replaces the toast on screen, if any, and closes the new one after 3 seconds. */
+function show(kind: ToastKind, message: string) {
+  clearTimeout(closeTimer);
+  setCurrent({ id: nextId++, kind, message });
+  closeTimer = setTimeout(() => setCurrent(undefined), shownFor);
 }
 
 export function showSuccessToast(message?: string): void {
-  show({ kind: 'success', message: message ?? translate('success') });
+  show('success', message ?? translate('success'));
 }
 
 export function showErrorToast(message: string): void {
-  show({ kind: 'error', message });
+  show('error', message);
 }
 
-/** Called by the toast host once it is on screen: the toast that waited for it shows at once. */
-export function attachToastHost(showToast: ShowToast): () => void {
-  shownBy = showToast;
-  const request = waiting;
-  waiting = undefined;
-  if (request) showToast(request);
-  return () => {
-    if (shownBy === showToast) shownBy = undefined;
-  };
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
-function subscribeToHostWanted(listener: () => void) {
-  hostWantedListeners.add(listener);
-  return () => hostWantedListeners.delete(listener);
-}
-
-/** Where the toasts appear; the toast library's code is fetched when the first toast is asked for. */
+/** Where the toast appears: at the bottom centre, over every screen. */
 export function AppToaster() {
-  const wanted = useSyncExternalStore(subscribeToHostWanted, () => hostWanted);
-  const [Host, setHost] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    if (!wanted || Host) return;
-    let mounted = true;
-    import('./toast_host').then(
-      (module) => mounted && setHost(() => module.ToastHost),
-      (error: unknown) => {
-        // The toast keeps waiting; the next one tries the download again.
-        debugLog('The toasts could not be loaded: ', error);
-        if (mounted) setHostWanted(false);
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [wanted, Host]);
-  return Host ? <Host /> : null;
+  const toast = useSyncExternalStore(subscribe, () => current);
+  return (
+    <div className="app-toaster">
+      {toast && (
+        <div key={toast.id} className={`app-toast app-toast--${toast.kind}`} role={toast.kind === 'error' ? 'alert' : 'status'}>
+          <span className="app-toast__text">{toast.message}</span>
+        </div>
+      )}
+    </div>
+  );
 }
