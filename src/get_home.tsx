@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { download } from './core/helpers/browser/download_failed';
 import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { HomeState } from './core/enum/home_state';
 
@@ -9,9 +10,11 @@ import { HomeState } from './core/enum/home_state';
 export async function getHome(): Promise<ReactNode> {
   const state = (await HiveHelper.isLogged()) ? HomeState.loggedIn : HomeState.notLoggedIn;
   if (state === HomeState.notLoggedIn) {
-    const { GuestNavigationView } = await import('./features/guest_navigation/guest_navigation_view');
+    const { GuestNavigationView } = await download('The guest shell', () =>
+      import('./features/guest_navigation/guest_navigation_view'),
+    );
     return <GuestNavigationView />;
   }
-  const { NavigationView } = await import('./features/user_navigation/navigation_view');
+  const { NavigationView } = await download('The member shell', () => import('./features/user_navigation/navigation_view'));
   return <NavigationView />;
 }

@@ -10,6 +10,7 @@ import { debugLog } from './core/helpers/logging/debug_log';
 import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { initLocalization } from './core/helpers/localization/localization';
 import { MyBlocObserver } from './core/helpers/logging/my_bloc_observer';
+import { DownloadFailed } from './core/helpers/browser/download_failed';
 import { registerServiceWorker } from './core/helpers/browser/register_service_worker';
 import { Bloc } from './core/state/bloc_observer';
 import { MyApp } from './my_app';
@@ -32,7 +33,7 @@ async function startUp(): Promise<void> {
     );
   } catch (error) {
     debugLog('Start-up failed: ', error);
-    root.render(<StartUpErrorView onRetry={() => void startUp()} />);
+    root.render(<StartUpErrorView isNetworkFailure={error instanceof DownloadFailed} onRetry={() => void startUp()} />);
   }
 }
 

@@ -1,3 +1,5 @@
+import { download } from '../browser/download_failed';
+
 export const supportedLocales = ['ar-EG'] as const;
 export type Locale = (typeof supportedLocales)[number];
 
@@ -24,7 +26,8 @@ export function setTranslations(locale: Locale, texts: unknown): void {
 /** Loads the translations of the saved (or the start) locale from the app's assets and remembers it. */
 export async function initLocalization(): Promise<void> {
   const locale = savedLocale() ?? startLocale;
-  const response = await fetch(`assets/translation/${locale}.json`);
+  const path = `assets/translation/${locale}.json`;
+  const response = await download(path, () => fetch(path));
   if (!response.ok) throw new Error(`The translations of ${locale} did not load (${response.status})`);
   setTranslations(locale, await response.json());
   localStorage.setItem(savedLocaleKey, locale);

@@ -74,4 +74,44 @@ describe('HiveHelper', () => {
     });
     await expect(HiveHelper.getAccessToken()).rejects.toThrow();
   });
+
+  describe('a stored value that does not decode counts as never stored, and is removed', () => {
+    const stored = (key: string) => localStorage.getItem(key);
+
+    it.each([
+      ['app_box.userModel', '{"Name": "أحمد"', false],
+      ['app_box.userModel', '"أحمد"', false],
+      ['app_box.userModel', '{"message": null, "Name": "أحمد", "UserId": "7"}', false],
+      ['app_box.userModel', '{"message": null, "Name": "أحمد", "UserId": 7}', true],
+      ['app_box.userType', 'tru', false],
+      ['app_box.userType', '"true"', false],
+      ['app_box.userType', 'null', false],
+      ['app_box.userType', 'false', true],
+    ])('%s stored as %s is kept: %s', async (key, text, kept) => {
+      localStorage.setItem(key, text);
+      await restart();
+      const boxKey = key.replace('app_box.', '');
+      expect(HiveHelper.hasData(boxKey)).toBe(kept);
+      expect(stored(key)).toBe(kept ? text : null);
+    });
+
+    it.each([
+      ['not JSON', 'abc'],
+      ['empty', '""'],
+      ['a number', '12345'],
+      ['an object', '{"token": "abc"}'],
+      ['null', 'null'],
+    ])('an access token that is %s: logged out, nothing sent, the entry gone', async (_name, text) => {
+      localStorage.setItem('capacitor-storage_accessToken', text);
+      expect(await HiveHelper.isLogged()).toBe(false);
+      expect(await HiveHelper.getAccessToken()).toBeUndefined();
+      expect(stored('capacitor-storage_accessToken')).toBeNull();
+    });
+
+    it('keeps a usable access token as it is', async () => {
+      localStorage.setItem('capacitor-storage_accessToken', '"abc"');
+      expect(await HiveHelper.getAccessToken()).toBe('abc');
+      expect(stored('capacitor-storage_accessToken')).toBe('"abc"');
+    });
+  });
 });

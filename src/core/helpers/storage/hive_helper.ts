@@ -1,10 +1,10 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { SecureStorage, StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 // The plugins' web builds, which they load on first use, come with this module: loaded on demand they
 // would cost start-up a round trip of their own.
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import '@capacitor/preferences/dist/esm/web.js';
-import type { UserModel } from '../../../models/auth/user_model';
+import { UserModel } from '../../../models/auth/user_model';
 import { debugLog } from '../logging/debug_log';
 
 export type Storable = string | number | boolean | null | Storable[] | { [key: string]: Storable };
@@ -14,6 +14,30 @@ const userTypeKey = 'userType';
 const userModelKey = 'userModel';
 const accessTokenKey = 'accessToken';
 const refreshTokenKey = 'refreshToken';
+
+/** What a key of the box must hold; a value that does not decode counts as never stored. */
+const boxDecoders: Readonly<Record<string, (value: unknown) => boolean>> = {
+  [userTypeKey]: (value) => typeof value === 'boolean',
+  [userModelKey]: (value) => {
+    try {
+      UserModel.fromJson(value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** The stored text of a key of the box, decoded; undefined when it does not decode. */
+function decodeBoxValue(key: string, text: string | null): Storable | undefined {
+  let value: Storable;
+  try {
+    value = JSON.parse(text ?? '') as Storable;
+  } catch {
+    return undefined;
+  }
+  return (boxDecoders[key]?.(value) ?? true) ? value : undefined;
+}
 
 /**
  * The box kept in memory after `init`, so that `hasData` can answer at once;
@@ -38,6 +62,17 @@ async function cacheToken(key: string, token: string): Promise<boolean> {
   }
 }
 
+/** The stored token, or undefined when what is stored is not a non-empty text. */
+async function readStoredToken(key: string): Promise<string | undefined> {
+  try {
+    const token = await SecureStorage.get(key, false);
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  } catch (error) {
+    if (error instanceof StorageError && error.code === StorageErrorType.invalidData) return undefined;
+    throw error;
+  }
+}
+
 async function deleteToken(key: string): Promise<void> {
   try {
     if ((await SecureStorage.keys()).includes(key)) await SecureStorage.remove(key);
@@ -53,11 +88,15 @@ export const HiveHelper = {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => {
-        const { value } = await Preferences.get({ key });
-        return [key, value === null ? null : (JSON.parse(value) as Storable)] as const;
+        const value = decodeBoxValue(key, (await Preferences.get({ key })).value);
+        if (value !== undefined) return [[key, value] as const];
+        // A damaged value would fail every start: the app goes on as if it had never been stored.
+        await Preferences.remove({ key });
+        debugLog(`Removed the stored ${key}: it does not decode`);
+        return [];
       }),
     );
-    box = new Map(entries);
+    box = new Map(entries.flat());
   },
 
   async write(key: string, value: Storable): Promise<void> {
@@ -97,11 +136,17 @@ export const HiveHelper = {
     return isAccessStored && isRefreshStored;
   },
 
-  /** Store failures are not caught here: they reach the caller. */
+  /**
+   * A stored token that is not a non-empty text is removed and counts as none;
+   * other store failures are not caught here: they reach the caller.
+   */
   async getAccessToken(): Promise<string | undefined> {
     if (!(await SecureStorage.keys()).includes(accessTokenKey)) return undefined;
-    const token = await SecureStorage.get(accessTokenKey, false);
-    return typeof token === 'string' ? token : undefined;
+    const token = await readStoredToken(accessTokenKey);
+    if (token !== undefined) return token;
+    await deleteToken(accessTokenKey);
+    debugLog(`Removed the stored ${accessTokenKey}: it is not a token`);
+    return undefined;
   },
 
   async isLogged(): Promise<boolean> {
