@@ -1,5 +1,11 @@
-import { decodeObject, readObject, readText } from '../json_decoding';
+import { decodeObject, readObject, readText, type JsonObject } from '../json_decoding';
 import type { RecordFields } from '../record_fields';
+
+/** A token is a JSON text: a number or an object under its key is no token, not its text form. */
+function readToken(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' ? value : null;
+}
 
 export class AuthModelTokens {
   readonly access: string | null;
@@ -12,7 +18,7 @@ export class AuthModelTokens {
 
   static fromJson(json: unknown): AuthModelTokens {
     const object = decodeObject(json, 'AuthModelTokens');
-    return new AuthModelTokens({ access: readText(object, 'access'), refresh: readText(object, 'refresh') });
+    return new AuthModelTokens({ access: readToken(object, 'access'), refresh: readToken(object, 'refresh') });
   }
 
   toJson() {

@@ -126,6 +126,10 @@ describe('AuthCubit.login', () => {
     ['no tokens', { message: 'أهلا' }],
     ['no refresh token', { message: 'أهلا', tokens: { access: 'a1' } }],
     ['no access token', { message: 'أهلا', tokens: { refresh: 'r1' } }],
+    ['number tokens', { message: 'أهلا', tokens: { access: 12345, refresh: 67890 } }],
+    ['an empty access token', { message: 'أهلا', tokens: { access: '', refresh: 'r1' } }],
+    ['an object refresh token', { message: 'أهلا', tokens: { access: 'a1', refresh: { value: 'r1' } } }],
+    ['tokens that are a list', { message: 'أهلا', tokens: ['a1', 'r1'] }],
   ])('treats a success answer with %s as a failed login and stores nothing', async (_, body) => {
     const { states } = await loginAnswered(body);
     expect(states).toEqual([{ type: 'LoginLoading' }, { type: 'LoginFailed', message: 'لقد حدث خطأ ما ' }]);
