@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { logInAs, pullDown, recordServiceRequests } from './app_page';
+import { doubleTheTextSize, logInAs, pullDown, recordServiceRequests } from './app_page';
 
 /** The invoice pages the bills tab asked for, in order ("page" of each invoices request). */
 function invoicePages(urls: string[]): number[] {
@@ -149,5 +149,42 @@ for (const [status, shown] of [
     await scrollToEnd(page);
     await expectListed(page, 20);
     expect(invoicePages(urls)).toEqual([1, 2, 2]);
+  });
+}
+
+for (const textSize of ['the normal', 'twice the'] as const) {
+  test(`at ${textSize} text size a long status wraps beside its card's button, and amounts show two decimals at most`, async ({
+    page,
+  }, testInfo) => {
+    const longStatus = 'مدفوعة جزئيا بانتظار مراجعة الإدارة للتحويل البنكي المرسل من ولي الأمر قبل نهاية الشهر الجاري';
+    // The service's first page as it is, but its first invoice with a long status and an amount of 0.1 + 0.2.
+    await page.route(/\/api\/v1\/invoices\?page=1$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { Invoices: Record<string, unknown>[] };
+      body.Invoices[0] = { ...body.Invoices[0], PaymentStatus: longStatus, TotalAmount: 0.1 + 0.2 };
+      await route.fulfill({ response, json: body });
+    });
+    if (textSize === 'twice the') await doubleTheTextSize(page);
+    await logInAs(page, demoMembers.online);
+    await page.goto('./');
+
+    // The home's last invoice, then the bills tab's first card.
+    for (const tab of ['الرئيسية', 'الفواتير']) {
+      await page.getByRole('button', { name: tab }).click();
+      const card = page.getByRole('main').locator('.bill-card').filter({ hasText: longStatus }).first();
+      await expect(card.getByText(/^0\.3 /)).toBeVisible();
+      const button = card.getByRole('button', { name: 'عرض الفاتورة' });
+      await button.scrollIntoViewIfNeeded();
+      const box = (await button.boundingBox())!;
+      expect(box.x, `${tab}: the button's left edge`).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, `${tab}: the button's right edge`).toBeLessThanOrEqual(393);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(393);
+      await page.screenshot({ path: testInfo.outputPath(`long_status_${tab}.png`) });
+      await button.click();
+      const dialog = page.getByRole('dialog', { name: 'تفاصيل الفاتورة' });
+      await expect(dialog).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+    }
   });
 }

@@ -1,12 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { logInAs } from './app_page';
-
-/** The browser's own text size doubled, as a reader who needs large text sets it. */
-async function doubleTheTextSize(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-}
+import { doubleTheTextSize, logInAs } from './app_page';
 
 /**
  * Texts that their boxes cut off: any part of a text outside an ancestor that

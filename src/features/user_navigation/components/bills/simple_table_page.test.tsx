@@ -13,8 +13,10 @@ describe('getTotal', () => {
     ['an absent amount among others', withAmounts(120, null, 80.25), '200.25'],
     ['no days', new InvoiceModel({ TahfezDays: [] }), '0'],
     ['no list of days', new InvoiceModel(), '0'],
-    // Added in double precision, as the service's amounts are.
-    ['0.1 and 0.2', withAmounts(0.1, 0.2), '0.30000000000000004'],
+    // Added in double precision as sent, then shown to two decimals at most.
+    ['0.1 and 0.2', withAmounts(0.1, 0.2), '0.3'],
+    ['0.004 and 0.004, each shown as 0', withAmounts(0.004, 0.004), '0.01'],
+    ['a sum past the largest number', withAmounts(1.7e308, 1.7e308), '--'],
   ])('of %s is %j', (_, invoice, total) => {
     expect(getTotal(invoice)).toBe(total);
   });
