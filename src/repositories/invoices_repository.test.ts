@@ -70,11 +70,11 @@ describe('InvoicesRepository against the local service', () => {
     const [homeInvoice] = (await invoicePage(1)).Invoices ?? [];
     await logInAs(service.baseUrl, demoMembers.online);
 
-    expect(await invoices.getInvoiceById(homeInvoice?.InvoiceId ?? '')).toEqual({ ok: false, message: serviceMessage });
+    expect(await invoices.getInvoiceById(homeInvoice?.InvoiceId ?? '')).toEqual({ ok: false, message: serviceMessage, status: 404 });
   });
 
   it('refuses both reads without a token', async () => {
-    expect(await invoices.getAllInvoices(1)).toEqual({ ok: false, message: serviceMessage });
-    expect(await invoices.getInvoiceById('1')).toEqual({ ok: false, message: serviceMessage });
+    expect(await invoices.getAllInvoices(1)).toEqual({ ok: false, message: serviceMessage, status: 401 });
+    expect(await invoices.getInvoiceById('1')).toEqual({ ok: false, message: serviceMessage, status: 401 });
   });
 });

@@ -134,7 +134,7 @@ describe('LessonsRepository against the local service', () => {
     });
 
     await logInAs(service.baseUrl, demoMembers.home);
-    expect(await lessons.getLessonById(lessonId)).toEqual({ ok: false, message: serviceMessage });
+    expect(await lessons.getLessonById(lessonId)).toEqual({ ok: false, message: serviceMessage, status: 404 });
   });
 
   it.each([
@@ -150,7 +150,7 @@ describe('LessonsRepository against the local service', () => {
 
   it('refuses every read without a token', async () => {
     for (const read of [lessons.getAllLessons({ page: 1 }), lessons.getLessonById('1'), lessons.getUserStudents()]) {
-      expect(await read).toEqual({ ok: false, message: serviceMessage });
+      expect(await read).toEqual({ ok: false, message: serviceMessage, status: 401 });
     }
   });
 });

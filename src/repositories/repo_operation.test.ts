@@ -61,13 +61,13 @@ describe.each(operations)('%s', (_name, operation, defaultText, undecodableBody)
   ])('fails with its own default text for %s', async (_case, status, body) => {
     answer = { status, body };
 
-    expect(await operation(api)).toEqual({ ok: false, message: defaultText });
+    expect(await operation(api)).toEqual({ ok: false, message: defaultText, ...(status === 200 ? {} : { status }) });
   });
 
   it('fails with the service’s message when it sent one', async () => {
     answer = { status: 422, body: { message: 'رسالة الخدمة' } };
 
-    expect(await operation(api)).toEqual({ ok: false, message: 'رسالة الخدمة' });
+    expect(await operation(api)).toEqual({ ok: false, message: 'رسالة الخدمة', status: 422 });
   });
 });
 

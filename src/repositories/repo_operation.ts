@@ -17,7 +17,7 @@ export async function repoOperation<T>(
   try {
     return success(decode(await request()));
   } catch (error) {
-    if (error instanceof ServerException) return failure(error.errorModel.message ?? fallbackMessage);
+    if (error instanceof ServerException) return failure(error.errorModel.message ?? fallbackMessage, error.status);
     if (error instanceof JsonDecodeError) {
       debugLog('The response body did not decode: ', error.message);
       return failure(fallbackMessage);

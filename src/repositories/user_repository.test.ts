@@ -45,6 +45,7 @@ describe('UserRepository against the local service', () => {
     expect(await users.login(demoMembers.online.userName, password, teachingType)).toEqual({
       ok: false,
       message: serviceMessage,
+      status: expect.any(Number),
     });
   });
 
@@ -63,7 +64,7 @@ describe('UserRepository against the local service', () => {
 
   it('answers every member read without a token with the service’s refusal', async () => {
     for (const read of [users.getUserProfile(), users.getUserStatistics(), users.deleteUser()]) {
-      expect(await read).toEqual({ ok: false, message: serviceMessage });
+      expect(await read).toEqual({ ok: false, message: serviceMessage, status: 401 });
     }
   });
 
@@ -75,8 +76,8 @@ describe('UserRepository against the local service', () => {
       ok: true,
       value: { message: serviceMessage, UserId: expect.any(Number) },
     });
-    expect(await users.getUserProfile()).toEqual({ ok: false, message: serviceMessage });
-    expect(await users.login(userName, password, teachingType)).toEqual({ ok: false, message: serviceMessage });
+    expect(await users.getUserProfile()).toEqual({ ok: false, message: serviceMessage, status: 401 });
+    expect(await users.login(userName, password, teachingType)).toEqual({ ok: false, message: serviceMessage, status: 401 });
   });
 });
 
@@ -117,13 +118,13 @@ describe('UserRepository.register', () => {
   });
 
   it('returns the service’s refusal as its message', async () => {
-    expect(await users.register(applicantForm({ withImage: false }))).toEqual({ ok: false, message: serviceMessage });
+    expect(await users.register(applicantForm({ withImage: false }))).toEqual({ ok: false, message: serviceMessage, status: 422 });
   });
 
   it.each([
     ['a reply with only a message', 201, { message: 'تم' }, { ok: true, value: expect.objectContaining({ status: null, message: 'تم' }) }],
     ['a numeric status', 200, { status: 1 }, { ok: true, value: expect.objectContaining({ status: '1', message: null }) }],
-    ['a server failure', 500, { message: 'stack trace' }, { ok: false, message: 'لقد حدث خطأ ما ' }],
+    ['a server failure', 500, { message: 'stack trace' }, { ok: false, message: 'لقد حدث خطأ ما ', status: 500 }],
     ['a reply that is not an object', 201, ['تم'], { ok: false, message: 'لقد حدث خطأ ما ' }],
   ])('turns %s into %j', async (_case, status, body, expected) => {
     const server = await startThrowawayServer((_request, response) => answerJson(response, status, body));

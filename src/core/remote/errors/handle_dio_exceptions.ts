@@ -22,5 +22,5 @@ const messages: Readonly<Record<HttpFailureKind, (failure: HttpFailure) => Error
 
 /** Turns the HTTP client's failure into the `ServerException` that the repositories show. */
 export function handleDioExceptions(failure: HttpFailure): never {
-  throw new ServerException(messages[failure.kind](failure));
+  throw new ServerException(messages[failure.kind](failure), failure.response?.status);
 }

@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
+import { showErrorToast } from '../../../../core/functions/toasts';
 import { useCloseDialog } from '../../../../core/router/app_dialog';
 import { GlobalRouter } from '../../../../core/router/global_router';
 import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import { GuestNavigationView } from '../../../guest_navigation/guest_navigation_view';
 import { HomeCubit } from '../../controller/home/home_cubit';
+import type { HomeState } from '../../controller/home/home_state';
 import './delete_account_dialog.css';
 
 export const deleteAccountQuestion = 'هل أنت متأكد من أنك تريد حذف حسابك؟';
@@ -36,20 +38,20 @@ function DeleteAccountContent() {
     wasDeleting.current = isDeleting;
   }, [isDeleting]);
 
-  const leaveForGuestShell = () => {
-    if (hasLeft.current) return;
+  /** Once the stored login is gone, the member area goes too. */
+  const leaveWhenLoggedOut = (state: HomeState) => {
+    if (hasLeft.current || (state.type !== 'DeleteUserSuccess' && state.type !== 'DeleteUserLoggedOut')) return;
     hasLeft.current = true;
+    if (state.type === 'DeleteUserLoggedOut') showErrorToast(state.message);
     GlobalRouter.navigateAndPopAll(<GuestNavigationView />);
   };
 
-  useCubitListener(cubit, (next) => {
-    if (next.type === 'DeleteUserSuccess') leaveForGuestShell();
-  });
+  useCubitListener(cubit, leaveWhenLoggedOut);
 
   const deleteAccount = async () => {
-    // Closed while the request ran, the dialog no longer hears DeleteUserSuccess;
-    // the login is gone all the same, so the member area must go too.
-    if (await cubit.deleteUser()) leaveForGuestShell();
+    // Closed while the request ran, the dialog no longer hears how it ended.
+    const outcome = await cubit.deleteUser();
+    if (outcome) leaveWhenLoggedOut(outcome);
   };
 
   return (

@@ -2,6 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppToaster } from '../../../../core/functions/toasts';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { ErrorModel } from '../../../../core/remote/errors/error_model';
@@ -47,23 +48,25 @@ const loggedOut = { tokens: [], hasUserModel: false, isOnline: true };
  * test answers it. The dialog's controller builds its own consumer, so the
  * fake sits on the consumer class.
  */
+type DeletionAnswer = 'deleted' | 'refused' | 'login not accepted';
+
 function fakeDeletion() {
   const paths: string[] = [];
-  const answers: ((ok: boolean) => void)[] = [];
+  const answers: ((answer: DeletionAnswer) => void)[] = [];
   vi.spyOn(DioConsumer.prototype, 'delete').mockImplementation((path) => {
     paths.push(path);
     return new Promise((resolve, reject) => {
-      answers.push((ok) =>
-        ok
-          ? resolve({ message: 'تم حذف الحساب', Name: memberName, UserId: 7 })
-          : reject(new ServerException(new ErrorModel('تعذر حذف الحساب'))),
-      );
+      answers.push((answer) => {
+        if (answer === 'deleted') resolve({ message: 'تم حذف الحساب', Name: memberName, UserId: 7 });
+        else if (answer === 'refused') reject(new ServerException(new ErrorModel('تعذر حذف الحساب'), 422));
+        else reject(new ServerException(new ErrorModel('انتهت صلاحية تسجيل الدخول'), 401));
+      });
     });
   });
   return {
     paths,
-    answer: async (ok: boolean) => {
-      await act(async () => answers.shift()!(ok));
+    answer: async (answer: DeletionAnswer) => {
+      await act(async () => answers.shift()!(answer));
       // The stored login is cleared in several awaited steps before the state changes.
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     },
@@ -173,7 +176,7 @@ describe('DeleteAccountDialog', () => {
     expect(within(dialog).queryAllByRole('button')).toEqual([]);
     expect(deletion.paths).toEqual(['users/me']);
 
-    await deletion.answer(true);
+    await deletion.answer('deleted');
     await guestShellShown();
     expect(GlobalRouter.routes).toHaveLength(1);
     expect(deleteDialog()).toBeNull();
@@ -188,7 +191,7 @@ describe('DeleteAccountDialog', () => {
     const dialog = await openDeleteDialog(user);
     await user.click(within(dialog).getByRole('button', { name: 'نعم' }));
 
-    await deletion.answer(false);
+    await deletion.answer('refused');
     expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['لا', 'نعم']);
     expect(within(dialog).queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -211,7 +214,7 @@ describe('DeleteAccountDialog', () => {
     await waitFor(() => expect(deleteDialog()).toBeNull());
     expect(screen.getByText('member shell')).toBeTruthy();
 
-    await deletion.answer(true);
+    await deletion.answer('deleted');
     await guestShellShown();
     expect(GlobalRouter.routes).toHaveLength(1);
     expect(screen.queryByText('member shell')).toBeNull();
@@ -232,8 +235,30 @@ describe('DeleteAccountDialog', () => {
     });
     expect(deletion.paths).toEqual(['users/me']);
 
-    await deletion.answer(true);
+    await deletion.answer('deleted');
     await guestShellShown();
     expect(navigateAndPopAll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['open', false],
+    ['closed by the back action', true],
+  ])('refused because the login is no longer accepted, while %s: logs out, shows the service’s message and the guest shell', async (_case, closeFirst) => {
+    const deletion = fakeDeletion();
+    const { user } = await renderSettings();
+    render(<AppToaster />);
+    const dialog = await openDeleteDialog(user);
+    await user.click(within(dialog).getByRole('button', { name: 'نعم' }));
+    if (closeFirst) {
+      act(() => history.back());
+      await waitFor(() => expect(deleteDialog()).toBeNull());
+    }
+
+    await deletion.answer('login not accepted');
+    await guestShellShown();
+    expect(screen.getByRole('alert').textContent).toBe('انتهت صلاحية تسجيل الدخول');
+    expect(GlobalRouter.routes).toHaveLength(1);
+    expect(screen.queryByText('member shell')).toBeNull();
+    expect(await storeAfterRestart()).toEqual(loggedOut);
   });
 });

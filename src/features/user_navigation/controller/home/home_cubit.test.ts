@@ -206,28 +206,45 @@ describe('HomeCubit.deleteUser', () => {
     });
     const deleted = cubit.deleteUser();
     await service.answer('delete', success(new UserModel()));
-    expect(await deleted).toBe(true);
+    expect(await deleted).toEqual({ type: 'DeleteUserSuccess' });
     expect(types()).toEqual(['DeleteUserLoading', 'DeleteUserSuccess']);
     expect(loggedInAtSuccess).toBe(false);
     expect(await HiveHelper.isLogged()).toBe(false);
     expect(await HiveHelper.isOnline()).toBe(true);
   });
 
-  it('keeps the login when the service refuses', async () => {
-    const { service, cubit, types } = homeCubit();
+  it.each([
+    ['without an answer', undefined],
+    ['with 403', 403],
+    ['with 500', 500],
+  ])('keeps the login when the deletion fails %s', async (_case, status) => {
+    const { service, cubit, states } = homeCubit();
     const deleted = cubit.deleteUser();
-    await service.answer('delete', failure('تعذر حذف الحساب'));
-    expect(await deleted).toBe(false);
-    expect(types()).toEqual(['DeleteUserLoading', 'DeleteUserFailed']);
+    await service.answer('delete', failure('تعذر حذف الحساب', status));
+    expect(await deleted).toEqual({ type: 'DeleteUserFailed' });
+    expect(states).toEqual([{ type: 'DeleteUserLoading' }, { type: 'DeleteUserFailed' }]);
     expect(await HiveHelper.getAccessToken()).toBe('access-1');
+  });
+
+  it('ends the login when the service no longer accepts it (401), with the service’s message', async () => {
+    const { service, cubit, states } = homeCubit();
+    const deleted = cubit.deleteUser();
+    await service.answer('delete', failure('يجب تسجيل الدخول', 401));
+    const loggedOut = { type: 'DeleteUserLoggedOut', message: 'يجب تسجيل الدخول' };
+    expect(await deleted).toEqual(loggedOut);
+    expect(states).toEqual([{ type: 'DeleteUserLoading' }, loggedOut]);
+    await HiveHelper.init();
+    expect(await HiveHelper.isLogged()).toBe(false);
+    expect(HiveHelper.hasData('userModel')).toBe(false);
+    expect(await HiveHelper.isOnline()).toBe(true);
   });
 
   it('sends one request for a second call while the first is in flight', async () => {
     const { service, cubit } = homeCubit();
     const first = cubit.deleteUser();
-    expect(await cubit.deleteUser()).toBe(false);
+    expect(await cubit.deleteUser()).toBeUndefined();
     await service.answer('delete', success(new UserModel()));
-    expect(await first).toBe(true);
+    expect(await first).toEqual({ type: 'DeleteUserSuccess' });
     expect(service.requests).toEqual(['delete']);
   });
 
@@ -236,7 +253,7 @@ describe('HomeCubit.deleteUser', () => {
     const deleted = cubit.deleteUser();
     cubit.close();
     await service.answer('delete', success(new UserModel()));
-    expect(await deleted).toBe(true);
+    expect(await deleted).toEqual({ type: 'DeleteUserSuccess' });
     expect(await HiveHelper.isLogged()).toBe(false);
   });
 });

@@ -11,6 +11,9 @@ import { LessonsRepository } from '../../../../repositories/lessons_repository';
 import { UserRepository } from '../../../../repositories/user_repository';
 import type { HomeState } from './home_state';
 
+/** How an account deletion ended. */
+export type DeleteUserOutcome = Extract<HomeState, { type: 'DeleteUserSuccess' | 'DeleteUserLoggedOut' | 'DeleteUserFailed' }>;
+
 export interface HomeRepositories {
   userRepository: UserRepository;
   invoicesRepository: InvoicesRepository;
@@ -184,25 +187,36 @@ export class HomeCubit extends Cubit<HomeState> {
   }
 
   /**
-   * Resolves to whether the account was deleted. The stored login is cleared
-   * even when the controller was closed meanwhile, so the caller can still
-   * leave the member area. A call while one is in flight sends nothing.
+   * Resolves to how the deletion ended, also announced as the state. The
+   * stored login is cleared even when the controller was closed meanwhile, so
+   * the caller can still leave the member area. A call while one is in flight
+   * sends nothing and resolves to nothing.
    */
-  async deleteUser(): Promise<boolean> {
-    if (this.deletionInFlight) return false;
+  async deleteUser(): Promise<DeleteUserOutcome | undefined> {
+    if (this.deletionInFlight) return undefined;
     this.deletionInFlight = true;
     try {
       this.emit({ type: 'DeleteUserLoading' });
-      const result = await this.userRepository.deleteUser();
-      if (!result.ok) {
-        this.emit({ type: 'DeleteUserFailed' });
-        return false;
-      }
-      await HiveHelper.logout();
-      this.emit({ type: 'DeleteUserSuccess' });
-      return true;
+      const outcome = await this.deleteAccount();
+      this.emit(outcome);
+      return outcome;
     } finally {
       this.deletionInFlight = false;
     }
+  }
+
+  private async deleteAccount(): Promise<DeleteUserOutcome> {
+    const result = await this.userRepository.deleteUser();
+    if (result.ok) {
+      await HiveHelper.logout();
+      return { type: 'DeleteUserSuccess' };
+    }
+    // Refused for the login itself (the answer of a deletion that went through may have been lost):
+    // nothing more can be done with it, so it ends here as well.
+    if (result.status === 401) {
+      await HiveHelper.logout();
+      return { type: 'DeleteUserLoggedOut', message: result.message };
+    }
+    return { type: 'DeleteUserFailed' };
   }
 }

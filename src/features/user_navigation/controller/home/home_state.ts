@@ -21,4 +21,6 @@ export type HomeState =
   | { readonly type: 'GetLessonByIdFailed' }
   | { readonly type: 'DeleteUserLoading' }
   | { readonly type: 'DeleteUserSuccess' }
+  // The service no longer accepts the login (401): it was cleared here too.
+  | { readonly type: 'DeleteUserLoggedOut'; readonly message: string }
   | { readonly type: 'DeleteUserFailed' };
