@@ -13,6 +13,7 @@ import { MyBlocObserver } from './core/helpers/logging/my_bloc_observer';
 import { DownloadFailed } from './core/helpers/browser/download_failed';
 import { registerServiceWorker } from './core/helpers/browser/register_service_worker';
 import { Bloc } from './core/state/bloc_observer';
+import { followOtherTabs } from './follow_other_tabs';
 import { MyApp } from './my_app';
 import { StartUpErrorView } from './start_up_error_view';
 
@@ -31,6 +32,7 @@ async function startUp(): Promise<void> {
         <MyApp home={home} />
       </StrictMode>,
     );
+    followOtherTabs();
   } catch (error) {
     debugLog('Start-up failed: ', error);
     root.render(<StartUpErrorView isNetworkFailure={error instanceof DownloadFailed} onRetry={() => void startUp()} />);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadFailed } from '../browser/download_failed';
 import { initLocalization, translate } from './localization';
 
 const asset = (status: number, body: unknown) =>
@@ -24,11 +25,16 @@ describe('initLocalization', () => {
     expect(fetch).toHaveBeenCalledWith('assets/translation/ar-EG.json');
   });
 
+  // Only what the connection can be blamed for is a failed download.
   it.each([
-    ['a failed load', 503, {}],
-    ['a translation without "success"', 200, { other: 'x' }],
-  ])('fails start-up on %s', async (_, status, body) => {
-    asset(status, body);
-    await expect(initLocalization()).rejects.toThrow();
+    ['no connection', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch')), true],
+    ['a failed load', () => asset(503, {}), true],
+    ['a cut answer', () => vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"succ', { status: 200 })), true],
+    ['a translation without "success"', () => asset(200, { other: 'x' }), false],
+  ])('fails start-up on %s, as a failed download: %s', async (_, answer, isDownload) => {
+    answer();
+    const failure: unknown = await initLocalization().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure instanceof DownloadFailed).toBe(isDownload);
   });
 });

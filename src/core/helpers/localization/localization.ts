@@ -27,9 +27,12 @@ export function setTranslations(locale: Locale, texts: unknown): void {
 export async function initLocalization(): Promise<void> {
   const locale = savedLocale() ?? startLocale;
   const path = `assets/translation/${locale}.json`;
-  const response = await download(path, () => fetch(path));
-  if (!response.ok) throw new Error(`The translations of ${locale} did not load (${response.status})`);
-  setTranslations(locale, await response.json());
+  const texts: unknown = await download(path, async () => {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`The translations of ${locale} did not load (${response.status})`);
+    return response.json();
+  });
+  setTranslations(locale, texts);
   localStorage.setItem(savedLocaleKey, locale);
   document.documentElement.lang = locale;
   document.documentElement.dir = isEn() ? 'ltr' : 'rtl';

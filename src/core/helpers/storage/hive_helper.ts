@@ -156,6 +156,20 @@ export const HiveHelper = {
   deleteAccessToken: () => deleteToken(accessTokenKey),
   deleteRefreshToken: () => deleteToken(refreshTokenKey),
 
+  /**
+   * Calls `onChange` whenever another tab of this browser stores or removes the access token
+   * (a login or a logout there); a phone runs one copy of the app, so there it never fires.
+   */
+  followLoginOfOtherTabs(onChange: () => void): () => void {
+    const tokenEntry = SecureStorage.getKeyPrefix().then((prefix) => prefix + accessTokenKey);
+    const onStorage = async (event: StorageEvent) => {
+      // A key of null: the other tab cleared the whole storage.
+      if (event.key === null || event.key === (await tokenEntry)) onChange();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
+
   async logout(): Promise<void> {
     await Preferences.remove({ key: userModelKey });
     openBox().delete(userModelKey);
