@@ -82,3 +82,29 @@ test('a long refusal is cut to four lines in its toast', async ({ page }) => {
   await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath('long_toast.png') });
 });
+
+test('on a first visit, offline, a login shows the no-connection toast; back online each wrong password shows the refusal', async ({
+  page,
+  context,
+}) => {
+  // No service worker holds the app's files yet: whatever a toast needed would have to be downloaded now.
+  await openLogin(page, 'أونلاين');
+  await page.getByLabel('اسم المستخدم').fill('online.parent');
+  await page.getByLabel('كلمة المرور', { exact: true }).fill('Wrong#2026');
+  const login = page.getByRole('button', { name: 'تسجيل الدخول' });
+
+  await context.setOffline(true);
+  await login.click();
+  await expect(page.getByRole('alert')).toHaveText('لا يوجد إتصال بالإنترنت, تأكد من الإتصال بالإنترنت');
+
+  await context.setOffline(false);
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    const refusal = page.waitForResponse((response) => response.url().endsWith('users/login'));
+    await login.click();
+    expect((await refusal).status()).toBe(401);
+    const { message } = (await (await refusal).json()) as { message: string };
+    await expect(page.getByRole('alert')).toHaveText(message);
+    // Each refusal is a toast of its own, not the one before still showing.
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
+  }
+});
