@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { recordServiceRequests, storeAccessToken } from './app_page';
 
 test('without a stored token the guest shell comes first', async ({ page }) => {
@@ -53,18 +53,62 @@ test('on a wide window the app is a centred phone-width column', async ({ page }
   expect(column?.x).toBe((1280 - 480) / 2);
 });
 
-test('a failed start-up step shows an Arabic error with a retry that starts the app', async ({ page }) => {
-  let failTranslations = true;
-  await page.route('**/assets/translation/ar-EG.json', (route) =>
-    failTranslations ? route.fulfill({ status: 503, body: '' }) : route.continue(),
-  );
-  await page.goto('./');
-  await expect(page.getByRole('heading', { name: 'تعذّر تشغيل التطبيق' })).toBeVisible();
+/** Each failure, its text, and how to make it happen: the returned step ends it. */
+const startUpFailures: { failure: string; text: string; fail: (page: Page) => Promise<() => unknown> }[] = [
+  {
+    failure: 'a translation that does not download',
+    text: 'حدث خطأ أثناء التحميل. تأكد من الاتصال بالإنترنت ثم حاول مرة أخرى.',
+    fail: async (page: Page) => {
+      let failing = true;
+      await page.route('**/assets/translation/ar-EG.json', (route) => (failing ? route.fulfill({ status: 503, body: '' }) : route.continue()));
+      return () => {
+        failing = false;
+      };
+    },
+  },
+  {
+    failure: 'a shell whose code does not download',
+    text: 'حدث خطأ أثناء التحميل. تأكد من الاتصال بالإنترنت ثم حاول مرة أخرى.',
+    fail: async (page: Page) => {
+      let failing = true;
+      await page.route(/\/static\/guest_navigation_view-[^/]+\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+      return () => {
+        failing = false;
+      };
+    },
+  },
+  {
+    failure: 'a local store that refuses to be read',
+    text: 'حدث خطأ غير متوقع أثناء التشغيل. حاول مرة أخرى، وإن تكرر فأعد تشغيل التطبيق.',
+    fail: async (page: Page) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('app_box.userType', 'true');
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (this: Storage, key: string) {
+          if (key.startsWith('app_box.') && getItem.call(sessionStorage, 'store-unlocked') === null) {
+            throw new DOMException('The store is locked', 'SecurityError');
+          }
+          return getItem.call(this, key);
+        };
+      });
+      return () => page.evaluate(() => sessionStorage.setItem('store-unlocked', '1'));
+    },
+  },
+];
 
-  failTranslations = false;
-  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
-});
+for (const { failure, text, fail } of startUpFailures) {
+  test(`${failure} shows its own Arabic error at start-up, with a retry that starts the app`, async ({ page }) => {
+    const recover = await fail(page);
+    await page.goto('./');
+    await expect(page.getByRole('heading', { name: 'تعذّر تشغيل التطبيق' })).toBeVisible();
+    await expect(page.getByText(text)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('start_up_error.png') });
+
+    await recover();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('button', { name: 'تسجيل الدخول' }).first()).toBeVisible();
+  });
+}
 
 test('the production build writes nothing to the debug log', async ({ page }) => {
   const debugLines: string[] = [];
