@@ -133,7 +133,9 @@ async function listRun(): Promise<void> {
 
 async function loginRun(): Promise<void> {
   const raised = String(requests * 2);
-  const service = await startService(['--login-attempts-per-user', raised, '--login-attempts-per-address', raised]);
+  const service = await startService([
+    '--login-attempts-per-user-and-address', raised, '--login-attempts-per-user', raised, '--login-attempts-per-address', raised,
+  ]);
   try {
     const before = await memory(service);
     const result = await run('POST users/login (limits raised)', requests, concurrency, () => postLogin(service.baseUrl));
