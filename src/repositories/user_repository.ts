@@ -1,7 +1,7 @@
 import type { TeachingType } from '../core/constants/teaching_type';
 import type { ApiConsumer } from '../core/remote/api/api_consumer';
 import type { RepoResult } from '../core/remote/errors/repo_result';
-import type { SendProgress } from '../core/remote/api/xhr_transport';
+import type { SendProgress } from '../core/remote/api/http_client';
 import { AuthModel } from '../models/auth/auth_model';
 import { StatisticsModel } from '../models/auth/statistics_model';
 import { UserModel } from '../models/auth/user_model';

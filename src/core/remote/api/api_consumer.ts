@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../models/json_decoding';
-import type { SendProgress } from './xhr_transport';
+import type { SendProgress } from './http_client';
 
 export type QueryParameters = Record<string, string | number>;
 

@@ -2,9 +2,8 @@ import { config } from '../../config';
 import { handleDioExceptions } from '../errors/handle_dio_exceptions';
 import type { ApiConsumer, QueryParameters, RequestBody } from './api_consumer';
 import { ApiInterceptor } from './api_interceptor';
-import { HttpClient, HttpFailure, type HttpMethod } from './http_client';
+import { HttpClient, HttpFailure, type HttpMethod, type SendProgress } from './http_client';
 import { LoggingInterceptor } from './logging_interceptor';
-import type { SendProgress } from './xhr_transport';
 
 /** The API consumer over its own HTTP client: no time limits, bearer token, logged traffic. */
 export class DioConsumer implements ApiConsumer {

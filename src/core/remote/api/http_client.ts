@@ -1,5 +1,5 @@
 import type { QueryParameters, RequestBody } from './api_consumer';
-import { sendWithProgress, type RawAnswer, type SendProgress } from './xhr_transport';
+import { sendWithProgress } from './xhr_transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -11,6 +11,16 @@ export interface HttpRequest {
   readonly headers: Record<string, string>;
   readonly body?: RequestBody;
 }
+
+/** What a way of sending hands back before the client decodes it: the status, the headers by lower-case name, the body's text. */
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly text: string;
+}
+
+/** How far an upload has come, in bytes of the whole body. */
+export type SendProgress = (sent: number, total: number) => void;
 
 export interface HttpResponse {
   readonly request: HttpRequest;
@@ -119,8 +129,8 @@ function urlOf(baseUrl: string, path: string, query?: QueryParameters): string {
 
 /**
  * A small HTTP client over the platform's `fetch()` (`XMLHttpRequest` for an upload that reports its
- * progress): a base URL, interceptors, JSON or multipart bodies, no time limits and no retries. Every failure of its own is an `HttpFailure`; any other error (an
- * interceptor's, say) passes through unchanged.
+ * progress): a base URL, interceptors, JSON or multipart bodies, no time limits and no retries. Every
+ * failure of its own is an `HttpFailure`; any other error (an interceptor's, say) passes through unchanged.
  */
 export class HttpClient {
   private readonly interceptors: HttpInterceptor[] = [];

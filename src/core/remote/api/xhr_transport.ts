@@ -1,14 +1,4 @@
-import type { HttpRequest } from './http_client';
-
-/** What came back, before the client decodes it: the status, the headers by lower-case name and the body's text. */
-export interface RawAnswer {
-  readonly status: number;
-  readonly headers: Record<string, string>;
-  readonly text: string;
-}
-
-/** How far an upload has come, in bytes of the whole body. */
-export type SendProgress = (sent: number, total: number) => void;
+import type { HttpRequest, RawAnswer, SendProgress } from './http_client';
 
 function headersOf(block: string): Record<string, string> {
   const headers: Record<string, string> = {};

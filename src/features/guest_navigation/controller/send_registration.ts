@@ -1,4 +1,4 @@
-import type { SendProgress } from '../../../core/remote/api/xhr_transport';
+import type { SendProgress } from '../../../core/remote/api/http_client';
 import type { RepoResult } from '../../../core/remote/errors/repo_result';
 import type { ResponseModel } from '../../../models/response_model';
 import type { UserRepository } from '../../../repositories/user_repository';
