@@ -44,7 +44,7 @@ export default defineConfig({
   webServer: [
     {
       // A fresh database for every run, in a file the journeys may read.
-      command: `npx tsx service/src/main.ts --reset --db ${e2eData}/academy.sqlite --uploads ${e2eData}/uploads && npx tsx service/src/main.ts --port ${servicePort} --db ${e2eData}/academy.sqlite --uploads ${e2eData}/uploads --login-attempts-per-user 100000 --login-attempts-per-address 100000`,
+      command: `npx tsx service/src/main.ts --reset --db ${e2eData}/academy.sqlite --uploads ${e2eData}/uploads && npx tsx service/src/main.ts --port ${servicePort} --db ${e2eData}/academy.sqlite --uploads ${e2eData}/uploads --login-attempts-per-user-and-address 100000 --login-attempts-per-user 100000 --login-attempts-per-address 100000`,
       url: `http://127.0.0.1:${servicePort}/api/v1/advices`,
       // Any answer (401 without a token) means the service is up.
       ignoreHTTPSErrors: true,

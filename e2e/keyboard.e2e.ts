@@ -149,7 +149,7 @@ test('the registration form by keyboard alone: menus, pop-ups, a send with its m
   const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   await (await chooser).setFiles({ name: 'student-id.png', mimeType: 'image/png', buffer: solidPng(320, 200, [120, 170, 220]) });
-  await expect(page.getByRole('img', { name: 'student-id.png' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'student-id.jpg' })).toBeVisible();
 
   // The dialog takes the focus, named by its text; Escape closes it and the focus goes back to the button.
   await tabTo(page, send);

@@ -7,7 +7,9 @@ import { messages } from '../service/src/errors';
 import { registrationRows, type TextFieldKey } from '../src/features/guest_navigation/controller/registration_fields';
 import { solidPng } from '../src/test/solid_png';
 import { chosenAnswers, sentParts, typedAnswers } from '../src/test/registration_answers';
+import { jpegName } from '../src/core/helpers/device/id_photo';
 import { e2eDataDir } from './app_page';
+import { coordinateBytes, jpegSize, latitude, longitude, phonePhoto } from './phone_photo';
 
 const brandGreen = 'rgb(56, 181, 77)';
 
@@ -65,7 +67,7 @@ async function pickImage(area: Locator, file: typeof studentPhoto) {
   const chooser = area.page().waitForEvent('filechooser');
   await area.getByRole('button').first().tap();
   await (await chooser).setFiles(file);
-  await expect(area.getByRole('img', { name: file.name })).toBeVisible();
+  await expect(area.getByRole('img', { name: jpegName(file.name) })).toBeVisible();
 }
 
 /** The shared answers, the talents carrying `marker` so that the service's rows of this journey can be found. */
@@ -99,8 +101,8 @@ async function expectFormHolds(page: Page, answers: TypedAnswers, { guardianImag
   }
   await expect(choiceOf(page, 'studentMemorizedBefore')).toHaveText('مسجد, فردى');
   await expect(choiceOf(page, 'socialCharacteristics')).toHaveText('هادئ');
-  await expect(imageArea(page, 'للطالب').getByRole('img', { name: studentPhoto.name })).toBeVisible();
-  await expect(imageArea(page, 'لولى الأمر').getByRole('img', { name: guardianImage.name })).toBeVisible();
+  await expect(imageArea(page, 'للطالب').getByRole('img', { name: jpegName(studentPhoto.name) })).toBeVisible();
+  await expect(imageArea(page, 'لولى الأمر').getByRole('img', { name: jpegName(guardianImage.name) })).toBeVisible();
 }
 
 /** What the local service stored of the requests whose text holds `marker`. */
@@ -236,13 +238,15 @@ test('a full request with both images opens the success dialog, and the service 
       talents: answers.studentTalents,
     }),
   );
-  const photos = [studentPhoto, guardianPhoto];
-  expect(stored?.files.map(({ part_name, original_name, size }) => ({ part_name, original_name, size }))).toEqual([
-    { part_name: 'StudentID', original_name: studentPhoto.name, size: studentPhoto.buffer.length },
-    { part_name: 'GuardianID', original_name: guardianPhoto.name, size: guardianPhoto.buffer.length },
+  // The pictures go as JPEGs of the same size, named after what they now are.
+  expect(stored?.files.map(({ part_name, original_name }) => ({ part_name, original_name }))).toEqual([
+    { part_name: 'StudentID', original_name: 'student-id.jpg' },
+    { part_name: 'GuardianID', original_name: 'guardian-id.jpg' },
   ]);
-  for (const [index, file] of (stored?.files ?? []).entries()) {
-    expect(await readFile(join(e2eDataDir, 'uploads', file.stored_name))).toEqual(photos[index]!.buffer);
+  for (const file of stored?.files ?? []) {
+    const bytes = await readFile(join(e2eDataDir, 'uploads', file.stored_name));
+    expect(file.stored_name).toMatch(/\.jpg$/);
+    expect(jpegSize(bytes)).toEqual({ width: 320, height: 200 });
   }
 
   // A tap outside closes the dialog; the form keeps everything.
@@ -264,16 +268,121 @@ test('a full request with both images opens the success dialog, and the service 
 test('a refused request shows the service’s message and keeps every value and both images', async ({ page }) => {
   const marker = randomUUID();
   const answers = guestAnswers(marker);
-  const notAPicture = { name: 'not-a-picture.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a PNG') };
+  // The app no longer sends what the service would refuse; the refusal is the service's own answer.
+  await page.route('**/api/v1/applicants', (route) =>
+    route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ message: messages.tooManyUploads }) }),
+  );
   await openRegistration(page);
-  await fillWholeForm(page, answers, { guardianImage: notAPicture });
+  await fillWholeForm(page, answers);
 
   await sendButton(page).tap();
-  await expect(toasts(page)).toHaveText([messages.notAnImage('وسيلة تحقيق شخصية ولى الأمر')]);
+  await expect(toasts(page)).toHaveText([messages.tooManyUploads]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(sendButton(page)).toHaveText('إرسال');
-  await expectFormHolds(page, answers, { guardianImage: notAPicture });
+  await expectFormHolds(page, answers);
   expect(storedApplicants(marker)).toEqual([]);
+});
+
+test('a file that is no picture is not attached: its message shows, and the earlier image and every value stay', async ({ page }) => {
+  const marker = randomUUID();
+  const answers = guestAnswers(marker);
+  const notAPicture = { name: 'not-a-picture.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a PNG') };
+  await openRegistration(page);
+  await fillWholeForm(page, answers);
+
+  const guardian = imageArea(page, 'لولى الأمر');
+  const chooser = page.waitForEvent('filechooser');
+  await guardian.getByRole('button').first().tap();
+  await (await chooser).setFiles(notAPicture);
+  await expect(toasts(page)).toHaveText(['تعذر فتح هذا الملف كصورة، برجاء اختيار صورة أخرى']);
+  await expectFormHolds(page, answers);
+
+  const student = imageArea(page, 'للطالب');
+  await student.getByRole('button', { name: 'حذف الصورة' }).tap();
+  const secondChooser = page.waitForEvent('filechooser');
+  await student.getByRole('button').first().tap();
+  await (await secondChooser).setFiles(notAPicture);
+  await expect(student.getByRole('button', { name: 'اضغط هنا للرفع' })).toBeVisible();
+  await sendButton(page).tap();
+  await expect(toasts(page).last()).toHaveText('برجاء اختيار تحقيق شخصية الطالب');
+  expect(storedApplicants(marker)).toEqual([]);
+});
+
+test('a large phone photo goes as a small upright JPEG without its place or other metadata, the one the preview shows', async ({
+  page,
+}) => {
+  const marker = randomUUID();
+  await openRegistration(page);
+  const taken = await phonePhoto(page);
+  expect(taken.length).toBeGreaterThan(2_000_000);
+  expect(taken.includes(coordinateBytes(latitude))).toBe(true);
+  await fillWholeForm(page, guestAnswers(marker));
+  await pickImage(imageArea(page, 'للطالب'), { name: 'IMG_2041.jpeg', mimeType: 'image/jpeg', buffer: taken });
+
+  await sendButton(page).tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  const file = storedApplicants(marker)[0]!.files[0]!;
+  const sent = await readFile(join(e2eDataDir, 'uploads', file.stored_name));
+  expect(file).toMatchObject({ part_name: 'StudentID', original_name: 'IMG_2041.jpg', size: sent.length });
+  expect(sent.length).toBeLessThan(1_000_000);
+  // Turned as the phone showed it: 4032 × 3024 stored on its side.
+  expect(jpegSize(sent)).toEqual({ width: 1536, height: 2048 });
+  for (const trace of [Buffer.from('Exif\0\0', 'latin1'), coordinateBytes(latitude), coordinateBytes(longitude)]) {
+    expect(sent.includes(trace)).toBe(false);
+  }
+
+  await page.keyboard.press('Escape');
+  const preview = imageArea(page, 'للطالب').getByRole('img', { name: 'IMG_2041.jpg' });
+  const shown = await preview.evaluate(async (image: HTMLImageElement) => {
+    const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const red = (x: number, y: number) => {
+      const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+      return r! > 180 && g! < 60 && b! < 60;
+    };
+    return { bytes: Array.from(bytes), topRightRed: red(canvas.width - 40, 40), topLeftRed: red(40, 40) };
+  });
+  expect(Buffer.from(shown.bytes)).toEqual(sent);
+  expect([shown.topRightRed, shown.topLeftRed]).toEqual([true, false]);
+});
+
+test('on a slow line the send button shows how much has gone, as a progress bar that moves', async ({ page }, testInfo) => {
+  const marker = randomUUID();
+  await openRegistration(page);
+  const taken = await phonePhoto(page);
+  await fillWholeForm(page, guestAnswers(marker));
+  await pickImage(imageArea(page, 'للطالب'), { name: 'IMG_2041.jpeg', mimeType: 'image/jpeg', buffer: taken });
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { progressSeen: seen });
+    new MutationObserver(() => {
+      const bar = document.querySelector('progress');
+      const value = bar?.getAttribute('value');
+      if (value && seen.at(-1) !== value) seen.push(value);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['value'] });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 150_000 });
+
+  await sendButton(page).tap();
+  const bar = page.getByRole('progressbar', { name: 'نسبة الإرسال' });
+  await expect(bar).toBeVisible();
+  await expect.poll(async () => Number(await bar.getAttribute('value'))).toBeGreaterThan(20);
+  const percent = Number(await bar.getAttribute('value'));
+  expect(percent).toBeLessThan(100);
+  await expect(sendButton(page)).toContainText(`${percent}%`);
+  await page.screenshot({ path: testInfo.outputPath('upload_progress.png') });
+
+  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 40_000 });
+  await expect(bar).toHaveCount(0);
+  const seen = (await page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen)).map(Number);
+  expect(seen.length).toBeGreaterThan(3);
+  expect(seen).toEqual([...seen].sort((a, b) => a - b));
 });
 
 test('while a request runs the button spins, and a second press sends nothing', async ({ page }) => {
@@ -481,7 +590,7 @@ test('an identity image shows at 210 units with its remove button, which brings 
 
   await remove.tap();
   await expect(student.getByRole('button', { name: 'اضغط هنا للرفع' })).toBeVisible();
-  await expect(student.getByRole('img', { name: studentPhoto.name })).toHaveCount(0);
+  await expect(student.getByRole('img', { name: jpegName(studentPhoto.name) })).toHaveCount(0);
   await typeAnswers(page, guestAnswers(randomUUID()));
   await choose(page, 'gender', 'ذكر');
   await choose(page, 'daysAvailablePerWeek', 'يوم');

@@ -1,6 +1,7 @@
 // A bounded load and memory run against a local academy service started for it on 127.0.0.1.
 // Not a test: it prints figures. `npm run bench:service`
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +15,7 @@ const uploadBytes = 20 * 1024 * 1024;
 const deadline = setTimeout(() => {
   console.error('The benchmark ran past its time limit.');
   process.exit(1);
-}, 240_000);
+}, 480_000);
 
 type Service = { child: ChildProcess; baseUrl: string; folder: string };
 
@@ -132,7 +133,9 @@ async function listRun(): Promise<void> {
 
 async function loginRun(): Promise<void> {
   const raised = String(requests * 2);
-  const service = await startService(['--login-attempts-per-user', raised, '--login-attempts-per-address', raised]);
+  const service = await startService([
+    '--login-attempts-per-user-and-address', raised, '--login-attempts-per-user', raised, '--login-attempts-per-address', raised,
+  ]);
   try {
     const before = await memory(service);
     const result = await run('POST users/login (limits raised)', requests, concurrency, () => postLogin(service.baseUrl));
@@ -178,7 +181,8 @@ function registration(bytes: number, guardianBytes = 0): FormData {
 }
 
 async function uploadRun(label: string, form: FormData, expected: number): Promise<void> {
-  const service = await startService();
+  // All of them come from one address, which may otherwise have only two uploads in at once.
+  const service = await startService(['--uploads-per-address', String(uploads)]);
   try {
     const before = await memory(service);
     let peak = before.rss;
@@ -197,6 +201,72 @@ async function uploadRun(label: string, form: FormData, expected: number): Promi
   }
 }
 
+/** Sends `form` at `bytesPerSecond` from `localAddress`; resolves with the answer's status and the seconds it took. */
+async function trickledUpload(baseUrl: string, form: FormData, bytesPerSecond: number, localAddress: string) {
+  const encoded = new Request(baseUrl, { method: 'POST', body: form });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const url = new URL(`${baseUrl}applicants`);
+  const started = performance.now();
+  return new Promise<{ status: number; seconds: number }>((resolve, reject) => {
+    const piece = Math.round(bytesPerSecond / 10);
+    let sent = 0;
+    const request = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': encoded.headers.get('content-type') ?? '', 'content-length': body.length },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => {
+          clearInterval(pacer);
+          request.destroy();
+          resolve({ status: response.statusCode ?? 0, seconds: (performance.now() - started) / 1000 });
+        });
+      },
+    );
+    request.on('error', (error) => {
+      clearInterval(pacer);
+      reject(error);
+    });
+    const pacer = setInterval(() => {
+      if (sent >= body.length) return;
+      request.write(body.subarray(sent, sent + piece));
+      sent += piece;
+      if (sent >= body.length) request.end();
+    }, 100);
+  });
+}
+
+/**
+ * Eight registrations of two 4.7 MB pictures sent at 77 KB/s (a slow phone line's upload) from one address,
+ * with the default limits, while another family sends theirs (two pictures as the app now makes them).
+ */
+async function slowUploadRun(): Promise<void> {
+  const service = await startService();
+  try {
+    const before = await memory(service);
+    const slow = Array.from({ length: 8 }, () =>
+      trickledUpload(service.baseUrl, registration(4_700_000, 4_700_000), 77_000, '127.0.0.2'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const others = await run('  meanwhile, uploads of two 500 KB pictures from another address (201 expected)', 20, 2, () =>
+      fetch(`${service.baseUrl}applicants`, { method: 'POST', body: registration(500_000, 500_000), signal: AbortSignal.timeout(60_000) }),
+      201,
+    );
+    const answers = await Promise.all(slow);
+    const after = await memory(service);
+    const statuses = answers.map(({ status, seconds }) => `${status} after ${seconds.toFixed(1)} s`).join(', ');
+    console.log(`8 uploads of 9.4 MB at 77 KB/s from one address (201 twice, 403 at once for the others expected): ${statuses}`);
+    report(others, before, after);
+  } finally {
+    await stopService(service);
+  }
+}
+
 const fiveMegabytes = 5 * 1024 * 1024;
 await listRun();
 await loginRun();
@@ -207,4 +277,5 @@ await uploadRun(
   registration(fiveMegabytes - 1024, fiveMegabytes - 1024),
   201,
 );
+await slowUploadRun();
 clearTimeout(deadline);

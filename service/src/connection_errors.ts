@@ -12,15 +12,13 @@ function statusOf(error: ConnectionError): number {
 type ServerSocket = Socket & { _httpMessage?: { headersSent: boolean } | null };
 
 /**
- * Answers what Node refuses before any route runs (a broken request line, headers over the size limit,
- * a request that did not arrive in time) with the same Arabic JSON as every other refusal, echoing nothing.
+ * Writes `status` with its Arabic message straight to the socket and closes it: for a request that no route
+ * can answer any more. After a response that has begun it only closes, since a second status line would
+ * corrupt what the client reads.
  */
-export function answerConnectionError(error: ConnectionError, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  // A second status line after a response that has begun would corrupt what the client reads.
+export function answerAndClose(socket: Socket, status: number): void {
   const responseBegun = (socket as ServerSocket)._httpMessage?.headersSent === true;
   if (socket.writable && !responseBegun) {
-    const status = statusOf(error);
     const body = JSON.stringify({ message: clientErrorMessage(status) });
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
@@ -31,4 +29,13 @@ export function answerConnectionError(error: ConnectionError, socket: Socket): v
     );
   }
   socket.destroy();
+}
+
+/**
+ * Answers what Node refuses before any route runs (a broken request line, headers over the size limit,
+ * a request that did not arrive in time) with the same Arabic JSON as every other refusal, echoing nothing.
+ */
+export function answerConnectionError(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  answerAndClose(socket, statusOf(error));
 }

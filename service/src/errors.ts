@@ -34,6 +34,7 @@ export const messages = {
   fileTooLarge: (label: string) => `حجم صورة ${label} يجب ألا يزيد عن 5 ميجابايت`,
   notAnImage: (label: string) => `ملف ${label} يجب أن يكون صورة (PNG أو JPEG أو GIF أو WEBP)`,
   valueTooLong: (partName: string) => `القيمة المرسلة في "${partName}" طويلة جدا`,
+  tooManyUploads: 'توجد طلبات تسجيل أخرى قيد الإرسال من نفس الشبكة، برجاء الانتظار حتى تكتمل ثم المحاولة مرة أخرى',
   applicantReceived: 'تم استلام طلب التسجيل بنجاح، سوف يتواصل معك فريق الأكاديمية قريبا',
   routeNotFound: 'الصفحة المطلوبة غير موجودة',
   badRequest: 'الطلب غير صالح',

@@ -8,13 +8,16 @@ import { defaultLimits, type ServiceLimits } from './settings';
 
 /** Each limit's flag; the environment variable SERVICE_<FLAG IN CAPITALS> sets it too. */
 const limitFlags: Record<keyof ServiceLimits, string> = {
+  loginAttemptsPerUserAndAddress: 'login-attempts-per-user-and-address',
   loginAttemptsPerUser: 'login-attempts-per-user',
   loginAttemptsPerAddress: 'login-attempts-per-address',
   loginWindowMinutes: 'login-window-minutes',
   tokenLifetimeDays: 'token-lifetime-days',
   uploadsInFlight: 'uploads-in-flight',
+  uploadsPerAddress: 'uploads-per-address',
   headersTimeoutSeconds: 'headers-timeout-seconds',
   requestTimeoutSeconds: 'request-timeout-seconds',
+  bodyIdleSeconds: 'body-idle-seconds',
   writeLockPatienceSeconds: 'write-lock-patience-seconds',
 };
 

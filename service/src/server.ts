@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sweepUploads } from './applicants/upload_sweep';
 import { memberHook } from './auth_hook';
+import { awaitsBody, watchBodyArrival } from './body_arrival';
 import { answerConnectionError } from './connection_errors';
 import { isAllowedOrigin } from './cors_origin';
 import { openDatabase } from './db';
@@ -80,6 +81,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw new HttpError(503, messages.serviceClosing);
   });
   app.addHook('onClose', async () => db.close());
+  app.decorateRequest('bodyArrival', null);
+  app.addHook('onRequest', async (request) => {
+    if (awaitsBody(request.raw)) request.bodyArrival = watchBodyArrival(request.raw, limits.bodyIdleSeconds * 1000);
+  });
   app.setErrorHandler(replyWithError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.routeNotFound }));
   await app.register(cors, {
@@ -93,12 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       await api.register(loginRoute, { db, write, passwordCost, limits });
-      await api.register(applicantRoutes, {
-        db,
-        write,
-        uploadsDir: options.uploadsDir,
-        uploadsInFlight: limits.uploadsInFlight,
-      });
+      await api.register(applicantRoutes, { db, write, uploadsDir: options.uploadsDir, limits });
       await api.register(async (members) => {
         members.decorateRequest('memberId', 0);
         members.addHook('onRequest', memberHook(db, limits.tokenLifetimeDays));

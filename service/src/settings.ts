@@ -1,6 +1,11 @@
 /** The service's limits; the command line can change each of them. */
 export type ServiceLimits = {
-  /** Failed logins of one user name within the window, from any address. */
+  /** Wrong passwords for one user name from one address within the window; then that address is refused for it. */
+  loginAttemptsPerUserAndAddress: number;
+  /**
+   * Wrong passwords for one user name within the window, from all addresses together; beyond it, every address
+   * that sent a wrong one for the name is refused, while the others are still heard.
+   */
   loginAttemptsPerUser: number;
   /** Logins of any kind from one address within the window. */
   loginAttemptsPerAddress: number;
@@ -9,29 +14,37 @@ export type ServiceLimits = {
   tokenLifetimeDays: number;
   /** Registration uploads read at once; later ones wait for a free slot. */
   uploadsInFlight: number;
+  /** Registration uploads from one address in the service at once, read or waiting; further ones are refused. */
+  uploadsPerAddress: number;
   /** Time for a client to send its request headers. */
   headersTimeoutSeconds: number;
   /** Time for a client to send its whole request, body included. */
   requestTimeoutSeconds: number;
+  /** Time a request's body may go without a byte while the service reads it. */
+  bodyIdleSeconds: number;
   /** How long a write waits for a lock that another program holds on the database. */
   writeLockPatienceSeconds: number;
 };
 
 export const defaultLimits: ServiceLimits = {
-  loginAttemptsPerUser: 10,
+  loginAttemptsPerUserAndAddress: 10,
+  loginAttemptsPerUser: 100,
   loginAttemptsPerAddress: 100,
   loginWindowMinutes: 15,
   tokenLifetimeDays: 30,
   uploadsInFlight: 8,
+  uploadsPerAddress: 2,
   headersTimeoutSeconds: 10,
-  // Two 5 MB pictures from a phone on a slow line.
-  requestTimeoutSeconds: 120,
+  // A body that keeps coming is not cut: two 5 MB pictures take over two minutes on a slow phone line.
+  requestTimeoutSeconds: 15 * 60,
+  bodyIdleSeconds: 60,
   writeLockPatienceSeconds: 2,
 };
 
 /** Tests log in far more often than a parent would; everything else keeps its default. */
 export const testLimits: ServiceLimits = {
   ...defaultLimits,
+  loginAttemptsPerUserAndAddress: 10_000,
   loginAttemptsPerUser: 10_000,
   loginAttemptsPerAddress: 10_000,
 };

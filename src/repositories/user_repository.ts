@@ -1,6 +1,7 @@
 import type { TeachingType } from '../core/constants/teaching_type';
 import type { ApiConsumer } from '../core/remote/api/api_consumer';
 import type { RepoResult } from '../core/remote/errors/repo_result';
+import type { SendProgress } from '../core/remote/api/http_client';
 import { AuthModel } from '../models/auth/auth_model';
 import { StatisticsModel } from '../models/auth/statistics_model';
 import { UserModel } from '../models/auth/user_model';
@@ -40,7 +41,7 @@ export class UserRepository {
   }
 
   /** Posts the finished multipart form as it is; any reply that decodes counts as accepted. */
-  register(form: FormData): Promise<RepoResult<ResponseModel>> {
-    return repoOperation(() => this.api.post('applicants', form), ResponseModel.fromJson);
+  register(form: FormData, onSendProgress?: SendProgress): Promise<RepoResult<ResponseModel>> {
+    return repoOperation(() => this.api.post('applicants', form, { onSendProgress }), ResponseModel.fromJson);
   }
 }

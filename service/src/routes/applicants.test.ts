@@ -5,50 +5,19 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messages } from '../errors';
 import { startService } from '../server';
+import {
+  encodeForm,
+  png,
+  pngOfSize,
+  registrationForm,
+  studentImage,
+  textParts,
+  type FilePart,
+} from '../testing/registration_request';
 import { arabicText, createTestApp, holdWriteLock, type TestApp } from '../testing/test_app';
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 3)]);
 const fiveMegabytes = 5 * 1024 * 1024;
-
-/** The text parts in the order the registration form sends them, lists with their "[0]" rule applied. */
-const textParts: [string, string][] = [
-  ['StudentName', 'سارة محمود إبراهيم علي'],
-  ['Guardian', 'محمود إبراهيم علي'],
-  ['FatherJob', 'مدرس'],
-  ['MotherJob', 'ربة منزل'],
-  ['BirthDate', '2015-04-20'],
-  ['Gender', 'أنثى'],
-  ['EducationalQualification', 'الصف الرابع الابتدائي'],
-  ['PhoneNumber', '+201001112223'],
-  ['WhatsappNumber', '01001112223'],
-  ['ResidenceCountry', 'مصر'],
-  ['ResidenceGovernorate', 'الإسكندرية'],
-  ['PaymentMethod', 'تحصيل مباشر'],
-  ['StudentMemorizedBefore[0]', 'مسجد'],
-  ['MemorizedPartsNumber', '2'],
-  ['SocialCharacteristics', 'هادئ'],
-  ['SocialCharacteristics', 'اجتماعي'],
-  ['FavoriteStudyType', 'تعليم أونلاين'],
-  ['DaysAvailablePerWeek', 'يومين'],
-  ['TeacherGender', 'معلمة'],
-  ['StudentTalents', ''],
-  ['HowDidYouKnowAboutUs', 'من صديقة'],
-];
-
-type FilePart = { name: string; bytes: Buffer; fileName: string };
-
-const studentImage: FilePart = { name: 'StudentID', bytes: png, fileName: 'id.png' };
-
-function registrationForm({ without = [] as string[], files = [studentImage] } = {}) {
-  const form = new FormData();
-  for (const [name, value] of textParts) if (!without.includes(name)) form.append(name, value);
-  for (const file of files) {
-    const blob = new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' });
-    form.append(file.name, blob, file.fileName);
-  }
-  return form;
-}
 
 let service: TestApp;
 beforeAll(async () => {
@@ -57,13 +26,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 async function send(form: FormData, app = service.app) {
-  const request = new Request('http://localhost/', { method: 'POST', body: form });
-  return app.inject({
-    method: 'POST',
-    url: '/api/v1/applicants',
-    headers: { 'content-type': request.headers.get('content-type') ?? '' },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
+  const { contentType, body } = await encodeForm(form);
+  return app.inject({ method: 'POST', url: '/api/v1/applicants', headers: { 'content-type': contentType }, payload: body });
 }
 
 type StoredApplicant = { id: number; fields: string; answers: string; created_at: string };
@@ -146,7 +110,7 @@ describe('POST applicants', () => {
   });
 
   it('accepts a request without the guardian image and an image of exactly 5 MB', async () => {
-    const exactlyFive = Buffer.concat([png, Buffer.alloc(fiveMegabytes - png.length)]);
+    const exactlyFive = pngOfSize(fiveMegabytes);
     const response = await send(registrationForm({ files: [{ name: 'StudentID', bytes: exactlyFive, fileName: 'big.png' }] }));
     expect(response.statusCode).toBe(201);
     expect(readStored().files.at(-1)).toMatchObject({ part_name: 'StudentID', size: fiveMegabytes });

@@ -7,16 +7,27 @@ import { UploadSlots } from '../applicants/upload_slots';
 import type { AcademyDb } from '../db';
 import { messages } from '../errors';
 import { HttpError } from '../http_error';
+import type { ServiceLimits } from '../settings';
 import type { DbWrite } from '../write_lock';
 
-export type ApplicantOptions = { db: AcademyDb; write: DbWrite; uploadsDir: string; uploadsInFlight: number };
+export type ApplicantOptions = {
+  db: AcademyDb;
+  write: DbWrite;
+  uploadsDir: string;
+  limits: Pick<ServiceLimits, 'uploadsInFlight' | 'uploadsPerAddress'>;
+};
 
-export const applicantRoutes: FastifyPluginAsync<ApplicantOptions> = async (app, { db, write, uploadsDir, uploadsInFlight }) => {
-  const slots = new UploadSlots(uploadsInFlight);
+export const applicantRoutes: FastifyPluginAsync<ApplicantOptions> = async (app, { db, write, uploadsDir, limits }) => {
+  const slots = new UploadSlots(limits.uploadsInFlight, limits.uploadsPerAddress);
 
   app.post('/applicants', async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(422, messages.notMultipart);
-    const giveBack = await slots.take();
+    // A body kept waiting for its turn has not stopped arriving.
+    request.bodyArrival?.pause();
+    const giveBack = await slots.take(request.ip);
+    request.bodyArrival?.resume();
+    // 403, which the app shows with the service's text, as for the login's lock-out.
+    if (!giveBack) throw new HttpError(403, messages.tooManyUploads);
     try {
       // A client that left (or timed out) while waiting for its turn has nothing left to read.
       if (request.raw.destroyed) throw new HttpError(408, messages.requestTimeout);

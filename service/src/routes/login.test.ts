@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages, minutesInArabic } from '../errors';
+import { defaultLimits, type ServiceLimits } from '../settings';
 import { hashToken } from '../tokens';
 import { arabicText, createTestApp, demoAccount, type DemoUsername, type TestApp } from '../testing/test_app';
 
@@ -90,27 +91,50 @@ describe('the login limits', () => {
   };
   const wrong = (username: string) => ({ username, password: 'not-the-password', teaching_type: 'أونلاين' });
 
-  async function limitedService(limits: { loginAttemptsPerUser: number; loginAttemptsPerAddress: number }) {
-    const limited = await createTestApp({ limits: { ...limits, loginWindowMinutes: 15 } });
+  async function limitedService(limits: Partial<ServiceLimits>) {
+    const limited = await createTestApp({ limits: { ...defaultLimits, loginWindowMinutes: 15, ...limits } });
     const loginFrom = (remoteAddress: string, payload: object) =>
       limited.app.inject({ method: 'POST', url: '/api/v1/users/login', payload, remoteAddress });
     return { limited, loginFrom };
   }
 
-  it('locks a user name out after its wrong passwords, from every address, saying when to try again', async () => {
-    const { limited, loginFrom } = await limitedService({ loginAttemptsPerUser: 3, loginAttemptsPerAddress: 1000 });
+  const expectLockedOut = (response: Awaited<ReturnType<TestApp['app']['inject']>>) => {
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ message: messages.loginLocked(15 * 60_000) });
+    expect(response.json().message).toContain('بعد 15 دقيقة');
+    expect(Number(response.headers['retry-after'])).toBeGreaterThan(14 * 60);
+  };
+
+  it('locks a user name out only for the address its wrong passwords came from, saying when to try again', async () => {
+    const { limited, loginFrom } = await limitedService({});
+    try {
+      const answers = [];
+      for (let attempt = 0; attempt < 12; attempt += 1) answers.push((await loginFrom('127.0.0.2', wrong('online.parent'))).statusCode);
+      expect(answers).toEqual([...Array(10).fill(401), 403, 403]);
+
+      expect((await loginFrom('127.0.0.1', right('online.parent'))).statusCode).toBe(200);
+      for (const username of ['online.parent', 'ONLINE.Parent']) {
+        expectLockedOut(await loginFrom('127.0.0.2', { ...right('online.parent'), username }));
+      }
+      expect((await loginFrom('127.0.0.2', right('home.parent'))).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('past the limit of all addresses, refuses the addresses that sent wrong passwords and still hears the others', async () => {
+    const { limited, loginFrom } = await limitedService({ loginAttemptsPerUser: 3 });
     try {
       for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
         expect((await loginFrom(address, wrong('online.parent'))).statusCode).toBe(401);
       }
-      for (const [address, username] of [['10.0.0.1', 'online.parent'], ['10.0.0.9', 'ONLINE.Parent']] as const) {
-        const locked = await loginFrom(address, { ...right('online.parent'), username });
-        expect(locked.statusCode).toBe(403);
-        expect(locked.json()).toEqual({ message: messages.loginLocked(15 * 60_000) });
-        expect(locked.json().message).toContain('بعد 15 دقيقة');
-        expect(Number(locked.headers['retry-after'])).toBeGreaterThan(14 * 60);
-      }
-      expect((await loginFrom('10.0.0.1', right('home.parent'))).statusCode).toBe(200);
+      expectLockedOut(await loginFrom('10.0.0.1', right('online.parent')));
+      // The member's own address, which sent no wrong password, logs in.
+      expect((await loginFrom('10.0.0.9', right('online.parent'))).statusCode).toBe(200);
+      // A new address is heard once; its wrong password then shuts it out as well.
+      expect((await loginFrom('10.0.0.4', wrong('online.parent'))).statusCode).toBe(401);
+      expectLockedOut(await loginFrom('10.0.0.4', right('online.parent')));
+      expect((await loginFrom('10.0.0.9', right('online.parent'))).statusCode).toBe(200);
     } finally {
       await limited.close();
     }

@@ -23,18 +23,26 @@ function readLoginRequest(body: unknown): LoginRequest {
 }
 
 /** User names match without regard to case; hashed, so that a long name costs the limiter no more than a short one. */
-function userKey(request: FastifyRequest): string {
+function userNameHash(request: FastifyRequest): string {
   const { username } = request.body as { username: string };
-  return `user:${createHash('sha256').update(username.toLowerCase()).digest('base64url')}`;
+  return createHash('sha256').update(username.toLowerCase()).digest('base64url');
 }
 
-type Limit = { isAllowed: true } | { isAllowed: false; isExceeded: boolean; ttl: number };
+const userKey = (request: FastifyRequest) => `user:${userNameHash(request)}`;
+const userAndAddressKey = (request: FastifyRequest) => `user:${userNameHash(request)}@${request.ip}`;
+
+type Limit = { isAllowed: true } | { isAllowed: false; isExceeded: boolean; ttl: number; remaining: number; max: number };
 
 /** 403, which the app shows with the service's text, rather than 429, which it does not. */
 function lockedOut(limit: Limit): HttpError | undefined {
   if (limit.isAllowed || !limit.isExceeded) return undefined;
   const retryAfter = String(Math.max(1, Math.ceil(limit.ttl / 1000)));
   return new HttpError(403, messages.loginLocked(limit.ttl), { 'retry-after': retryAfter });
+}
+
+/** Whether the window held other attempts under the key before this one. */
+function hasCountedBefore(limit: Limit): boolean {
+  return !limit.isAllowed && limit.max - limit.remaining > 1;
 }
 
 type Account = { id: number; name: string; password_hash: string; teaching_type: string };
@@ -50,23 +58,38 @@ export const loginRoute: FastifyPluginAsync<LoginOptions> = async (app, { db, wr
   const timeWindow = limits.loginWindowMinutes * 60_000;
   // Every attempt from an address counts, so that a burst cannot keep the password hashing busy.
   const perAddress = app.createRateLimit({ max: limits.loginAttemptsPerAddress, timeWindow });
-  // Only wrong passwords count against a user name: its slot is handed back when the password is right.
+  // Only wrong passwords count against a user name: its slots are handed back when the password is right. They
+  // count per address, so that nobody can lock a member out from elsewhere, and for all addresses together,
+  // so that guessing from many addresses is slowed too.
+  const perUserAndAddress = app.createRateLimit({
+    max: limits.loginAttemptsPerUserAndAddress,
+    timeWindow,
+    keyGenerator: userAndAddressKey,
+  });
   const perUser = app.createRateLimit({ max: limits.loginAttemptsPerUser, timeWindow, keyGenerator: userKey });
+  const handBack = async (request: FastifyRequest) => {
+    await perUserAndAddress(request, { refund: true });
+    await perUser(request, { refund: true });
+  };
 
   app.post('/users/login', async (request) => {
     const addressRefusal = lockedOut(await perAddress(request));
     if (addressRefusal) throw addressRefusal;
     const { username, password, teachingType } = readLoginRequest(request.body);
-    const userRefusal = lockedOut(await perUser(request));
+    const fromHere = await perUserAndAddress(request);
+    const fromAnywhere = await perUser(request);
+    // Past the limit of all addresses, an address that has sent no wrong password for the name is still heard:
+    // the member's own, unless the wrong ones came from there.
+    const userRefusal = lockedOut(fromHere) ?? (hasCountedBefore(fromHere) ? lockedOut(fromAnywhere) : undefined);
     if (userRefusal) {
       // A refused attempt checked no password, so it must not keep the user name locked out.
-      await perUser(request, { refund: true });
+      await handBack(request);
       throw userRefusal;
     }
     const account = findAccount.get(username);
     const passwordMatches = await verifyPassword(password, account?.password_hash ?? decoyHash);
     if (!account || !passwordMatches) throw new HttpError(401, messages.wrongCredentials);
-    await perUser(request, { refund: true });
+    await handBack(request);
     if (account.teaching_type !== teachingType) throw new HttpError(422, messages.teachingTypeMismatch(account.teaching_type));
     const tokens = await write(() => issueTokens(db, account.id, limits.tokenLifetimeDays));
     return { message: messages.welcome(account.name), tokens };

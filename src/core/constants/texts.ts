@@ -20,5 +20,7 @@ export const texts = {
 
   missingBirthDate: 'برجاء اختيار تاريخ الميلاد',
   missingStudentId: 'برجاء اختيار تحقيق شخصية الطالب',
+  /** A picked file that is no picture the phone can open. */
+  unreadableImage: 'تعذر فتح هذا الملف كصورة، برجاء اختيار صورة أخرى',
   missingStudyType: 'برجاء إختيار نوع التعليم المفضل',
 } as const;

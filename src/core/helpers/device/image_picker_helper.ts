@@ -1,5 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { encodeIdPhoto } from './id_photo';
 
 /** A picked photograph: its file name, its bytes and an address to preview it. */
 export interface PickedImage {
@@ -40,13 +41,21 @@ function pickInBrowser(): Promise<PickedImage | undefined> {
   });
 }
 
+/** A picked file that the platform could not decode as a picture. */
+export const unreadableImage = 'unreadable';
+
 export const ImagePickerHelper = {
-  /** One photograph from the gallery; nothing when the user cancels or the picker fails. */
-  async pickImageFromGallery(): Promise<PickedImage | undefined> {
+  /**
+   * One photograph from the gallery, made ready to send (`encodeIdPhoto`); nothing when the user cancels or
+   * the picker fails, `unreadableImage` when the file is no picture the platform can decode.
+   */
+  async pickImageFromGallery(): Promise<PickedImage | typeof unreadableImage | undefined> {
+    let picked: PickedImage | undefined;
     try {
-      return await (Capacitor.isNativePlatform() ? pickOnPhone() : pickInBrowser());
+      picked = await (Capacitor.isNativePlatform() ? pickOnPhone() : pickInBrowser());
     } catch {
       return undefined;
     }
+    return picked && ((await encodeIdPhoto(picked)) ?? unreadableImage);
   },
 };

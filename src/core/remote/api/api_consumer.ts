@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../models/json_decoding';
+import type { SendProgress } from './http_client';
 
 export type QueryParameters = Record<string, string | number>;
 
@@ -9,6 +10,7 @@ export type RequestBody = JsonObject | FormData;
 export interface ApiConsumer {
   /** Resolves to the decoded response body: an object, a list or a scalar. */
   get(path: string, queryParameters?: QueryParameters): Promise<unknown>;
-  post(path: string, data: RequestBody): Promise<unknown>;
+  /** `onSendProgress` hears how much of the body has gone, where the platform can tell. */
+  post(path: string, data: RequestBody, options?: { onSendProgress?: SendProgress }): Promise<unknown>;
   delete(path: string): Promise<unknown>;
 }

@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { handleDioExceptions } from '../errors/handle_dio_exceptions';
 import type { ApiConsumer, QueryParameters, RequestBody } from './api_consumer';
 import { ApiInterceptor } from './api_interceptor';
-import { HttpClient, HttpFailure, type HttpMethod } from './http_client';
+import { HttpClient, HttpFailure, type HttpMethod, type SendProgress } from './http_client';
 import { LoggingInterceptor } from './logging_interceptor';
 
 /** The API consumer over its own HTTP client: no time limits, bearer token, logged traffic. */
@@ -19,15 +19,15 @@ export class DioConsumer implements ApiConsumer {
     return this.send('GET', path, { query: queryParameters });
   }
 
-  post(path: string, data: RequestBody): Promise<unknown> {
-    return this.send('POST', path, { body: data });
+  post(path: string, data: RequestBody, options?: { onSendProgress?: SendProgress }): Promise<unknown> {
+    return this.send('POST', path, { body: data, onSendProgress: options?.onSendProgress });
   }
 
   delete(path: string): Promise<unknown> {
     return this.send('DELETE', path);
   }
 
-  private async send(method: HttpMethod, path: string, options?: { query?: QueryParameters; body?: RequestBody }): Promise<unknown> {
+  private async send(method: HttpMethod, path: string, options?: Parameters<HttpClient['request']>[2]): Promise<unknown> {
     try {
       const response = await this.client.request(method, path, options);
       return response.data;

@@ -1,4 +1,5 @@
 import type { QueryParameters, RequestBody } from './api_consumer';
+import { sendWithProgress } from './xhr_transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -10,6 +11,16 @@ export interface HttpRequest {
   readonly headers: Record<string, string>;
   readonly body?: RequestBody;
 }
+
+/** What a way of sending hands back before the client decodes it: the status, the headers by lower-case name, the body's text. */
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly text: string;
+}
+
+/** How far an upload has come, in bytes of the whole body. */
+export type SendProgress = (sent: number, total: number) => void;
 
 export interface HttpResponse {
   readonly request: HttpRequest;
@@ -105,6 +116,11 @@ function decodeLeniently(text: string): unknown {
   }
 }
 
+async function sendWithFetch(request: HttpRequest, body: BodyInit | undefined): Promise<RawAnswer> {
+  const answer = await fetch(request.url, { method: request.method, headers: request.headers, body });
+  return { status: answer.status, headers: Object.fromEntries(answer.headers), text: await answer.text() };
+}
+
 function urlOf(baseUrl: string, path: string, query?: QueryParameters): string {
   const url = new URL(path, baseUrl);
   for (const [key, value] of Object.entries(query ?? {})) url.searchParams.append(key, String(value));
@@ -112,9 +128,9 @@ function urlOf(baseUrl: string, path: string, query?: QueryParameters): string {
 }
 
 /**
- * A small HTTP client over the platform's `fetch()`: a base URL, interceptors, JSON or multipart bodies,
- * no time limits and no retries. Every failure of its own is an `HttpFailure`; any other error (an
- * interceptor's, say) passes through unchanged.
+ * A small HTTP client over the platform's `fetch()` (`XMLHttpRequest` for an upload that reports its
+ * progress): a base URL, interceptors, JSON or multipart bodies, no time limits and no retries. Every
+ * failure of its own is an `HttpFailure`; any other error (an interceptor's, say) passes through unchanged.
  */
 export class HttpClient {
   private readonly interceptors: HttpInterceptor[] = [];
@@ -125,8 +141,16 @@ export class HttpClient {
     this.interceptors.push(interceptor);
   }
 
-  async request(method: HttpMethod, path: string, options: { query?: QueryParameters; body?: RequestBody } = {}): Promise<HttpResponse> {
-    const { body } = options;
+  /**
+   * `onSendProgress` is told how much of the body has gone, where the platform can say so (Node's, in the
+   * tests, cannot: there the request goes through `fetch()` without it).
+   */
+  async request(
+    method: HttpMethod,
+    path: string,
+    options: { query?: QueryParameters; body?: RequestBody; onSendProgress?: SendProgress } = {},
+  ): Promise<HttpResponse> {
+    const { body, onSendProgress } = options;
     const isJson = body !== undefined && !(body instanceof FormData);
     let request: HttpRequest = {
       method,
@@ -139,17 +163,12 @@ export class HttpClient {
 
     let response: HttpResponse;
     try {
-      const answer = await fetch(request.url, {
-        method,
-        headers: request.headers,
-        body: isJson ? JSON.stringify(body) : body,
-      });
-      response = {
-        request,
-        status: answer.status,
-        headers: Object.fromEntries(answer.headers),
-        data: decodeLeniently(await answer.text()),
-      };
+      const sent = isJson ? JSON.stringify(body) : body;
+      const answer =
+        onSendProgress && typeof XMLHttpRequest === 'function'
+          ? await sendWithProgress(request, sent ?? null, onSendProgress)
+          : await sendWithFetch(request, sent);
+      response = { request, status: answer.status, headers: answer.headers, data: decodeLeniently(answer.text) };
     } catch (error) {
       throw this.failed(new HttpFailure(failureKindOf(error), request, undefined, { cause: error }));
     }

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../../service/src/server';
 import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
-import { ImagePickerHelper, type PickedImage } from '../../../core/helpers/device/image_picker_helper';
+import { ImagePickerHelper, unreadableImage, type PickedImage } from '../../../core/helpers/device/image_picker_helper';
+import type { ApiConsumer } from '../../../core/remote/api/api_consumer';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { silenceDebugLog } from '../../../test/silence_debug_log';
 import { answerJson, startThrowawayServer } from '../../../test/throwaway_server';
@@ -27,7 +28,7 @@ function pickedImage(name: string, bytes: Buffer): PickedImage {
   return { name, blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }), previewUrl: `blob:${name}` };
 }
 
-/** Picks `image` from the gallery as a guest would, `undefined` being a cancelled pick. */
+/** Picks `image` from the gallery as a guest would (the photo as the picker makes it ready), `undefined` being a cancelled pick. */
 async function pick(cubit: GuestNavigationCubit, isStudent: boolean, image: PickedImage | undefined) {
   vi.spyOn(ImagePickerHelper, 'pickImageFromGallery').mockResolvedValueOnce(image);
   await cubit.pickIDImage(isStudent);
@@ -118,6 +119,17 @@ describe('GuestNavigationCubit identity images', () => {
       expect(imageOf(cubit, !isStudent)).toBeUndefined();
       expect(states).toEqual([{ type: 'PickIMageState' }, { type: 'PickIMageState' }]);
     }
+  });
+
+  it('does not attach a file that is no picture: the earlier image stays and the message is announced', async () => {
+    const { cubit, states } = guestCubit();
+    await pick(cubit, true, earlier);
+
+    vi.spyOn(ImagePickerHelper, 'pickImageFromGallery').mockResolvedValueOnce(unreadableImage);
+    await cubit.pickIDImage(true);
+
+    expect(cubit.studentIdImage).toBe(earlier);
+    expect(states.at(-1)).toEqual({ type: 'PickIMageFailed', message: 'تعذر فتح هذا الملف كصورة، برجاء اختيار صورة أخرى' });
   });
 
   it('removes only the chosen area’s image', async () => {
@@ -328,6 +340,33 @@ describe('GuestNavigationCubit.register on the wire', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('announces the share sent as the upload goes, once for each whole percent', async () => {
+    const reported: [number, number][] = [[0, 800], [4, 800], [200, 800], [201, 800], [799, 800], [800, 800]];
+    const api: ApiConsumer = {
+      get: () => Promise.reject(new Error('not used')),
+      delete: () => Promise.reject(new Error('not used')),
+      post: async (_path, _data, options) => {
+        for (const [sent, total] of reported) options?.onSendProgress?.(sent, total);
+        return { message: 'تم' };
+      },
+    };
+    const cubit = new GuestNavigationCubit(async () => new UserRepository(api));
+    await fillForm(cubit);
+    const states: GuestNavigationState[] = [];
+    cubit.subscribe((state) => states.push(state));
+
+    await cubit.register();
+
+    expect(states).toEqual([
+      { type: 'GuestRegisterLoading' },
+      { type: 'GuestRegisterLoading', sentPercent: 0 },
+      { type: 'GuestRegisterLoading', sentPercent: 25 },
+      { type: 'GuestRegisterLoading', sentPercent: 99 },
+      { type: 'GuestRegisterLoading', sentPercent: 100 },
+      { type: 'GuestRegisterSuccess' },
+    ]);
   });
 
   it('sends nothing for a second send while the first is out; once it is answered the next one goes', async () => {

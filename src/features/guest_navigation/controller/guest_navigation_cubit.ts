@@ -82,11 +82,18 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
     this.emit({ type: 'GuestChangeTeachingMethod' });
   }
 
-  /** A cancelled or failed pick keeps the image chosen before: only a new image replaces it. */
+  /**
+   * A cancelled or failed pick keeps the image chosen before: only a new image replaces it. A file that is
+   * no picture is not attached, and its message is announced.
+   */
   async pickIDImage(isStudent: boolean): Promise<void> {
     // Loaded on first use: the picker's web part is large for the first screen.
-    const { ImagePickerHelper } = await import('../../../core/helpers/device/image_picker_helper');
+    const { ImagePickerHelper, unreadableImage } = await import('../../../core/helpers/device/image_picker_helper');
     const picked = await ImagePickerHelper.pickImageFromGallery();
+    if (picked === unreadableImage) {
+      this.emit({ type: 'PickIMageFailed', message: texts.unreadableImage });
+      return;
+    }
     if (picked) {
       if (isStudent) this._studentIdImage = picked;
       else this._guardianIdImage = picked;
@@ -131,7 +138,13 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
       return { type: 'GuestRegisterFailed', message: texts.noConnection };
     }
     const [{ sendRegistration }, repository] = loaded;
-    const result = await sendRegistration(this, repository);
+    let shownPercent: number | undefined;
+    const result = await sendRegistration(this, repository, (sent, total) => {
+      const sentPercent = total > 0 ? Math.floor((sent * 100) / total) : 0;
+      if (sentPercent === shownPercent) return;
+      shownPercent = sentPercent;
+      this.emit({ type: 'GuestRegisterLoading', sentPercent });
+    });
     return result.ok ? { type: 'GuestRegisterSuccess' } : { type: 'GuestRegisterFailed', message: result.message };
   }
 

@@ -4,7 +4,9 @@ export type GuestNavigationState =
   | { readonly type: 'GuestChangeBirthDate' }
   | { readonly type: 'GuestChangeTeachingMethod' }
   | { readonly type: 'PickIMageState' }
+  | { readonly type: 'PickIMageFailed'; readonly message: string }
   | { readonly type: 'DeleteIMageState' }
-  | { readonly type: 'GuestRegisterLoading' }
+  /** Announced again as the upload goes on, with the share of it sent, in whole percent, once the platform tells it. */
+  | { readonly type: 'GuestRegisterLoading'; readonly sentPercent?: number }
   | { readonly type: 'GuestRegisterSuccess' }
   | { readonly type: 'GuestRegisterFailed'; readonly message: string };

@@ -1,3 +1,4 @@
+import type { SendProgress } from '../../../core/remote/api/http_client';
 import type { RepoResult } from '../../../core/remote/errors/repo_result';
 import type { ResponseModel } from '../../../models/response_model';
 import type { UserRepository } from '../../../repositories/user_repository';
@@ -5,8 +6,12 @@ import { buildRegistrationBody, type RegistrationForm } from './registration_bod
 import { traceRegistration } from './registration_trace';
 
 /** Builds the registration request from the form as it stands, traces it and posts it. */
-export function sendRegistration(form: RegistrationForm, repository: UserRepository): Promise<RepoResult<ResponseModel>> {
+export function sendRegistration(
+  form: RegistrationForm,
+  repository: UserRepository,
+  onSendProgress: SendProgress,
+): Promise<RepoResult<ResponseModel>> {
   const body = buildRegistrationBody(form);
   traceRegistration(body);
-  return repository.register(body.form);
+  return repository.register(body.form, onSendProgress);
 }

@@ -38,7 +38,7 @@ export function RegisterWithUsView() {
   const heading = useScreenHeading<HTMLHeadingElement>();
 
   useCubitListener(cubit, (next: GuestNavigationState) => {
-    if (next.type === 'GuestRegisterFailed') showErrorToast(next.message);
+    if (next.type === 'GuestRegisterFailed' || next.type === 'PickIMageFailed') showErrorToast(next.message);
     if (next.type === 'GuestRegisterSuccess') setIsSuccessShown(true);
   });
 
@@ -46,7 +46,11 @@ export function RegisterWithUsView() {
     <div className="register-with-us-view">
       <h2 {...heading} className="register-with-us-view__heading">سجل معنا الآن</h2>
       <RegisterForm />
-      <RegisterSendButton isLoading={state.type === 'GuestRegisterLoading'} onPressed={() => void send(cubit)} />
+      <RegisterSendButton
+        isLoading={state.type === 'GuestRegisterLoading'}
+        sentPercent={state.type === 'GuestRegisterLoading' ? state.sentPercent : undefined}
+        onPressed={() => void send(cubit)}
+      />
       {isSuccessShown && <RegisterSuccessDialog onClose={() => setIsSuccessShown(false)} />}
     </div>
   );
