@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { HomeState } from './core/enum/home_state';
+import { loadScreen, screen } from './core/router/screens';
 
 /**
  * A stored access token alone opens the member shell; it is not checked with the service.
@@ -8,10 +9,7 @@ import { HomeState } from './core/enum/home_state';
  */
 export async function getHome(): Promise<ReactNode> {
   const state = (await HiveHelper.isLogged()) ? HomeState.loggedIn : HomeState.notLoggedIn;
-  if (state === HomeState.notLoggedIn) {
-    const { GuestNavigationView } = await import('./features/guest_navigation/guest_navigation_view');
-    return <GuestNavigationView />;
-  }
-  const { NavigationView } = await import('./features/user_navigation/navigation_view');
-  return <NavigationView />;
+  const name = state === HomeState.loggedIn ? 'memberShell' : 'guestShell';
+  await loadScreen(name);
+  return screen(name);
 }

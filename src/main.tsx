@@ -5,12 +5,14 @@ import { getApps, initializeApp } from 'firebase/app';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from './core/config';
+import { appScreens } from './app_screens';
 import { getHome } from './get_home';
 import { debugLog } from './core/helpers/logging/debug_log';
 import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { initLocalization } from './core/helpers/localization/localization';
 import { MyBlocObserver } from './core/helpers/logging/my_bloc_observer';
 import { registerServiceWorker } from './core/helpers/browser/register_service_worker';
+import { registerScreens } from './core/router/screens';
 import { Bloc } from './core/state/bloc_observer';
 import { MyApp } from './my_app';
 import { StartUpErrorView } from './start_up_error_view';
@@ -24,6 +26,7 @@ async function startUp(): Promise<void> {
     if (getApps().length === 0) initializeApp(config.firebase);
     await HiveHelper.init();
     Bloc.observer = new MyBlocObserver();
+    registerScreens(appScreens);
     const home = await getHome();
     root.render(
       <StrictMode>

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef } from 'react';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { useCloseDialog } from '../../../../core/router/app_dialog';
 import { GlobalRouter } from '../../../../core/router/global_router';
+import { screen } from '../../../../core/router/screens';
 import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
-import { GuestNavigationView } from '../../../guest_navigation/guest_navigation_view';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import './delete_account_dialog.css';
 
@@ -39,7 +39,7 @@ function DeleteAccountContent() {
   const leaveForGuestShell = () => {
     if (hasLeft.current) return;
     hasLeft.current = true;
-    GlobalRouter.navigateAndPopAll(<GuestNavigationView />);
+    GlobalRouter.navigateAndPopAll(screen('guestShell'));
   };
 
   useCubitListener(cubit, (next) => {
