@@ -9,7 +9,8 @@ export interface ScreenEntry {
   load(): Promise<ComponentType>;
   /**
    * Screens this one opens without waiting for their code, even offline: it is
-   * fetched once this screen shows and the page has finished loading.
+   * fetched once this screen shows, the page has finished loading and the
+   * browser has nothing more urgent to do.
    */
   readonly warms?: readonly ScreenName[];
 }
@@ -54,8 +55,18 @@ function Screen({ name }: { name: ScreenName }) {
   const View = loaded.get(name) ?? use(loadScreen(name));
   const pageLoaded = usePageLoaded();
   useEffect(() => {
-    if (!pageLoaded) return;
-    for (const next of entry(name).warms ?? []) loadScreen(next).catch(() => undefined);
+    const warms = entry(name).warms ?? [];
+    if (!pageLoaded || warms.length === 0) return;
+    const warm = () => {
+      for (const next of warms) loadScreen(next).catch(() => undefined);
+    };
+    // WebKit has no idle callbacks: there the warming waits for the next task.
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(warm);
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(warm, 0);
+    return () => clearTimeout(handle);
   }, [name, pageLoaded]);
   // One component per name, the same at every render.
   return createElement(View);
