@@ -10,6 +10,8 @@ import { loadScreen, screen } from './core/router/screens';
 export async function getHome(): Promise<ReactNode> {
   const state = (await HiveHelper.isLogged()) ? HomeState.loggedIn : HomeState.notLoggedIn;
   const name = state === HomeState.loggedIn ? 'memberShell' : 'guestShell';
+  // Made first: it forgets a download that failed at an earlier start.
+  const home = screen(name);
   await loadScreen(name);
-  return screen(name);
+  return home;
 }

@@ -1,10 +1,16 @@
 import { act, render, screen as query } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { texts } from '../constants/texts';
+import { showErrorToast } from '../functions/toasts';
+import { GlobalRouter } from './global_router';
+import { RootNavigator } from './root_navigator';
 import { loadScreen, registerScreens, screen, type ScreenName, type ScreenTable } from './screens';
 
+vi.mock(import('../functions/toasts'), async (importOriginal) => ({ ...(await importOriginal()), showErrorToast: vi.fn() }));
+
 /** A table whose every screen is a heading with its name; `fails` lists downloads that fail once. */
-function table(fails: ScreenName[] = []) {
+function tableOf(fails: ScreenName[] = []) {
   const loads: ScreenName[] = [];
   const entry = (name: ScreenName, warms?: ScreenName[]) => ({
     load: async () => {
@@ -23,15 +29,27 @@ function table(fails: ScreenName[] = []) {
     onBoarding: entry('onBoarding'),
     login: entry('login', ['memberShell']),
   };
+  return { screens, loads };
+}
+
+function table(fails: ScreenName[] = []) {
+  const { screens, loads } = tableOf(fails);
   registerScreens(screens);
   return loads;
 }
 
+beforeEach(() => vi.mocked(showErrorToast).mockClear());
+
 describe('the table of screens', () => {
-  it('fetches a screen whose download failed again at its next use, and a loaded one never again', async () => {
+  it('keeps a failed download for the render that met it, fetches it again when the screen is opened again, and a loaded one never again', async () => {
     const loads = table(['onBoarding']);
-    await expect(loadScreen('onBoarding')).rejects.toThrow(TypeError);
+    const failed = loadScreen('onBoarding');
+    await expect(failed).rejects.toMatchObject({ cause: expect.any(TypeError) });
+    expect(loadScreen('onBoarding')).toBe(failed);
+
+    screen('onBoarding');
     const View = await loadScreen('onBoarding');
+    screen('onBoarding');
     expect(await loadScreen('onBoarding')).toBe(View);
     expect(loads).toEqual(['onBoarding', 'onBoarding']);
   });
@@ -49,7 +67,58 @@ describe('the table of screens', () => {
     await act(async () => render(<Suspense fallback={null}>{screen('login')}</Suspense>));
     expect(await query.findByRole('heading', { name: 'login' })).toBeTruthy();
     await vi.waitFor(() => expect(loads).toEqual(['login', 'memberShell']));
-    await loadScreen('memberShell');
-    expect(loads).toEqual(['login', 'memberShell', 'memberShell']);
+    await act(async () => render(<Suspense fallback={null}>{screen('memberShell')}</Suspense>));
+    expect(await query.findByRole('heading', { name: 'memberShell' })).toBeTruthy();
+    expect(loads).toEqual(['login', 'memberShell', 'memberShell', 'guestShell']);
+  });
+});
+
+/** Opens a screen in an act that lasts until its download has settled, so React draws what follows. */
+async function openAndSettle(open: () => void, name: ScreenName) {
+  await act(async () => {
+    open();
+    await loadScreen(name).catch(() => undefined);
+  });
+}
+
+describe('a screen whose code does not arrive', () => {
+  // React reports each error that a boundary caught.
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it('is taken back off the screen it was opened over, with the no-connection toast; the next try opens it', async () => {
+    const loads = table(['onBoarding']);
+    render(<RootNavigator home={<h1>home</h1>} />);
+    await openAndSettle(() => GlobalRouter.navigateTo(screen('onBoarding')), 'onBoarding');
+
+    expect(GlobalRouter.routes).toHaveLength(1);
+    expect(query.getByRole('heading', { name: 'home' })).toBeTruthy();
+    expect(vi.mocked(showErrorToast).mock.calls).toEqual([[texts.noConnection]]);
+
+    await openAndSettle(() => GlobalRouter.navigateTo(screen('onBoarding')), 'onBoarding');
+    expect(query.getByRole('heading', { name: 'onBoarding' })).toBeTruthy();
+    expect(loads).toEqual(['onBoarding', 'onBoarding']);
+  });
+
+  it('offers another try when it is the only screen', async () => {
+    table(['guestShell']);
+    const stop = GlobalRouter.start(<h1>member</h1>);
+    await openAndSettle(() => render(<Suspense fallback={null}>{screen('guestShell')}</Suspense>), 'guestShell');
+    expect(query.getByText(texts.noConnection)).toBeTruthy();
+    expect(GlobalRouter.routes).toHaveLength(1);
+
+    await openAndSettle(() => query.getByRole('button', { name: 'إعادة المحاولة' }).click(), 'guestShell');
+    expect(query.getByRole('heading', { name: 'guestShell' })).toBeTruthy();
+    stop();
+  });
+
+  it('leaves any other error of the screen to the boundaries above it', async () => {
+    const broken = () => {
+      throw new RangeError('a fault of the screen');
+    };
+    registerScreens({ ...tableOf().screens, login: { load: async () => broken } });
+    await expect(
+      act(async () => render(<Suspense fallback={null}>{screen('login')}</Suspense>)),
+    ).rejects.toThrow(RangeError);
+    expect(showErrorToast).not.toHaveBeenCalled();
   });
 });
