@@ -188,3 +188,34 @@ for (const textSize of ['the normal', 'twice the'] as const) {
     }
   });
 }
+
+test('the invoice table’s headings move sideways with their columns, the day column and its heading staying put', async ({ page }) => {
+  await openBills(page);
+  await page.locator('.bill-card').first().getByRole('button', { name: 'عرض الفاتورة' }).click();
+  const table = page.getByRole('dialog', { name: 'تفاصيل الفاتورة' }).getByRole('table');
+  const firstRow = table.getByRole('row').nth(1);
+  const columns = async () => {
+    const box = async (locator: ReturnType<typeof table.getByRole>) => {
+      const { x, width } = (await locator.boundingBox())!;
+      return [Math.round(x), Math.round(width)];
+    };
+    return {
+      day: [await box(table.getByRole('columnheader', { name: 'يوم' })), await box(firstRow.getByRole('rowheader'))],
+      amount: [await box(table.getByRole('columnheader', { name: 'السعر' })), await box(firstRow.getByRole('cell').first())],
+    };
+  };
+
+  const before = await columns();
+  // Right to left: the further part scrolls in with negative offsets.
+  await table.evaluate((element) => element.scrollTo({ left: -150 }));
+  await expect.poll(() => table.evaluate((element) => Math.round(element.scrollLeft))).toBe(-150);
+  const after = await columns();
+
+  for (const { day, amount } of [before, after]) {
+    expect(day[0]).toEqual(day[1]);
+    expect(amount[0]).toEqual(amount[1]);
+  }
+  expect(after.day).toEqual(before.day);
+  expect(after.amount[0]![0]).toBe(before.amount[0]![0]! + 150);
+  await page.screenshot({ path: test.info().outputPath('invoice-table-scrolled.png') });
+});

@@ -200,3 +200,17 @@ test('"تسجيل الدخول" opens the teaching-type choice over the shell, a
   await expect(page.getByRole('heading', { name: 'خدماتنا' })).toBeVisible();
   await expectTabSelected(page, 'خدماتنا');
 });
+
+test('a screen whose code does not arrive leaves the guest where they were, says so, and opens at the next tap', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/static\/on_boarding_view-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await openShell(page);
+
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.locator('.app-toast')).toHaveText(['لا يوجد إتصال بالإنترنت, تأكد من الإتصال بالإنترنت']);
+  await expect(slide(page, 1)).toBeVisible();
+
+  blocked = false;
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByRole('button', { name: 'أونلاين' })).toBeVisible();
+});

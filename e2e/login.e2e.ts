@@ -108,3 +108,19 @@ test('on a first visit, offline, a login shows the no-connection toast; back onl
     await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
   }
 });
+
+for (const textSize of [16, 32]) {
+  test(`the two fields are one height, empty and filled, at a text size of ${textSize}`, async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
+    await openLogin(page, 'أونلاين');
+    const heights = () =>
+      page.locator('.log-in-form .text-field__box').evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
+
+    const [userName, password] = await heights();
+    expect(password).toBe(userName);
+    await page.getByLabel('اسم المستخدم').fill('online.parent');
+    await page.getByLabel('كلمة المرور', { exact: true }).fill('a password');
+    expect(await heights()).toEqual([userName, userName]);
+  });
+}

@@ -625,3 +625,48 @@ test('what the guest entered survives the other tabs and a trip to the login scr
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(storedApplicants(marker)[0]?.fields).toContainEqual(['FavoriteStudyType', 'تعليم أونلاين']);
 });
+
+test('the birth date’s, the student image’s and the teaching type’s messages go once they are chosen; a typed field’s stays until the next send', async ({
+  page,
+}) => {
+  await openRegistration(page);
+  await sendButton(page).tap();
+  const studentPick = imageArea(page, 'للطالب').getByRole('button', { name: 'اضغط هنا للرفع' });
+  const teachingType = page.getByRole('radiogroup', { name: 'نوع التعليم المفضل' });
+  await expect(field(page, 'birthDate')).toHaveAccessibleDescription('برجاء اختيار تاريخ الميلاد');
+
+  await pickBirthDate(page, '2015-03-05');
+  await expect(field(page, 'birthDate')).toHaveAccessibleDescription('');
+  await expect(studentPick).toHaveAccessibleDescription('برجاء اختيار تحقيق شخصية الطالب');
+  await pickImage(imageArea(page, 'للطالب'), studentPhoto);
+  await expect(imageArea(page, 'للطالب').getByRole('button').first()).toHaveAccessibleDescription('');
+  await expect(teachingType).toHaveAccessibleDescription('برجاء إختيار نوع التعليم المفضل');
+  await page.getByRole('radio', { name: 'تعليم منزلى' }).check();
+  await expect(teachingType).toHaveAccessibleDescription('');
+  await expect(page.getByText(/^برجاء/)).toHaveCount(0);
+
+  await field(page, 'studentName').fill('سارة محمد');
+  await expect(field(page, 'studentName')).toHaveAccessibleDescription('هذا الحقل مطلوب');
+});
+
+test('after a send with errors the first failed field and its label are in view below the bar', async ({ page }, testInfo) => {
+  await openRegistration(page);
+  const scroller = page.locator('.register-with-us-view');
+  // The student name's label just above the view, its field still in it: the browser's own focus would not scroll.
+  await scroller.evaluate((element) => {
+    const label = element.querySelector('label[for="register-studentName"]')!;
+    element.scrollTop += label.getBoundingClientRect().bottom - element.getBoundingClientRect().top + 1;
+  });
+  // Pressed as a screen reader presses it, where it is.
+  await sendButton(page).evaluate((button: HTMLButtonElement) => button.click());
+
+  await expect(field(page, 'studentName')).toBeFocused();
+  const barBottom = (await page.locator('.guest-header').boundingBox())!;
+  const label = (await page.locator('label[for="register-studentName"]').boundingBox())!;
+  const fieldBox = (await field(page, 'studentName').boundingBox())!;
+  const view = (await scroller.boundingBox())!;
+  // Within a pixel: the bar ends at a fraction of one.
+  expect(label.y).toBeGreaterThanOrEqual(barBottom.y + barBottom.height - 1);
+  expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual(view.y + view.height);
+  await page.screenshot({ path: testInfo.outputPath('failed_send_focus.png') });
+});

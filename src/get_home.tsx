@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { download } from './core/helpers/browser/download_failed';
 import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { HomeState } from './core/enum/home_state';
+import { loadScreen, screen } from './core/router/screens';
 
 /**
  * A stored access token alone opens the member shell; it is not checked with the service.
@@ -9,12 +10,9 @@ import { HomeState } from './core/enum/home_state';
  */
 export async function getHome(): Promise<ReactNode> {
   const state = (await HiveHelper.isLogged()) ? HomeState.loggedIn : HomeState.notLoggedIn;
-  if (state === HomeState.notLoggedIn) {
-    const { GuestNavigationView } = await download('The guest shell', () =>
-      import('./features/guest_navigation/guest_navigation_view'),
-    );
-    return <GuestNavigationView />;
-  }
-  const { NavigationView } = await download('The member shell', () => import('./features/user_navigation/navigation_view'));
-  return <NavigationView />;
+  const name = state === HomeState.loggedIn ? 'memberShell' : 'guestShell';
+  // Made first: it forgets a download that failed at an earlier start.
+  const home = screen(name);
+  await download(name === 'memberShell' ? 'The member shell' : 'The guest shell', () => loadScreen(name));
+  return home;
 }

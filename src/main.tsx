@@ -5,6 +5,7 @@ import { getApps, initializeApp } from 'firebase/app';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from './core/config';
+import { appScreens } from './app_screens';
 import { getHome } from './get_home';
 import { debugLog } from './core/helpers/logging/debug_log';
 import { HiveHelper } from './core/helpers/storage/hive_helper';
@@ -12,6 +13,7 @@ import { initLocalization } from './core/helpers/localization/localization';
 import { MyBlocObserver } from './core/helpers/logging/my_bloc_observer';
 import { DownloadFailed } from './core/helpers/browser/download_failed';
 import { registerServiceWorker } from './core/helpers/browser/register_service_worker';
+import { registerScreens } from './core/router/screens';
 import { Bloc } from './core/state/bloc_observer';
 import { followOtherTabs } from './follow_other_tabs';
 import { MyApp } from './my_app';
@@ -26,6 +28,7 @@ async function startUp(): Promise<void> {
     if (getApps().length === 0) initializeApp(config.firebase);
     await HiveHelper.init();
     Bloc.observer = new MyBlocObserver();
+    registerScreens(appScreens);
     const home = await getHome();
     root.render(
       <StrictMode>

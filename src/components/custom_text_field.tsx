@@ -64,6 +64,8 @@ export interface CustomTextFieldProps {
   autoComplete?: string;
   /** The form whose validation runs `validator`, when not the form around the field. */
   formKey?: FormKey;
+  /** Whether the error text goes as soon as `validator` passes, rather than at the next validation. */
+  clearsErrorOnceValid?: boolean;
   popup?: TextFieldPopup;
 }
 
@@ -88,6 +90,7 @@ export function CustomTextField({
   required = false,
   autoComplete = 'off',
   formKey: ownFormKey,
+  clearsErrorOnceValid = false,
   popup,
 }: CustomTextFieldProps) {
   const [ownController] = useState(() => new TextEditingController());
@@ -100,6 +103,7 @@ export function CustomTextField({
     ownFormKey ?? formKey,
     validator && (() => validator(textController.text)),
     () => fieldRef.current,
+    { clearsOnceFixed: clearsErrorOnceValid },
   );
   const generatedId = useId();
   const fieldId = id ?? generatedId;

@@ -30,9 +30,19 @@ export class FormKey {
   }
 }
 
+/** The element that names `field`: its label, or what labels it or the group it belongs to. */
+function labelOf(field: HTMLElement): HTMLElement | null {
+  const labels = (field as Partial<HTMLInputElement>).labels;
+  if (labels && labels.length > 0) return labels[0]!;
+  const labelledBy = field.closest('[aria-labelledby]')?.getAttribute('aria-labelledby')?.split(' ')[0];
+  return labelledBy ? document.getElementById(labelledBy) : null;
+}
+
 /**
  * Moves the focus to the failed field that comes first on the page, so that a
- * screen reader reads its label and message and the page scrolls to it.
+ * screen reader reads its label and message, and scrolls it into view with its
+ * label: left to the browser, a field above the view lands at the top edge of
+ * its scroller, its label cut off above it, under the bar.
  */
 export function focusFirstFailedField(...keys: readonly FormKey[]): void {
   const targets = keys.flatMap((key) => key.failedTargets());
@@ -41,5 +51,9 @@ export function focusFirstFailedField(...keys: readonly FormKey[]): void {
       !earliest || earliest.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_PRECEDING ? target : earliest,
     undefined,
   );
-  first?.focus();
+  if (!first) return;
+  first.focus({ preventScroll: true });
+  // jsdom has no scrolling.
+  first.scrollIntoView?.({ block: 'nearest' });
+  labelOf(first)?.scrollIntoView?.({ block: 'nearest' });
 }

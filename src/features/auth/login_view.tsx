@@ -2,11 +2,11 @@ import { AppTextButton } from '../../components/app_text_button';
 import { CustomBackButton } from '../../components/custom_back_button';
 import { showErrorToast, showSuccessToast } from '../../core/functions/toasts';
 import { GlobalRouter } from '../../core/router/global_router';
+import { screen } from '../../core/router/screens';
 import { useScreenHeading, useScreenTitle } from '../../core/router/screen_focus';
 import { CubitProvider, useCubit } from '../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../core/state/use_cubit_state';
 import { sp } from '../../core/theming/design_units';
-import { NavigationView } from '../user_navigation/navigation_view';
 import { LogInForm } from './components/log_in_form';
 import { AuthCubit } from './controller/auth_cubit';
 import type { AuthState } from './controller/auth_state';
@@ -32,7 +32,7 @@ function LoginScreen() {
     if (next.type === 'LoginFailed') showErrorToast(next.message);
     if (next.type === 'LoginSuccess') {
       showSuccessToast(next.message);
-      GlobalRouter.navigateAndPopAll(<NavigationView />);
+      GlobalRouter.navigateAndPopAll(screen('memberShell'));
     }
   });
 

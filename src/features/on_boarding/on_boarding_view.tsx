@@ -1,17 +1,15 @@
-import { lazy } from 'react';
 import { CustomBackButton } from '../../components/custom_back_button';
 import { TeachingType } from '../../core/constants/teaching_type';
 import { HiveHelper } from '../../core/helpers/storage/hive_helper';
 import { GlobalRouter } from '../../core/router/global_router';
+import { screen } from '../../core/router/screens';
 import { useScreenHeading, useScreenTitle } from '../../core/router/screen_focus';
 import { IconRectangleButton } from './components/icon_rectangle_button';
 import './on_boarding_view.css';
 
-const LoginView = lazy(() => import('../auth/login_view').then((module) => ({ default: module.LoginView })));
-
 async function choose(isOnline: boolean) {
   await HiveHelper.setUserType(isOnline);
-  GlobalRouter.navigateTo(<LoginView />);
+  GlobalRouter.navigateTo(screen('login'));
 }
 
 /** Asks whether the member's teaching is online or at home, then opens the login. */

@@ -1,6 +1,6 @@
 /**
  * The system's debug log. Production builds write nothing; callers mask
- * secrets before they get here (see `maskSecret`).
+ * secrets before they get here, writing `maskedValue` in their place.
  */
 export function debugLog(...parts: unknown[]): void {
   if (import.meta.env.PROD) return;

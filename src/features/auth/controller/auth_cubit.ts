@@ -21,20 +21,19 @@ export function validatePassword(text: string): string | undefined {
   return undefined;
 }
 
-export class AuthCubit extends Cubit<AuthState> {
+export class AuthCubit extends Cubit<AuthState, { authModel: AuthModel | undefined }> {
   readonly formKey = new FormKey();
   readonly userNameController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly passwordFocusNode = new FocusNode();
-  private _authModel: AuthModel | undefined;
 
   constructor(private readonly userRepository = new UserRepository(new DioConsumer())) {
-    super('AuthCubit', { type: 'AuthInitial' });
+    super('AuthCubit', { type: 'AuthInitial' }, { authModel: undefined });
   }
 
   /** The answer of the last login whose tokens were stored. */
   get authModel(): AuthModel | undefined {
-    return this._authModel;
+    return this.data.authModel;
   }
 
   /** A field that fails its check takes the focus, so that its message is read and seen. */
@@ -65,7 +64,7 @@ export class AuthCubit extends Cubit<AuthState> {
       this.emit({ type: 'LoginFailed', message: texts.defaultFailure });
       return;
     }
-    this._authModel = result.value;
+    this.draft.authModel = result.value;
     this.emit({ type: 'LoginSuccess', message: result.value.message ?? undefined });
   }
 }

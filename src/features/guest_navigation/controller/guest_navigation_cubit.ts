@@ -18,13 +18,24 @@ export type GuestTabIndex = (typeof GuestTab)[keyof typeof GuestTab];
 const perTextField = <T>(create: () => T) =>
   Object.fromEntries(textFieldKeys.map((key) => [key, create()])) as Record<TextFieldKey, T>;
 
+interface GuestNavigationData {
+  selectedIndex: GuestTabIndex;
+  birthDate: Date | undefined;
+  favoriteStudyType: string | undefined;
+  studentIdImage: PickedImage | undefined;
+  guardianIdImage: PickedImage | undefined;
+  isRegistering: boolean;
+}
+
 /**
  * Serves the whole guest area: the shown tab and the registration form, whose
- * state lives here so that it outlives the registration tab's view. What the
- * views read changes only together with an emitted state; the texts announce
- * their own changes through their controllers.
+ * state lives here so that it outlives the registration tab's view. The texts
+ * announce their own changes through their controllers.
  */
-export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements RegistrationForm {
+export class GuestNavigationCubit
+  extends Cubit<GuestNavigationState, GuestNavigationData>
+  implements RegistrationForm
+{
   readonly formKey = new FormKey();
   /** The birth date, the student's image and the teaching type: shown under their rows, stopped on by a toast. */
   readonly choiceChecks = new FormKey();
@@ -33,52 +44,57 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
   );
   readonly focusNodes: Readonly<Record<TextFieldKey, FocusNode>> = perTextField(() => new FocusNode());
 
-  private _selectedIndex: GuestTabIndex = GuestTab.aboutUs;
-  private _birthDate: Date | undefined;
-  private _favoriteStudyType: string | undefined;
-  private _studentIdImage: PickedImage | undefined;
-  private _guardianIdImage: PickedImage | undefined;
-  private _isRegistering = false;
   private userRepository: Promise<UserRepository> | undefined;
 
   constructor(private readonly loadUserRepository: () => Promise<UserRepository> = createUserRepository) {
-    super('GuestNavigationCubit', { type: 'GuestNavigationInitial' });
+    super(
+      'GuestNavigationCubit',
+      { type: 'GuestNavigationInitial' },
+      {
+        selectedIndex: GuestTab.aboutUs,
+        birthDate: undefined,
+        favoriteStudyType: undefined,
+        studentIdImage: undefined,
+        guardianIdImage: undefined,
+        isRegistering: false,
+      },
+    );
   }
 
   get selectedIndex(): GuestTabIndex {
-    return this._selectedIndex;
+    return this.data.selectedIndex;
   }
   get birthDate(): Date | undefined {
-    return this._birthDate;
+    return this.data.birthDate;
   }
   get favoriteStudyType(): string | undefined {
-    return this._favoriteStudyType;
+    return this.data.favoriteStudyType;
   }
   get studentIdImage(): PickedImage | undefined {
-    return this._studentIdImage;
+    return this.data.studentIdImage;
   }
   get guardianIdImage(): PickedImage | undefined {
-    return this._guardianIdImage;
+    return this.data.guardianIdImage;
   }
   /** True from a send until its outcome, whatever other states come between. */
   get isRegistering(): boolean {
-    return this._isRegistering;
+    return this.data.isRegistering;
   }
 
   /** Announces a change even for the tab already shown. */
   onItemTapped(index: GuestTabIndex): void {
-    this._selectedIndex = index;
+    this.draft.selectedIndex = index;
     this.emit({ type: 'GuestChangeView' });
   }
 
   updateBirthDate(date: Date): void {
-    this._birthDate = date;
+    this.draft.birthDate = date;
     this.controllers.birthDate.setText(formatCalendarDate(date));
     this.emit({ type: 'GuestChangeBirthDate' });
   }
 
   modifyTeachingRadioButton(value: string): void {
-    this._favoriteStudyType = value;
+    this.draft.favoriteStudyType = value;
     this.emit({ type: 'GuestChangeTeachingMethod' });
   }
 
@@ -95,23 +111,23 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
       return;
     }
     if (picked) {
-      if (isStudent) this._studentIdImage = picked;
-      else this._guardianIdImage = picked;
+      if (isStudent) this.draft.studentIdImage = picked;
+      else this.draft.guardianIdImage = picked;
     }
     this.emit({ type: 'PickIMageState' });
   }
 
   deleteIDImage(isStudent: boolean): void {
-    if (isStudent) this._studentIdImage = undefined;
-    else this._guardianIdImage = undefined;
+    if (isStudent) this.draft.studentIdImage = undefined;
+    else this.draft.guardianIdImage = undefined;
     this.emit({ type: 'DeleteIMageState' });
   }
 
   /** The toast that stops a send once the field checks pass, in the order they are checked; nothing when all is there. */
   missingChoiceMessage(): string | undefined {
-    if (!this._birthDate) return texts.missingBirthDate;
-    if (!this._studentIdImage) return texts.missingStudentId;
-    if (!this._favoriteStudyType) return texts.missingStudyType;
+    if (!this.draft.birthDate) return texts.missingBirthDate;
+    if (!this.draft.studentIdImage) return texts.missingStudentId;
+    if (!this.draft.favoriteStudyType) return texts.missingStudyType;
     return undefined;
   }
 
@@ -120,11 +136,11 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> implements
    * A call while a request runs sends nothing: the academy would get the same applicant twice.
    */
   async register(): Promise<void> {
-    if (this._isRegistering) return;
-    this._isRegistering = true;
+    if (this.draft.isRegistering) return;
+    this.draft.isRegistering = true;
     this.emit({ type: 'GuestRegisterLoading' });
     const outcome = await this.send();
-    this._isRegistering = false;
+    this.draft.isRegistering = false;
     this.emit(outcome);
   }
 

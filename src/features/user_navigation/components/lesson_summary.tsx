@@ -1,6 +1,7 @@
 import type { LessonsModelLessonsResults } from '../../../models/lessons/lessons_model';
 import { StatusPill } from './status_pill';
 
+/** A value the service left out, wherever the member area shows one. */
 export const notAvailable = 'غير متوفر';
 
 /** The lesson's line: method, date and times, each missing value as "غير متوفر". */

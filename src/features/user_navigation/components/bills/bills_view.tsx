@@ -8,6 +8,7 @@ import { useCubitListener, useCubitState } from '../../../../core/state/use_cubi
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesCubit } from '../../controller/invoices/invoices_cubit';
 import type { InvoicesState } from '../../controller/invoices/invoices_state';
+import { estimatedCardHeight } from '../estimated_card_height';
 import { BillCard } from './bill_card';
 import { showInvoiceReportDialog } from './invoice_report_dialog';
 import './bills_view.css';
@@ -75,8 +76,5 @@ function BillsList() {
     </PullToRefresh>
   );
 }
-
-/** A card's height on the design screen at the default text size, until it is drawn and measured. */
-const estimatedCardHeight = 106;
 
 const invoiceKey = (invoice: InvoicesModelInvoices, index: number) => invoice.InvoiceId ?? `#${index}`;

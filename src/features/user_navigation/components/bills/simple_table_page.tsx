@@ -40,22 +40,30 @@ function _generateRightHandSideColumnRow(day: InvoiceModelTahfezDays) {
 
 /**
  * The billed days of an invoice and their total. The day column stays at the
- * right while the rest scrolls sideways; the total stays under the rows while
- * they scroll.
+ * right while the rest scrolls sideways, the headings stay on top while the
+ * rows scroll and move sideways with their columns; the total stays under the
+ * rows while they scroll.
  */
 export function SimpleTablePage({ invoice }: { invoice: InvoiceModel }) {
   const days = invoice.TahfezDays ?? [];
   return (
     <div className="simple-table-page">
-      <div role="table" aria-label="أيام الفاتورة" className="simple-table-page__table">
-        <div role="rowgroup">
+      {/* One scroller for both directions, so the headings and the day column move with the cells. */}
+      <div role="table" aria-label="أيام الفاتورة" className="simple-table-page__table" tabIndex={0}>
+        <div role="rowgroup" className="simple-table-page__head">
           <div role="row" className="simple-table-page__headings">
-            <span role="columnheader">يوم</span>
-            <span role="columnheader">السعر</span>
-            <span role="columnheader">ملاحظات</span>
+            <span role="columnheader" className="simple-table-page__day-heading">
+              يوم
+            </span>
+            <span role="columnheader" className="simple-table-page__amount-heading">
+              السعر
+            </span>
+            <span role="columnheader" className="simple-table-page__notes-heading">
+              ملاحظات
+            </span>
           </div>
         </div>
-        <div role="rowgroup" className="simple-table-page__rows" tabIndex={0}>
+        <div role="rowgroup">
           {days.map((day, index) => (
             <div role="row" key={index} className="simple-table-page__row">
               {_generateFirstColumnRow(day)}

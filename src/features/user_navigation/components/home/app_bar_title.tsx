@@ -3,6 +3,7 @@ import { useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitState } from '../../../../core/state/use_cubit_state';
 import { Skeleton } from '../../../../components/skeleton';
 import { HomeCubit } from '../../controller/home/home_cubit';
+import { notAvailable } from '../lesson_summary';
 import './app_bar_title.css';
 
 /** Only ever seen under the skeleton, while no profile has arrived. */
@@ -14,7 +15,7 @@ export function AppBarTitle({ isScreenHeading = false }: { isScreenHeading?: boo
   const state = useCubitState(cubit);
   const heading = useScreenHeading<HTMLHeadingElement>();
   const user = cubit.userModel;
-  const name = user ? (user.Name ?? 'غير متوفر') : placeholderName;
+  const name = user ? (user.Name ?? notAvailable) : placeholderName;
   return (
     <div className="app-bar-title">
       <img className="app-bar-title__avatar" src="assets/images/avatar.webp" alt="" />

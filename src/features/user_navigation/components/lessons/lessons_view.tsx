@@ -7,13 +7,11 @@ import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
+import { estimatedCardHeight } from '../estimated_card_height';
 import { DateFilterButtons } from './date_filter_buttons';
 import { LessonCard } from './lesson_card';
 import { showLessonReportDialog } from './lesson_report_dialog';
 import './lessons_view.css';
-
-/** A card's height on the design screen at the default text size, until it is drawn and measured. */
-const estimatedCardHeight = 106;
 
 const lessonKey = (lesson: LessonsModelLessonsResults, index: number) => lesson.LessonId ?? `row-${index}`;
 

@@ -3,9 +3,9 @@ import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { useCloseDialog } from '../../../../core/router/app_dialog';
 import { GlobalRouter } from '../../../../core/router/global_router';
+import { screen } from '../../../../core/router/screens';
 import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
-import { GuestNavigationView } from '../../../guest_navigation/guest_navigation_view';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import type { HomeState } from '../../controller/home/home_state';
 import './delete_account_dialog.css';
@@ -43,7 +43,7 @@ function DeleteAccountContent() {
     if (hasLeft.current || (state.type !== 'DeleteUserSuccess' && state.type !== 'DeleteUserLoggedOut')) return;
     hasLeft.current = true;
     if (state.type === 'DeleteUserLoggedOut') showErrorToast(state.message);
-    GlobalRouter.navigateAndPopAll(<GuestNavigationView />);
+    GlobalRouter.navigateAndPopAll(screen('guestShell'));
   };
 
   useCubitListener(cubit, leaveWhenLoggedOut);

@@ -1,8 +1,9 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToaster } from '../../../../core/functions/toasts';
+import { appScreens } from '../../../../app_screens';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { ErrorModel } from '../../../../core/remote/errors/error_model';
@@ -10,6 +11,7 @@ import { success } from '../../../../core/remote/errors/repo_result';
 import { ServerException } from '../../../../core/remote/errors/server_exception';
 import { GlobalRouter } from '../../../../core/router/global_router';
 import { RootNavigator } from '../../../../core/router/root_navigator';
+import { registerScreens } from '../../../../core/router/screens';
 import { CubitProvider } from '../../../../core/state/cubit_provider';
 import { UserModel } from '../../../../models/auth/user_model';
 import type { InvoicesRepository } from '../../../../repositories/invoices_repository';
@@ -112,6 +114,7 @@ async function openDeleteDialog(user: ReturnType<typeof userEvent.setup>) {
   return dialog;
 }
 
+beforeAll(() => registerScreens(appScreens));
 beforeEach(loggedInStore);
 
 describe('SettingsView', () => {

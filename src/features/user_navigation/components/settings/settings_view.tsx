@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { showDialog } from '../../../../core/router/dialogs';
 import { GlobalRouter } from '../../../../core/router/global_router';
+import { screen } from '../../../../core/router/screens';
 import { CubitValueProvider, useCubit } from '../../../../core/state/cubit_provider';
-import { GuestNavigationView } from '../../../guest_navigation/guest_navigation_view';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import { ContactUsView } from '../contact_us/contact_us_view';
 import { PolicyView } from '../policy/policy_view';
@@ -13,7 +13,7 @@ import './settings_view.css';
 
 async function logout() {
   await HiveHelper.logout();
-  GlobalRouter.navigateAndPopAll(<GuestNavigationView />);
+  GlobalRouter.navigateAndPopAll(screen('guestShell'));
 }
 
 /** The settings tab: contact, privacy policy, logout and account deletion on one card. */

@@ -40,29 +40,21 @@ interface HomeData {
 /**
  * The member's dashboard data: statistics, tip, last lesson, last invoice and
  * profile; single invoices and lesson reports on request; account deletion.
- * The tip and the lessons arrive without states of their own, so what the
- * views read is taken over only with the next emitted state.
+ * The tip and the lessons arrive without states of their own: the views see
+ * them with the next emitted state.
  */
-export class HomeCubit extends Cubit<HomeState> {
+export class HomeCubit extends Cubit<HomeState, HomeData> {
   private readonly userRepository: UserRepository;
   private readonly invoicesRepository: InvoicesRepository;
   private readonly lessonsRepository: LessonsRepository;
-
-  /** Written as answers arrive. */
-  private readonly next: HomeData = {
-    advice: '',
-    lastLesson: undefined,
-    lastInvoice: undefined,
-    userModel: undefined,
-    statisticsModel: undefined,
-    isLoading: false,
-  };
-  /** What the views read: `next` as it stood at the last emitted state. */
-  private shown: Readonly<HomeData> = { ...this.next };
   private deletionInFlight = false;
 
   constructor(repositories: HomeRepositories = ownRepositories()) {
-    super('HomeCubit', { type: 'HomeInitial' });
+    super(
+      'HomeCubit',
+      { type: 'HomeInitial' },
+      { advice: '', lastLesson: undefined, lastInvoice: undefined, userModel: undefined, statisticsModel: undefined, isLoading: false },
+    );
     this.userRepository = repositories.userRepository;
     this.invoicesRepository = repositories.invoicesRepository;
     this.lessonsRepository = repositories.lessonsRepository;
@@ -70,30 +62,25 @@ export class HomeCubit extends Cubit<HomeState> {
 
   /** The educational tip; empty hides it. */
   get advice(): string {
-    return this.shown.advice;
+    return this.data.advice;
   }
   /** The most recent lesson. */
   get lastLesson(): LessonsModelLessonsResults | undefined {
-    return this.shown.lastLesson;
+    return this.data.lastLesson;
   }
   /** The most recent invoice. */
   get lastInvoice(): InvoicesModelInvoices | undefined {
-    return this.shown.lastInvoice;
+    return this.data.lastInvoice;
   }
   get userModel(): UserModel | undefined {
-    return this.shown.userModel;
+    return this.data.userModel;
   }
   get statisticsModel(): StatisticsModel | undefined {
-    return this.shown.statisticsModel;
+    return this.data.statisticsModel;
   }
   /** True from the first statistics load until its chain has finished. */
   get isLoading(): boolean {
-    return this.shown.isLoading;
-  }
-
-  override emit(state: HomeState): void {
-    this.shown = { ...this.next };
-    super.emit(state);
+    return this.data.isLoading;
   }
 
   async init(): Promise<void> {
@@ -107,14 +94,14 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   async getUserStatistics(isRefresh?: boolean): Promise<void> {
     // Only whether the flag was given counts: a refresh never shows the spinner.
-    this.next.isLoading = isRefresh === undefined;
+    this.draft.isLoading = isRefresh === undefined;
     this.emit({ type: 'GetUserStatisticLoading' });
     const result = await this.userRepository.getUserStatistics();
     if (!result.ok) {
       this.emit({ type: 'GetUserStatisticFailed', message: result.message });
       return;
     }
-    this.next.statisticsModel = result.value;
+    this.draft.statisticsModel = result.value;
     void this.loadChain();
   }
 
@@ -123,7 +110,7 @@ export class HomeCubit extends Cubit<HomeState> {
       await this.getAdvices();
       await this.getAllLessons();
       await this.getAllInvoices();
-      this.next.isLoading = false;
+      this.draft.isLoading = false;
       this.emit({ type: 'GetUserStatisticSuccess' });
     } catch (error) {
       this.addError(error);
@@ -138,7 +125,7 @@ export class HomeCubit extends Cubit<HomeState> {
       return;
     }
     if (this.isClosed) return;
-    this.next.userModel = result.value;
+    this.draft.userModel = result.value;
     await HiveHelper.cacheUserModel(result.value);
     this.emit({ type: 'GetUserProfileSuccess' });
   }
@@ -150,7 +137,7 @@ export class HomeCubit extends Cubit<HomeState> {
       return;
     }
     const quote = result.value.Quote;
-    this.next.advice = typeof quote === 'string' ? quote : '';
+    this.draft.advice = typeof quote === 'string' ? quote : '';
   }
 
   async getAllLessons(): Promise<void> {
@@ -159,7 +146,7 @@ export class HomeCubit extends Cubit<HomeState> {
       debugLog(result.message);
       return;
     }
-    this.next.lastLesson = result.value.LessonsResults?.[0];
+    this.draft.lastLesson = result.value.LessonsResults?.[0];
     debugLog(result.value.LessonsResults ?? 'error');
   }
 
@@ -170,7 +157,7 @@ export class HomeCubit extends Cubit<HomeState> {
       this.emit({ type: 'GetAllInvoicesFailed' });
       return;
     }
-    this.next.lastInvoice = result.value.Invoices?.[0];
+    this.draft.lastInvoice = result.value.Invoices?.[0];
     this.emit({ type: 'GetAllInvoicesSuccess' });
   }
 

@@ -1,7 +1,13 @@
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
-import { ScrollController } from '../../../../core/scrolling/scroll_controller';
+import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
-import { LoadGeneration } from '../../../../core/state/load_generation';
+import {
+  emptyPagedData,
+  lastPageAsked,
+  PagedLoader,
+  type PagedData,
+  type PageRule,
+} from '../../../../core/state/paged_loader';
 import type { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import type { InvoicesState } from './invoices_state';
@@ -9,115 +15,98 @@ import type { InvoicesState } from './invoices_state';
 /** What the bills list needs of the service. */
 export type InvoicesSource = Pick<InvoicesRepository, 'getAllInvoices' | 'getInvoiceById'>;
 
+type InvoicesList = PagedData<InvoicesModel, InvoicesModelInvoices>;
+
+/** The service's count of pages; 1 until the current list's first page is in. */
+const pageCountOf = (list: InvoicesList) => (list.pagesLoaded > 0 ? (list.firstPage?.AvailablePages ?? 1) : 1);
+
 /**
- * The bills tab's list: page 1 first, the next page from 90 % of the scroll
- * extent on, one next page at a time. A pull-to-refresh starts a new list;
- * answers that belong to the list it replaced are dropped.
+ * The last page asked for counts from the moment it is asked, so no trailing
+ * item shows while the last page loads.
  */
-export class InvoicesCubit extends Cubit<InvoicesState> {
-  readonly scrollController = new ScrollController();
-  private readonly loadingInvoices = new Map<string, boolean>();
-  private readonly generation = new LoadGeneration();
-  private _currentPage = 1;
-  private _isLoadingMore = false;
-  private _invoicesModel: InvoicesModel | undefined;
-  private _invoices: readonly InvoicesModelInvoices[] = [];
+const invoicesPageRule: PageRule<InvoicesModel, InvoicesModelInvoices> = {
+  rows: (answer) => answer.Invoices,
+  id: (row) => row.InvoiceId,
+  hasMorePages: (list) => lastPageAsked(list) < pageCountOf(list),
+};
+
+/** The bills tab's list and the invoice details it opens. */
+export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> {
+  private readonly loader: PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>;
 
   constructor(private readonly invoicesRepository: InvoicesSource = new InvoicesRepository(new DioConsumer())) {
-    super('InvoicesCubit', { type: 'InvoicesInitial' });
-    this.scrollController.addListener(this._onScroll);
+    super('InvoicesCubit', { type: 'InvoicesInitial' }, { list: emptyPagedData });
+    this.loader = new PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>({
+      publish: (list, state) => {
+        this.draft.list = list;
+        this.emit(state);
+      },
+      isClosed: () => this.isClosed,
+      rule: invoicesPageRule,
+      states: {
+        firstLoading: { type: 'GetAllInvoicesLoading' },
+        firstSuccess: { type: 'GetAllInvoicesSuccess' },
+        firstFailed: (message) => ({ type: 'GetAllInvoicesFailed', message }),
+        moreLoading: { type: 'LoadMoreInvoicesLoading' },
+        moreSuccess: { type: 'LoadMoreInvoicesSuccess' },
+        moreFailed: (message) => ({ type: 'LoadMoreInvoicesFailed', message }),
+      },
+      request: (page) => this.invoicesRepository.getAllInvoices(page),
+    });
   }
 
+  get scrollController(): ScrollController {
+    return this.loader.scrollController;
+  }
   /** The number of the last page requested. */
   get currentPage(): number {
-    return this._currentPage;
+    return lastPageAsked(this.data.list);
   }
   /** True while a next-page request is in flight. */
   get isLoadingMore(): boolean {
-    return this._isLoadingMore;
+    return this.data.list.isLoadingMore;
   }
   /** Every row received since the last first-page request, in the service's order. A new array whenever rows change. */
   get invoices(): readonly InvoicesModelInvoices[] {
-    return this._invoices;
+    return this.data.list.rows;
   }
   get pageCount(): number {
-    return this._invoicesModel?.AvailablePages ?? 1;
+    return pageCountOf(this.data.list);
   }
   get hasMorePages(): boolean {
-    return this._currentPage < this.pageCount;
+    return invoicesPageRule.hasMorePages(this.data.list);
   }
 
   /** Loads page 1 afresh; resolves once its answer has been handled. */
-  async getAllInvoices(): Promise<void> {
-    const generation = this.generation.next();
-    this._currentPage = 1;
-    this._invoices = [];
-    // The page count belongs to the list being replaced: until the new first
-    // page is in, no next page may be asked for.
-    this._invoicesModel = undefined;
-    // A next page still in flight belongs to the old list and will be dropped.
-    this._isLoadingMore = false;
-    this.emit({ type: 'GetAllInvoicesLoading' });
-    const result = await this.invoicesRepository.getAllInvoices(this._currentPage);
-    if (this.isClosed || !this.generation.isCurrent(generation)) return;
-    if (!result.ok) {
-      this.emit({ type: 'GetAllInvoicesFailed', message: result.message });
-      return;
-    }
-    this._invoicesModel = result.value;
-    this._invoices = result.value.Invoices ?? [];
-    this.emit({ type: 'GetAllInvoicesSuccess' });
+  getAllInvoices(): Promise<void> {
+    return this.loader.loadFirst();
   }
 
   /** Loads the next page if one exists and none is in flight. */
-  async loadMoreInvoices(): Promise<void> {
-    if (this._isLoadingMore || !this.hasMorePages) return;
-    const generation = this.generation.value;
-    this._isLoadingMore = true;
-    // Advanced before the state goes out, so no extra item shows while the last page loads.
-    const page = ++this._currentPage;
-    this.emit({ type: 'LoadMoreInvoicesLoading' });
-    const result = await this.invoicesRepository.getAllInvoices(page);
-    if (this.isClosed || !this.generation.isCurrent(generation)) return;
-    this._isLoadingMore = false;
-    if (!result.ok) {
-      this._currentPage -= 1;
-      this.emit({ type: 'LoadMoreInvoicesFailed', message: result.message });
-      return;
-    }
-    this._invoices = [...this._invoices, ...(result.value.Invoices ?? [])];
-    this.emit({ type: 'LoadMoreInvoicesSuccess' });
+  loadMoreInvoices(): Promise<void> {
+    return this.loader.loadMore();
   }
 
   /** Fetches one invoice's details; several may be in flight, each with its own flag. */
-  async getInvoiceById(id: string): Promise<void> {
-    this.loadingInvoices.set(id, true);
-    this.emit({ type: 'GetInvoicesByIdLoading' });
-    const result = await this.invoicesRepository.getInvoiceById(id);
-    if (this.isClosed) return;
-    this.loadingInvoices.set(id, false);
-    this.emit(
-      result.ok
-        ? { type: 'GetInvoicesByIdSuccess', invoice: result.value }
-        : { type: 'GetInvoicesByIdFailed', message: result.message },
+  getInvoiceById(id: string): Promise<void> {
+    return this.loader.loadRow(
+      id,
+      { type: 'GetInvoicesByIdLoading' },
+      () => this.invoicesRepository.getInvoiceById(id),
+      (result) =>
+        result.ok
+          ? { type: 'GetInvoicesByIdSuccess', invoice: result.value }
+          : { type: 'GetInvoicesByIdFailed', message: result.message },
     );
   }
 
   /** Whether the details of invoice `id` are being fetched. */
   isLoading(id: string): boolean {
-    return this.loadingInvoices.get(id) ?? false;
+    return this.data.list.rowsLoading.has(id);
   }
 
   override close(): void {
-    this.scrollController.dispose();
+    this.loader.dispose();
     super.close();
   }
-
-  private get _isBottomOfList(): boolean {
-    return this.scrollController.isNearEnd;
-  }
-
-  private readonly _onScroll = (): void => {
-    if (this._isBottomOfList && !this._isLoadingMore && this.hasMorePages) void this.loadMoreInvoices();
-  };
 }

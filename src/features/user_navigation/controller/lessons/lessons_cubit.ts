@@ -1,8 +1,15 @@
 import { debugLog } from '../../../../core/helpers/logging/debug_log';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
-import { ScrollController } from '../../../../core/scrolling/scroll_controller';
+import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
 import { LoadGeneration } from '../../../../core/state/load_generation';
+import {
+  emptyPagedData,
+  lastPageAsked,
+  PagedLoader,
+  type PagedData,
+  type PageRule,
+} from '../../../../core/state/paged_loader';
 import type { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
 import { formatCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
@@ -19,188 +26,180 @@ function dateTimeText(date: Date): string {
   return `${formatCalendarDate(date)} ${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-/**
- * The lessons tab: its filters, its page counter and its rows. Views read the
- * fields, which change only together with an emitted state: each operation
- * writes them all before it announces.
- */
-export class LessonsCubit extends Cubit<LessonsState> {
+type LessonsList = PagedData<LessonsModel, LessonsModelLessonsResults>;
+
+/** The next page to ask for: 2 once the first page arrived, 1 before. */
+const nextPageOf = (list: LessonsList) => (list.pagesLoaded > 0 ? lastPageAsked(list) + 1 : 1);
+
+/** `AvailablePagesCount` is the number of pages: the next page is asked for while it is at most that. */
+const lessonsPageRule: PageRule<LessonsModel, LessonsModelLessonsResults> = {
+  rows: (answer) => answer.LessonsResults,
+  id: (row) => row.LessonId,
+  hasMorePages: (list) => {
+    const next = nextPageOf(list);
+    return next > 1 && next <= (list.firstPage?.AvailablePagesCount ?? 1);
+  },
+};
+
+interface LessonsData {
+  list: LessonsList;
+  fromDate: Date | null;
+  toDate: Date | null;
+  queryParams: LessonsQuery;
+  studentName: string | null;
+  studentNames: readonly string[];
+  isLoadingStudents: boolean;
+}
+
+/** The lessons tab: its filters, its pages of rows and the reports they open. */
+export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
   private readonly repository: LessonsSource;
-  private _page = 1;
-  private _isLoadingMore = false;
-  private _lessonsModel: LessonsModel | null = null;
-  private _lessons: readonly LessonsModelLessonsResults[] = [];
-  private _fromDate: Date | null = null;
-  private _toDate: Date | null = null;
-  private _isLoadingLessons = false;
-  private _isLoadingStudents = false;
-  readonly scrollController = new ScrollController();
-  private _queryParams: LessonsQuery = { page: 1 };
-  private readonly reportLoading = new Map<string, boolean>();
-  private _studentName: string | null = null;
-  private _studentNames: readonly string[] = [];
-  /** Counts first-page loads: an answer to an older one belongs to a list that was replaced. */
-  private readonly generation = new LoadGeneration();
+  private readonly loader: PagedLoader<LessonsState, LessonsModel, LessonsModelLessonsResults>;
   /** Counts name loads: a refresh during the first one makes the first answer stale. */
   private readonly studentsGeneration = new LoadGeneration();
 
   constructor(repository: LessonsSource = new LessonsRepository(new DioConsumer())) {
-    super('LessonsCubit', { type: 'LessonsInitial' });
+    super(
+      'LessonsCubit',
+      { type: 'LessonsInitial' },
+      {
+        list: emptyPagedData,
+        fromDate: null,
+        toDate: null,
+        queryParams: { page: 1 },
+        studentName: null,
+        studentNames: [],
+        isLoadingStudents: false,
+      },
+    );
     this.repository = repository;
-    this.scrollController.addListener(this._onScroll);
+    this.loader = new PagedLoader<LessonsState, LessonsModel, LessonsModelLessonsResults>({
+      publish: (list, state) => {
+        this.draft.list = list;
+        this.emit(state);
+      },
+      isClosed: () => this.isClosed,
+      rule: lessonsPageRule,
+      states: {
+        firstLoading: { type: 'GetAllLessonsLoading' },
+        firstSuccess: { type: 'GetAllLessonsSuccess' },
+        firstFailed: (message) => ({ type: 'GetAllLessonsFailed', message }),
+        moreLoading: { type: 'LoadMoreLessonsLoading' },
+        moreSuccess: { type: 'LoadMoreLessonsSuccess' },
+        moreFailed: () => ({ type: 'LoadMoreLessonsFailed' }),
+      },
+      request: (page) => {
+        this.assignParams(page);
+        return this.repository.getAllLessons(this.draft.queryParams);
+      },
+    });
   }
 
+  get scrollController(): ScrollController {
+    return this.loader.scrollController;
+  }
   /** The next page to ask for once a request has settled: 2 after the first page arrived. */
   get page(): number {
-    return this._page;
+    return nextPageOf(this.data.list);
   }
   get isLoadingMore(): boolean {
-    return this._isLoadingMore;
+    return this.data.list.isLoadingMore;
   }
   /** The last first page that arrived; further pages do not replace it. */
   get lessonsModel(): LessonsModel | null {
-    return this._lessonsModel;
+    return this.data.list.firstPage;
   }
   get lessons(): readonly LessonsModelLessonsResults[] {
-    return this._lessons;
+    return this.data.list.rows;
   }
   get fromDate(): Date | null {
-    return this._fromDate;
+    return this.data.fromDate;
   }
   get toDate(): Date | null {
-    return this._toDate;
+    return this.data.toDate;
   }
   get isLoadingLessons(): boolean {
-    return this._isLoadingLessons;
+    return this.data.list.isLoadingFirst;
   }
   /** True from the students request until its answer, whatever other states come between. */
   get isLoadingStudents(): boolean {
-    return this._isLoadingStudents;
+    return this.data.isLoadingStudents;
   }
   /** The query of the last request. */
   get queryParams(): LessonsQuery {
-    return this._queryParams;
+    return this.data.queryParams;
   }
   get studentName(): string | null {
-    return this._studentName;
+    return this.data.studentName;
   }
   get studentNames(): readonly string[] {
-    return this._studentNames;
+    return this.data.studentNames;
   }
-
-  /**
-   * `AvailablePagesCount` is the number of pages and `page` the next one to ask
-   * for. Until a first page has arrived (`page` still 1) there is nothing to follow.
-   */
   get hasMorePages(): boolean {
-    return this._page > 1 && this._page <= (this._lessonsModel?.AvailablePagesCount ?? 1);
+    return lessonsPageRule.hasMorePages(this.data.list);
   }
 
   isLoading(id: string): boolean {
-    return this.reportLoading.get(id) ?? false;
+    return this.data.list.rowsLoading.has(id);
   }
 
   /** Loads the first page with the filters; by default the dates are cleared first. */
-  async getAllLessons({ resetDates = true }: { resetDates?: boolean } = {}): Promise<void> {
-    const generation = this.generation.next();
-    this._isLoadingLessons = true;
-    this._lessons = [];
-    // A further page still in flight belongs to the old list and will be dropped.
-    this._isLoadingMore = false;
+  getAllLessons({ resetDates = true }: { resetDates?: boolean } = {}): Promise<void> {
     if (resetDates) {
-      this._toDate = null;
-      this._fromDate = null;
+      this.draft.toDate = null;
+      this.draft.fromDate = null;
     }
-    this._page = 1;
-    this.assignParams();
-    this.emit({ type: 'GetAllLessonsLoading' });
-    const result = await this.repository.getAllLessons(this._queryParams);
-    if (this.isStale(generation)) return;
-    this._isLoadingLessons = false;
-    if (!result.ok) {
-      this.emit({ type: 'GetAllLessonsFailed', message: result.message });
-      return;
-    }
-    this._lessonsModel = result.value;
-    this._lessons = result.value.LessonsResults ?? [];
-    this._page += 1;
-    this.emit({ type: 'GetAllLessonsSuccess' });
+    return this.loader.loadFirst();
   }
 
-  /** Rebuilds the query from the page and the filters that are set, in the service's key order. */
-  assignParams(): void {
-    const query: LessonsQuery = { page: this._page };
-    if (this._studentName !== null) query.student_name = this._studentName;
-    if (this._fromDate) {
-      debugLog(`=> ${dateTimeText(this._fromDate)}`);
-      query.start_date = formatCalendarDate(this._fromDate);
+  /** Builds the query for `page` from the filters that are set, in the service's key order. */
+  assignParams(page = this.page): void {
+    const { studentName, fromDate, toDate } = this.draft;
+    const query: LessonsQuery = { page };
+    if (studentName !== null) query.student_name = studentName;
+    if (fromDate) {
+      debugLog(`=> ${dateTimeText(fromDate)}`);
+      query.start_date = formatCalendarDate(fromDate);
     }
-    if (this._toDate) {
-      debugLog(`=> ${dateTimeText(this._toDate)}`);
-      query.end_date = formatCalendarDate(this._toDate);
+    if (toDate) {
+      debugLog(`=> ${dateTimeText(toDate)}`);
+      query.end_date = formatCalendarDate(toDate);
     }
-    this._queryParams = query;
+    this.draft.queryParams = query;
   }
 
   /** Loads the next page and appends it; one at a time, and never past the last page. */
-  async loadMoreLessons(): Promise<void> {
-    if (this._isLoadingMore || !this.hasMorePages) return;
-    const generation = this.generation.value;
-    this._isLoadingMore = true;
-    this.assignParams();
-    this._page += 1;
-    this.emit({ type: 'LoadMoreLessonsLoading' });
-    const result = await this.repository.getAllLessons(this._queryParams);
-    if (this.isStale(generation)) return;
-    this._isLoadingMore = false;
-    if (!result.ok) {
-      // The same page is asked for again at the next scroll near the end.
-      this._page -= 1;
-      this.emit({ type: 'LoadMoreLessonsFailed' });
-      return;
-    }
-    this._lessons = [...this._lessons, ...(result.value.LessonsResults ?? [])];
-    this.emit({ type: 'LoadMoreLessonsSuccess' });
-  }
-
-  private readonly _onScroll = (): void => {
-    if (this._isBottomOfList && !this._isLoadingMore && this.hasMorePages) void this.loadMoreLessons();
-  };
-
-  private get _isBottomOfList(): boolean {
-    return this.scrollController.isNearEnd;
+  loadMoreLessons(): Promise<void> {
+    return this.loader.loadMore();
   }
 
   updateFromDate(date: Date): void {
-    this._page = 1;
-    this._fromDate = date;
+    this.draft.fromDate = date;
     this.emit({ type: 'LessonsFiltered' });
   }
 
   updateToDate(date: Date): void {
-    this._page = 1;
-    this._toDate = date;
+    this.draft.toDate = date;
     this.emit({ type: 'LessonsFiltered' });
   }
 
   assignStudentName(name: string): void {
-    this._studentName = name;
+    this.draft.studentName = name;
     this.emit({ type: 'AssignStudentName' });
   }
 
   /** The clear-filters action: every filter off, then the first page again. The names stay. */
   async clearFilters(): Promise<void> {
-    this._toDate = null;
-    this._fromDate = null;
-    this._studentName = null;
-    this._page = 1;
+    this.draft.toDate = null;
+    this.draft.fromDate = null;
+    this.draft.studentName = null;
     this.emit({ type: 'LessonsFiltered' });
     await this.getAllLessons();
   }
 
   /** Pull-to-refresh: every filter off, the first page, then the names again. */
   async refresh(): Promise<void> {
-    this._studentName = null;
+    this.draft.studentName = null;
     await this.getAllLessons();
     await this.getUserStudents();
   }
@@ -211,13 +210,13 @@ export class LessonsCubit extends Cubit<LessonsState> {
    */
   async getUserStudents(): Promise<void> {
     const generation = this.studentsGeneration.next();
-    this._studentName = null;
-    this._studentNames = [];
-    this._isLoadingStudents = true;
+    this.draft.studentName = null;
+    this.draft.studentNames = [];
+    this.draft.isLoadingStudents = true;
     this.emit({ type: 'GetUserStudentsLoading' });
     const result = await this.repository.getUserStudents();
     if (this.isClosed || !this.studentsGeneration.isCurrent(generation)) return;
-    this._isLoadingStudents = false;
+    this.draft.isLoadingStudents = false;
     if (!result.ok) {
       this.emit({ type: 'GetUserStudentsFailed' });
       return;
@@ -226,32 +225,26 @@ export class LessonsCubit extends Cubit<LessonsState> {
     for (const student of result.value) {
       if (student.StudentName) names.add(student.StudentName);
     }
-    this._studentNames = [...names];
-    for (const name of this._studentNames) debugLog(`=> ${name}`);
+    this.draft.studentNames = [...names];
+    for (const name of this.draft.studentNames) debugLog(`=> ${name}`);
     this.emit({ type: 'GetUserStudentsSuccess' });
   }
 
   /** Loads one lesson's report; several may load at once, each with its own flag. */
-  async getLessonById(id: string): Promise<void> {
-    this.reportLoading.set(id, true);
-    this.emit({ type: 'GetLessonByIdLoading' });
-    const result = await this.repository.getLessonById(id);
-    if (this.isClosed) return;
-    this.reportLoading.set(id, false);
-    this.emit(
-      result.ok
-        ? { type: 'GetLessonByIdSuccess', lesson: result.value }
-        : { type: 'GetLessonByIdFailed', message: result.message },
+  getLessonById(id: string): Promise<void> {
+    return this.loader.loadRow(
+      id,
+      { type: 'GetLessonByIdLoading' },
+      () => this.repository.getLessonById(id),
+      (result) =>
+        result.ok
+          ? { type: 'GetLessonByIdSuccess', lesson: result.value }
+          : { type: 'GetLessonByIdFailed', message: result.message },
     );
   }
 
   override close(): void {
-    this.scrollController.dispose();
+    this.loader.dispose();
     super.close();
-  }
-
-  /** An answer for a tab that was left, or for a list that a newer first-page load replaced. */
-  private isStale(generation: number): boolean {
-    return this.isClosed || !this.generation.isCurrent(generation);
   }
 }

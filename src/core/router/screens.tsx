@@ -1,0 +1,149 @@
+import { Component, createElement, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import { texts } from '../constants/texts';
+import { showErrorToast } from '../functions/toasts';
+import { usePageLoaded } from '../helpers/browser/use_page_loaded';
+import { GlobalRouter } from './global_router';
+import './screens.css';
+
+/** A screen's code that did not arrive; any other error is not this table's to handle. */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('a screen’s code did not load', { cause });
+  }
+}
+
+/** Every screen that another one opens. Features open each other by these names only. */
+export type ScreenName = 'guestShell' | 'memberShell' | 'onBoarding' | 'login';
+
+export interface ScreenEntry {
+  /** The screen's code, fetched on first use. */
+  load(): Promise<ComponentType>;
+  /**
+   * Screens this one opens without waiting for their code, even offline: it is
+   * fetched once this screen shows, the page has finished loading and the
+   * browser has nothing more urgent to do.
+   */
+  readonly warms?: readonly ScreenName[];
+}
+
+export type ScreenTable = Readonly<Record<ScreenName, ScreenEntry>>;
+
+/** A settled load, marked the way React's `use` reads one, so that it needs no suspended render. */
+type Load = Promise<ComponentType> & { status?: 'fulfilled' | 'rejected' };
+
+let table: ScreenTable | undefined;
+const loads = new Map<ScreenName, Load>();
+
+/** Fills the table; start-up does it once, before the first screen is chosen. */
+export function registerScreens(screens: ScreenTable): void {
+  table = screens;
+  loads.clear();
+}
+
+function entry(name: ScreenName): ScreenEntry {
+  if (!table) throw new Error('registerScreens has not run');
+  return table[name];
+}
+
+/**
+ * The screen's code. A failed download stays failed for the render that saw
+ * it (React draws it again after a failure, and must meet the same one);
+ * opening the screen again, or its retry, fetches it anew.
+ */
+export function loadScreen(name: ScreenName): Promise<ComponentType> {
+  const cached = loads.get(name);
+  if (cached) return cached;
+  const load: Load = entry(name)
+    .load()
+    .catch((error: unknown) => {
+      throw new ScreenLoadError(error);
+    });
+  loads.set(name, load);
+  // Block bodies: returned, the promise itself would be adopted, and its failure reported as unhandled.
+  load.then(
+    (value) => {
+      Object.assign(load, { status: 'fulfilled', value });
+    },
+    (reason: unknown) => {
+      Object.assign(load, { status: 'rejected', reason });
+    },
+  );
+  return load;
+}
+
+/** Forgets a failed download of the screen, so that its next load fetches it again. */
+function forgetFailure(name: ScreenName): void {
+  if (loads.get(name)?.status === 'rejected') loads.delete(name);
+}
+
+function Screen({ name }: { name: ScreenName }) {
+  const View = use(loadScreen(name));
+  const pageLoaded = usePageLoaded();
+  useEffect(() => {
+    const warms = entry(name).warms ?? [];
+    if (!pageLoaded || warms.length === 0) return;
+    const warm = () => {
+      for (const next of warms) {
+        forgetFailure(next);
+        loadScreen(next).catch(() => undefined);
+      }
+    };
+    // WebKit has no idle callbacks: there the warming waits for the next task.
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(warm);
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(warm, 0);
+    return () => clearTimeout(handle);
+  }, [name, pageLoaded]);
+  // One component per name, the same at every render.
+  return createElement(View);
+}
+
+/**
+ * A screen whose code did not arrive: one pushed over another is taken back
+ * off, with the no-connection toast, so the next tap tries again; the only
+ * screen offers the try itself.
+ */
+class ScreenLoadFailure extends Component<{ name: ScreenName; children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown) {
+    if (!(error instanceof ScreenLoadError)) return;
+    showErrorToast(texts.noConnection);
+    if (GlobalRouter.routes.length > 1) GlobalRouter.pop();
+  }
+
+  private readonly retry = () => {
+    forgetFailure(this.props.name);
+    this.setState({ error: null });
+  };
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return (
+      <main className="screen-load-failure">
+        <p className="screen-load-failure__text">{texts.noConnection}</p>
+        <button type="button" className="screen-load-failure__retry" onClick={this.retry}>
+          إعادة المحاولة
+        </button>
+      </main>
+    );
+  }
+}
+
+/** The screen to hand to `GlobalRouter`; until its code is in, it shows nothing. */
+export function screen(name: ScreenName): ReactNode {
+  forgetFailure(name);
+  return (
+    <ScreenLoadFailure name={name}>
+      <Screen name={name} />
+    </ScreenLoadFailure>
+  );
+}
