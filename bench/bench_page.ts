@@ -5,6 +5,8 @@ import '@fontsource/beiruti/latin-400.css';
 import '../src/core/theming/light_theme.css';
 import './bench_page.css';
 import type { BenchCase, MountedList } from './bench_case';
+import { mountFloorList } from './floor_list';
+import { startRecording, type Recording } from './frames';
 
 const cases = Object.values(import.meta.glob<BenchCase>('./cases/*.tsx', { eager: true, import: 'default' }));
 
@@ -61,10 +63,71 @@ async function run(name: string, rows: number, runs: number): Promise<number[]> 
   return timings;
 }
 
+/** The bare React page that scrolling is compared with. */
+const floorName = 'floor';
+
+let shown: { container: HTMLElement; unmount: () => void } | undefined;
+
+/** Shows one list with all `rows` rows (a case's, or the floor's) and tells where its scroller is on screen. */
+async function showWhole(name: string, rows: number) {
+  const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+  container.className = 'bench-list';
+  let unmount;
+  if (name === floorName) {
+    unmount = mountFloorList(container, rows);
+  } else {
+    const benchCase = cases.find((candidate) => candidate.name === name);
+    if (!benchCase) throw new Error(`no bench case named ${name}`);
+    unmount = await benchCase.mountWhole(container, rows);
+  }
+  shown = { container, unmount };
+  await nextFrame();
+  await nextFrame();
+  const scroller = container.querySelector<HTMLElement>('.pull-to-refresh__scroll, .bench-floor')!;
+  const box = scroller.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** How far the shown list has scrolled and can scroll, and how many of its rows are in the page. */
+function shownState() {
+  const scroller = shown!.container.querySelector<HTMLElement>('.pull-to-refresh__scroll, .bench-floor')!;
+  return {
+    scrollTop: scroller.scrollTop,
+    end: scroller.scrollHeight - scroller.clientHeight,
+    rowsInPage: shown!.container.querySelectorAll('li').length,
+  };
+}
+
+function hideShown() {
+  shown?.unmount();
+  shown?.container.remove();
+  shown = undefined;
+}
+
+let stopRecording: (() => Recording) | undefined;
+
 declare global {
   interface Window {
-    bench: { caseNames(): string[]; run: typeof run };
+    bench: {
+      caseNames(): string[];
+      run: typeof run;
+      floorName: string;
+      showWhole: typeof showWhole;
+      shownState: typeof shownState;
+      hideShown: typeof hideShown;
+      startRecording(): void;
+      stopRecording(): Recording;
+    };
   }
 }
 
-window.bench = { caseNames: () => cases.map((benchCase) => benchCase.name), run };
+window.bench = {
+  caseNames: () => cases.map((benchCase) => benchCase.name),
+  run,
+  floorName,
+  showWhole,
+  shownState,
+  hideShown,
+  startRecording: () => void (stopRecording = startRecording()),
+  stopRecording: () => stopRecording!(),
+};

@@ -1,15 +1,21 @@
-// Builds the bench page and times, in headless Chromium at 393 × 852, how long
-// each list under bench/cases takes to append a page of 10 rows to 1,000.
+// Builds the bench page and measures, in headless Chromium at 393 × 852:
+// - appends: how long each list under bench/cases takes to append a page of 10 rows to 1,000;
+// - scroll: each list of 1,200 rows scrolled to its end with the CPU slowed 4×, beside a bare React page of as many rows.
+// Usage: npm run bench [-- --only appends|scroll] [-- --rounds 3]
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
 
+const argument = (name, fallback) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : fallback);
+const only = argument('--only', undefined);
+const rounds = Number(argument('--rounds', 3));
+
 const outDir = 'node_modules/.tmp/bench-build';
-const rows = 1000;
-const runs = 15;
 /** One frame at 60 Hz. */
-const budget = 16;
+const frameBudget = 16.7;
+/** A slow phone, as Lighthouse slows the CPU. */
+const slowdown = 4;
 
 execFileSync('npx', ['tsc', '-p', 'bench/tsconfig.json'], { stdio: 'inherit' });
 await build({ configFile: 'bench/vite.config.ts' });
@@ -19,8 +25,10 @@ const browser = await chromium.launch({
   // The machine's network is closed: keep Chromium from reaching out.
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
-let overBudget = false;
-try {
+let failed = false;
+
+/** A fresh page of the bench build. */
+async function openBench() {
   const page = await browser.newPage({
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 1,
@@ -39,21 +47,97 @@ try {
   });
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.bench !== undefined);
+  return {
+    page,
+    check() {
+      if (errors.length > 0) throw errors[0];
+    },
+  };
+}
 
+const sortedOf = (values) => [...values].sort((a, b) => a - b);
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function measureAppends() {
+  const rows = 1000;
+  const runs = 15;
+  const { page, check } = await openBench();
   for (const name of await page.evaluate(() => window.bench.caseNames())) {
     const timings = await page.evaluate(([caseName, count, times]) => window.bench.run(caseName, count, times), [name, rows, runs]);
-    if (errors.length > 0) throw errors[0];
-    const sorted = [...timings].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
+    check();
+    const sorted = sortedOf(timings);
     const worst = sorted.at(-1);
     // Every append must fit a frame, not only the typical one.
-    const verdict = worst <= budget ? 'within one frame' : `OVER ${budget} ms`;
-    console.log(
-      `${name}: ${rows} + 10 rows, median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms over ${runs} runs (${verdict})`,
-    );
-    if (worst > budget) overBudget = true;
+    const verdict = worst <= frameBudget ? 'within one frame' : `OVER ${frameBudget} ms`;
+    console.log(`${name}: ${rows} + 10 rows, median ${ms(quantile(sorted, 0.5))}, worst ${ms(worst)} over ${runs} runs (${verdict})`);
+    if (worst > frameBudget) failed = true;
   }
+  await page.close();
+}
+
+/** Scrolls one list to its end by a scroll gesture and reports its frames and long tasks. */
+async function scrollOnce(name, rows) {
+  const { page, check } = await openBench();
+  const target = await page.evaluate(([caseName, count]) => window.bench.showWhole(caseName, count), [name, rows]);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.evaluate(() => window.bench.startRecording());
+  // About 20 s of scrolling at 6,400 pixels a second, a brisk thumb's pace. Rows measured on the way change the
+  // list's height, so the gesture goes on until the end stays where it is.
+  let state = await page.evaluate(() => window.bench.shownState());
+  for (let gesture = 0; gesture < 5 && state.scrollTop < state.end - 2; gesture++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(target.x),
+      y: Math.round(target.y),
+      yDistance: -Math.ceil(state.end - state.scrollTop),
+      speed: 6400,
+      // Headless Chromium drives no touch gestures; a wheel's scroll runs the same scroll events.
+      gestureSourceType: 'mouse',
+    });
+    state = await page.evaluate(() => window.bench.shownState());
+  }
+  const recording = await page.evaluate(() => window.bench.stopRecording());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  check();
+  await page.close();
+  if (state.scrollTop < state.end - 2) throw new Error(`${name} stopped at ${state.scrollTop} of ${state.end} pixels`);
+  return { ...recording, rowsInPage: state.rowsInPage };
+}
+
+async function measureScrolling() {
+  const rows = 1200;
+  const { page } = await openBench();
+  const names = [await page.evaluate(() => window.bench.floorName), ...(await page.evaluate(() => window.bench.caseNames()))];
+  await page.close();
+  console.log(`\nScrolling ${rows} rows to the end, CPU slowed ${slowdown}×, ${rounds} rounds (each round runs every list once):`);
+  const results = new Map(names.map((name) => [name, []]));
+  for (let round = 0; round < rounds; round++) for (const name of names) results.get(name).push(await scrollOnce(name, rows));
+  for (const [name, runs] of results) {
+    const frames = sortedOf(runs.flatMap((run) => run.frames));
+    const longTasks = runs.flatMap((run) => run.longTasks);
+    const median = quantile(frames, 0.5);
+    const p95 = quantile(frames, 0.95);
+    const longest = Math.max(0, ...longTasks);
+    const over = frames.filter((frame) => frame > frameBudget).length / frames.length;
+    const drawn = Math.max(...runs.map((run) => run.rowsInPage));
+    let verdict = '';
+    if (name !== names[0]) {
+      const ok = median <= 17 && p95 <= 33 && longest <= 100;
+      verdict = ok ? ' (within median 17, p95 33, tasks 100 ms)' : ' (OVER median 17, p95 33 or tasks 100 ms)';
+      if (!ok) failed = true;
+    }
+    console.log(
+      `${name}: median frame ${ms(median)}, p95 ${ms(p95)}, ${(over * 100).toFixed(0)} % of ${frames.length} frames over ${frameBudget} ms, ` +
+        `${longTasks.length} long tasks (longest ${ms(longest)}), at most ${drawn} rows in the page${verdict}`,
+    );
+  }
+}
+
+try {
+  if (!only || only === 'appends') await measureAppends();
+  if (!only || only === 'scroll') await measureScrolling();
 } finally {
   await browser.close();
 }
-process.exitCode = overBudget ? 1 : 0;
+process.exitCode = failed ? 1 : 0;

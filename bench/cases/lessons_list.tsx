@@ -6,7 +6,7 @@ import { LessonByIdModel } from '../../src/models/lessons/lesson_by_id_model';
 import { LessonsModel, LessonsModelLessonsResults } from '../../src/models/lessons/lessons_model';
 import { StudentsModel } from '../../src/models/lessons/students_model';
 import type { BenchCase } from '../bench_case';
-import { heldPages, mountPagedList } from '../paged_list_case';
+import { heldPages, mountPagedList, mountWholeList } from '../paged_list_case';
 
 const teachers = ['الشيخ محمود عبد الحميد', 'الأستاذة آمنة السيد', null];
 const attendance = [false, false, true, null];
@@ -24,24 +24,32 @@ function lesson(index: number): LessonsModelLessonsResults {
   });
 }
 
+function lessonsCubit(pageCount: number, rowsOfPage: (page: number) => Promise<LessonsModelLessonsResults[]>) {
+  const source: LessonsSource = {
+    getAllLessons: async ({ page }) =>
+      success(new LessonsModel({ AvailablePagesCount: pageCount, LessonsResults: await rowsOfPage(page) })),
+    getUserStudents: async () =>
+      success(['يوسف أحمد محمود', 'مريم أحمد محمود'].map((name) => new StudentsModel({ StudentName: name }))),
+    getLessonById: async () => success(new LessonByIdModel()),
+  };
+  return new LessonsCubit(source);
+}
+
 const lessonsList: BenchCase = {
   name: 'lessons list',
   mount(container, rows) {
     const service = heldPages(rows, lesson);
-    const source: LessonsSource = {
-      getAllLessons: async ({ page }) =>
-        success(new LessonsModel({ AvailablePagesCount: 1000, LessonsResults: await service.rowsOfPage(page) })),
-      getUserStudents: async () =>
-        success(['يوسف أحمد محمود', 'مريم أحمد محمود'].map((name) => new StudentsModel({ StudentName: name }))),
-      getLessonById: async () => success(new LessonByIdModel()),
-    };
-    const cubit = new LessonsCubit(source);
+    const cubit = lessonsCubit(1000, service.rowsOfPage);
     return mountPagedList(container, rows, {
       view: <LessonsView createCubit={() => cubit} />,
       service,
       isAppended: () => cubit.state.type === 'LoadMoreLessonsSuccess',
       rowCount: () => cubit.lessons.length,
     });
+  },
+  mountWhole(container, rows) {
+    const cubit = lessonsCubit(1, async () => Array.from({ length: rows }, (_, index) => lesson(index)));
+    return mountWholeList(container, rows, <LessonsView createCubit={() => cubit} />);
   },
 };
 
