@@ -96,7 +96,8 @@ export function failureKindOf(error: unknown): HttpFailureKind {
   return (typeof code === 'string' && kindsByCauseCode[code]) || 'unknown';
 }
 
-function decodeLeniently(text: string): unknown {
+/** The body decoded as JSON, or the text itself when it is not JSON. */
+export function decodeLeniently(text: string): unknown {
   if (text === '') return text;
   try {
     return JSON.parse(text) as unknown;
@@ -111,15 +112,45 @@ function urlOf(baseUrl: string, path: string, query?: QueryParameters): string {
   return url.href;
 }
 
+/** What a transport brings back: any status, the headers with lower-case names, the decoded body. */
+export type TransportAnswer = Omit<HttpResponse, 'request'>;
+
+/** Carries one request to the service and its answer back; rejects only with a `TransportFailure`. */
+export type HttpTransport = (request: HttpRequest) => Promise<TransportAnswer>;
+
+/** A transport's word that no answer came, and which kind of failure that was. */
+export class TransportFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    options?: { cause?: unknown },
+  ) {
+    super(kind, options);
+    this.name = 'TransportFailure';
+  }
+}
+
+/** The browser's `fetch()`, which asks the browser's leave (CORS) for every request to another origin. */
+export const fetchTransport: HttpTransport = async ({ method, url, headers, body }) => {
+  try {
+    const answer = await fetch(url, { method, headers, body: body === undefined || body instanceof FormData ? body : JSON.stringify(body) });
+    return { status: answer.status, headers: Object.fromEntries(answer.headers), data: decodeLeniently(await answer.text()) };
+  } catch (error) {
+    throw new TransportFailure(failureKindOf(error), { cause: error });
+  }
+};
+
 /**
- * A small HTTP client over the platform's `fetch()`: a base URL, interceptors, JSON or multipart bodies,
- * no time limits and no retries. Every failure of its own is an `HttpFailure`; any other error (an
- * interceptor's, say) passes through unchanged.
+ * A small HTTP client: a base URL, interceptors, JSON or multipart bodies, no time limits and no retries,
+ * over a transport (`fetch()` unless told otherwise). Every failure of its own is an `HttpFailure`; any
+ * other error (an interceptor's, say) passes through unchanged.
  */
 export class HttpClient {
   private readonly interceptors: HttpInterceptor[] = [];
 
-  constructor(private readonly baseUrl: string) {}
+  constructor(
+    private readonly baseUrl: string,
+    private readonly transport: HttpTransport = fetchTransport,
+  ) {}
 
   use(interceptor: HttpInterceptor): void {
     this.interceptors.push(interceptor);
@@ -131,7 +162,7 @@ export class HttpClient {
     let request: HttpRequest = {
       method,
       url: urlOf(this.baseUrl, path, options.query),
-      // A form's content type carries the boundary that fetch() chooses.
+      // A form's content type carries the boundary that the transport chooses.
       headers: { Accept: 'application/json, text/plain, */*', ...(isJson ? { 'Content-Type': 'application/json' } : {}) },
       body,
     };
@@ -139,19 +170,10 @@ export class HttpClient {
 
     let response: HttpResponse;
     try {
-      const answer = await fetch(request.url, {
-        method,
-        headers: request.headers,
-        body: isJson ? JSON.stringify(body) : body,
-      });
-      response = {
-        request,
-        status: answer.status,
-        headers: Object.fromEntries(answer.headers),
-        data: decodeLeniently(await answer.text()),
-      };
+      response = { request, ...(await this.transport(request)) };
     } catch (error) {
-      throw this.failed(new HttpFailure(failureKindOf(error), request, undefined, { cause: error }));
+      const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown', { cause: error });
+      throw this.failed(new HttpFailure(failure.kind, request, undefined, { cause: failure.cause }));
     }
     if (response.status < 200 || response.status > 299) throw this.failed(new HttpFailure('badResponse', request, response));
     for (const interceptor of this.interceptors) interceptor.onResponse?.(response);
