@@ -5,6 +5,7 @@ import '@fontsource/beiruti/latin-400.css';
 import '../src/core/theming/light_theme.css';
 import './bench_page.css';
 import type { BenchCase, MountedList } from './bench_case';
+import { mountFloorCarousel, mountGuestShell } from './carousel_case';
 import { mountFloorList } from './floor_list';
 import { startRecording, type Recording } from './frames';
 
@@ -98,6 +99,23 @@ function shownState() {
   };
 }
 
+/** The carousels, the about page's and the floor's, by name. */
+const carousels: Record<string, (container: HTMLElement) => () => void> = {
+  'guest shell carousel': mountGuestShell,
+  'carousel floor': mountFloorCarousel,
+};
+
+/** Shows one carousel and resolves once its first image has been drawn. */
+async function showCarousel(name: string) {
+  const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+  container.className = 'bench-screen';
+  shown = { container, unmount: carousels[name]!(container) };
+  for (let frames = 0; !container.querySelector<HTMLImageElement>('img[src]')?.complete; frames++) {
+    if (frames > 600) throw new Error(`the ${name} drew no image`);
+    await nextFrame();
+  }
+}
+
 function hideShown() {
   shown?.unmount();
   shown?.container.remove();
@@ -113,6 +131,8 @@ declare global {
       run: typeof run;
       floorName: string;
       showWhole: typeof showWhole;
+      carouselNames: string[];
+      showCarousel: typeof showCarousel;
       shownState: typeof shownState;
       hideShown: typeof hideShown;
       startRecording(): void;
@@ -126,6 +146,8 @@ window.bench = {
   run,
   floorName,
   showWhole,
+  carouselNames: Object.keys(carousels),
+  showCarousel,
   shownState,
   hideShown,
   startRecording: () => void (stopRecording = startRecording()),

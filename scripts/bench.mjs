@@ -1,7 +1,8 @@
 // Builds the bench page and measures, in headless Chromium at 393 × 852:
 // - appends: how long each list under bench/cases takes to append a page of 10 rows to 1,000;
-// - scroll: each list of 1,200 rows scrolled to its end with the CPU slowed 4×, beside a bare React page of as many rows.
-// Usage: npm run bench [-- --only appends|scroll] [-- --rounds 3]
+// - scroll: each list of 1,200 rows scrolled to its end with the CPU slowed 4×, beside a bare React page of as many rows;
+// - carousel: the about page for three auto-play steps with the CPU slowed 4×, beside a bare React strip moved by CSS.
+// Usage: npm run bench [-- --only appends|scroll|carousel] [-- --rounds 3]
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
@@ -134,9 +135,55 @@ async function measureScrolling() {
   }
 }
 
+/** The page's script time so far, from Chromium's own counters. */
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration').value;
+}
+
+/** Frames, long tasks and script time of each carousel over three of its steps. */
+async function measureCarousels() {
+  const { page } = await openBench();
+  const names = await page.evaluate(() => window.bench.carouselNames);
+  await page.close();
+  console.log(`\nThree carousel steps (13 s), CPU slowed ${slowdown}×, ${rounds} rounds:`);
+  for (const name of names) {
+    const runs = [];
+    for (let round = 0; round < rounds; round++) {
+      const { page: bench, check } = await openBench();
+      await bench.evaluate((carousel) => window.bench.showCarousel(carousel), name);
+      const cdp = await bench.context().newCDPSession(bench);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await cdp.send('Performance.enable');
+      const scriptBefore = await scriptSeconds(cdp);
+      await bench.evaluate(() => window.bench.startRecording());
+      // The steps come every 4 s by the page's own clock.
+      await bench.waitForTimeout(13_000);
+      const recording = await bench.evaluate(() => window.bench.stopRecording());
+      runs.push({ ...recording, scriptMs: ((await scriptSeconds(cdp)) - scriptBefore) * 1000 });
+      check();
+      await bench.close();
+    }
+    const frames = sortedOf(runs.flatMap((run) => run.frames));
+    const longTasks = runs.flatMap((run) => run.longTasks);
+    const longest = Math.max(0, ...longTasks);
+    const scriptMs = runs.reduce((sum, run) => sum + run.scriptMs, 0) / runs.length;
+    let verdict = '';
+    if (!name.includes('floor')) {
+      verdict = longest <= 50 ? ' (no task over 50 ms)' : ' (OVER: a task over 50 ms)';
+      if (longest > 50) failed = true;
+    }
+    console.log(
+      `${name}: ${longTasks.length} long tasks (longest ${ms(longest)}), script ${scriptMs.toFixed(0)} ms a round, ` +
+        `median frame ${ms(quantile(frames, 0.5))}, p95 ${ms(quantile(frames, 0.95))}${verdict}`,
+    );
+  }
+}
+
 try {
   if (!only || only === 'appends') await measureAppends();
   if (!only || only === 'scroll') await measureScrolling();
+  if (!only || only === 'carousel') await measureCarousels();
 } finally {
   await browser.close();
 }
