@@ -7,6 +7,7 @@ import './bench_page.css';
 import type { BenchCase, MountedList } from './bench_case';
 import { mountFloorCarousel, mountGuestShell } from './carousel_case';
 import { mountFloorList } from './floor_list';
+import { mountFloorScreen, mountLessonsTab } from './tap_cases';
 import { startRecording, type Recording } from './frames';
 
 const cases = Object.values(import.meta.glob<BenchCase>('./cases/*.tsx', { eager: true, import: 'default' }));
@@ -116,6 +117,50 @@ async function showCarousel(name: string) {
   }
 }
 
+/** The screens whose taps are timed, the app's and the floor's, by name. */
+const screens: Record<string, (container: HTMLElement) => () => void> = {
+  'lessons tab': mountLessonsTab,
+  'tap floor': mountFloorScreen,
+};
+
+const firstRow = () => document.querySelector('.paged-list__item[aria-posinset="1"], .bench-floor__row')?.textContent;
+
+/** Shows one screen and resolves once its rows are drawn. */
+async function showScreen(name: string) {
+  const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+  container.className = 'bench-screen';
+  shown = { container, unmount: screens[name]!(container) };
+  for (let frames = 0; !firstRow(); frames++) {
+    if (frames > 600) throw new Error(`the ${name} drew no rows`);
+    await nextFrame();
+  }
+}
+
+/**
+ * Waits for the next tap (a click) or choice (a change) and resolves with the milliseconds from it to
+ * the frame that draws what it brings: an open dialog, or other rows at the top of the list.
+ */
+function timeNextInput(kind: 'dialog' | 'filter'): Promise<number> {
+  const rowBefore = firstRow();
+  const isDrawn =
+    kind === 'dialog'
+      ? () => document.querySelector('[role="dialog"], dialog[open]') !== null
+      : () => ![undefined, rowBefore].includes(firstRow());
+  return new Promise((resolve, reject) => {
+    const onInput = (event: Event) => {
+      const start = event.timeStamp;
+      let frames = 0;
+      // Measured as the frame's script runs: its paint follows.
+      requestAnimationFrame(function check() {
+        if (isDrawn()) resolve(performance.now() - start);
+        else if (++frames > 600) reject(new Error(`nothing drawn after a ${kind} input`));
+        else requestAnimationFrame(check);
+      });
+    };
+    document.addEventListener(kind === 'dialog' ? 'click' : 'change', onInput, { capture: true, once: true });
+  });
+}
+
 function hideShown() {
   shown?.unmount();
   shown?.container.remove();
@@ -132,6 +177,9 @@ declare global {
       floorName: string;
       showWhole: typeof showWhole;
       carouselNames: string[];
+      screenNames: string[];
+      showScreen: typeof showScreen;
+      timeNextInput: typeof timeNextInput;
       showCarousel: typeof showCarousel;
       shownState: typeof shownState;
       hideShown: typeof hideShown;
@@ -147,6 +195,9 @@ window.bench = {
   floorName,
   showWhole,
   carouselNames: Object.keys(carousels),
+  screenNames: Object.keys(screens),
+  showScreen,
+  timeNextInput,
   showCarousel,
   shownState,
   hideShown,

@@ -2,7 +2,9 @@
 // - appends: how long each list under bench/cases takes to append a page of 10 rows to 1,000;
 // - scroll: each list of 1,200 rows scrolled to its end with the CPU slowed 4×, beside a bare React page of as many rows;
 // - carousel: the about page for three auto-play steps with the CPU slowed 4×, beside a bare React strip moved by CSS.
-// Usage: npm run bench [-- --only appends|scroll|carousel] [-- --rounds 3]
+// - taps: from a tap to the frame that draws its result, on the lessons tab over a service that answers at once, beside
+//   a bare React page of as many rows: opening a lesson's report, and choosing a student in the filter.
+// Usage: npm run bench [-- --only appends|scroll|carousel|taps] [-- --rounds 3]
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
@@ -180,10 +182,44 @@ async function measureCarousels() {
   }
 }
 
+/** Tap-to-paint of the report dialog and of the student filter on each screen. */
+async function measureTaps() {
+  const runs = 10;
+  const { page } = await openBench();
+  const names = await page.evaluate(() => window.bench.screenNames);
+  await page.close();
+  console.log(`\nFrom a tap to the frame that draws its result, CPU slowed ${slowdown}×, ${runs} taps after a first:`);
+  for (const name of names) {
+    const { page: bench, check } = await openBench();
+    await bench.evaluate((screen) => window.bench.showScreen(screen), name);
+    const cdp = await bench.context().newCDPSession(bench);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const timings = { dialog: [], filter: [] };
+    for (let run = 0; run <= runs; run++) {
+      const opened = bench.evaluate(() => window.bench.timeNextInput('dialog'));
+      await bench.getByRole('button', { name: 'عرض التقرير' }).first().tap();
+      timings.dialog.push(await opened);
+      await bench.keyboard.press('Escape');
+      await bench.waitForFunction(() => !document.querySelector('[role="dialog"], dialog[open]'));
+      const filtered = bench.evaluate(() => window.bench.timeNextInput('filter'));
+      // The two students in turn; the first option of the app's drop-down is its hint.
+      await bench.locator('select').first().selectOption({ index: 1 + (run % 2) });
+      timings.filter.push(await filtered);
+    }
+    check();
+    await bench.close();
+    for (const [kind, [first, ...rest]] of Object.entries(timings)) {
+      const sorted = sortedOf(rest);
+      console.log(`${name}, ${kind}: first ${ms(first)}, then median ${ms(quantile(sorted, 0.5))}, worst ${ms(sorted.at(-1))}`);
+    }
+  }
+}
+
 try {
   if (!only || only === 'appends') await measureAppends();
   if (!only || only === 'scroll') await measureScrolling();
   if (!only || only === 'carousel') await measureCarousels();
+  if (!only || only === 'taps') await measureTaps();
 } finally {
   await browser.close();
 }

@@ -11,7 +11,7 @@ import { heldPages, mountPagedList, mountWholeList } from '../paged_list_case';
 const teachers = ['الشيخ محمود عبد الحميد', 'الأستاذة آمنة السيد', null];
 const attendance = [false, false, true, null];
 
-function lesson(index: number): LessonsModelLessonsResults {
+export function lesson(index: number): LessonsModelLessonsResults {
   const day = new Date(2026, 11, 17 - index);
   return new LessonsModelLessonsResults({
     LessonId: String(index + 1),
@@ -24,13 +24,17 @@ function lesson(index: number): LessonsModelLessonsResults {
   });
 }
 
-function lessonsCubit(pageCount: number, rowsOfPage: (page: number) => Promise<LessonsModelLessonsResults[]>) {
+/** A lessons controller over a service of `pageCount` pages; `rowsOfPage` gives a page's rows for the chosen student. */
+export function lessonsCubit(
+  pageCount: number,
+  rowsOfPage: (page: number, studentName?: string) => Promise<LessonsModelLessonsResults[]>,
+) {
   const source: LessonsSource = {
-    getAllLessons: async ({ page }) =>
-      success(new LessonsModel({ AvailablePagesCount: pageCount, LessonsResults: await rowsOfPage(page) })),
+    getAllLessons: async ({ page, student_name: studentName }) =>
+      success(new LessonsModel({ AvailablePagesCount: pageCount, LessonsResults: await rowsOfPage(page, studentName) })),
     getUserStudents: async () =>
       success(['يوسف أحمد محمود', 'مريم أحمد محمود'].map((name) => new StudentsModel({ StudentName: name }))),
-    getLessonById: async () => success(new LessonByIdModel()),
+    getLessonById: async () => success(new LessonByIdModel({ NewChapters: 'سورة الملك', Notes: 'أحسنت' })),
   };
   return new LessonsCubit(source);
 }
