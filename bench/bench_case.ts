@@ -1,4 +1,4 @@
-/** One list whose page append `npm run bench` measures in Chromium. */
+/** One list whose page append and scrolling `npm run bench` measures in Chromium. */
 export interface BenchCase {
   /** Printed beside the figure, e.g. "bills list". */
   readonly name: string;
@@ -7,6 +7,11 @@ export interface BenchCase {
    * resolves once they are on screen.
    */
   mount(container: HTMLElement, rows: number): Promise<MountedList>;
+  /**
+   * Renders the real list view holding all `rows` rows in its only page and
+   * resolves, with its unmount, once they are on screen.
+   */
+  mountWhole(container: HTMLElement, rows: number): Promise<() => void>;
 }
 
 export interface MountedList {

@@ -5,6 +5,10 @@ import '@fontsource/beiruti/latin-400.css';
 import '../src/core/theming/light_theme.css';
 import './bench_page.css';
 import type { BenchCase, MountedList } from './bench_case';
+import { mountFloorCarousel, mountGuestShell } from './carousel_case';
+import { mountFloorList } from './floor_list';
+import { mountFloorScreen, mountLessonsTab } from './tap_cases';
+import { startRecording, type Recording } from './frames';
 
 const cases = Object.values(import.meta.glob<BenchCase>('./cases/*.tsx', { eager: true, import: 'default' }));
 
@@ -61,10 +65,142 @@ async function run(name: string, rows: number, runs: number): Promise<number[]> 
   return timings;
 }
 
-declare global {
-  interface Window {
-    bench: { caseNames(): string[]; run: typeof run };
+/** The bare React page that scrolling is compared with. */
+const floorName = 'floor';
+
+let shown: { container: HTMLElement; unmount: () => void } | undefined;
+
+/** Shows one list with all `rows` rows (a case's, or the floor's) and tells where its scroller is on screen. */
+async function showWhole(name: string, rows: number) {
+  const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+  container.className = 'bench-list';
+  let unmount;
+  if (name === floorName) {
+    unmount = mountFloorList(container, rows);
+  } else {
+    const benchCase = cases.find((candidate) => candidate.name === name);
+    if (!benchCase) throw new Error(`no bench case named ${name}`);
+    unmount = await benchCase.mountWhole(container, rows);
+  }
+  shown = { container, unmount };
+  await nextFrame();
+  await nextFrame();
+  const scroller = container.querySelector<HTMLElement>('.pull-to-refresh__scroll, .bench-floor')!;
+  const box = scroller.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** How far the shown list has scrolled and can scroll, and how many of its rows are in the page. */
+function shownState() {
+  const scroller = shown!.container.querySelector<HTMLElement>('.pull-to-refresh__scroll, .bench-floor')!;
+  return {
+    scrollTop: scroller.scrollTop,
+    end: scroller.scrollHeight - scroller.clientHeight,
+    rowsInPage: shown!.container.querySelectorAll('li').length,
+  };
+}
+
+/** The carousels, the about page's and the floor's, by name. */
+const carousels: Record<string, (container: HTMLElement) => () => void> = {
+  'guest shell carousel': mountGuestShell,
+  'carousel floor': mountFloorCarousel,
+};
+
+/** Shows one carousel and resolves once its first image has been drawn. */
+async function showCarousel(name: string) {
+  const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+  container.className = 'bench-screen';
+  shown = { container, unmount: carousels[name]!(container) };
+  for (let frames = 0; !container.querySelector<HTMLImageElement>('img[src]')?.complete; frames++) {
+    if (frames > 600) throw new Error(`the ${name} drew no image`);
+    await nextFrame();
   }
 }
 
-window.bench = { caseNames: () => cases.map((benchCase) => benchCase.name), run };
+/** The screens whose taps are timed, the app's and the floor's, by name. */
+const screens: Record<string, (container: HTMLElement) => () => void> = {
+  'lessons tab': mountLessonsTab,
+  'tap floor': mountFloorScreen,
+};
+
+const firstRow = () => document.querySelector('.paged-list__item[aria-posinset="1"], .bench-floor__row')?.textContent;
+
+/** Shows one screen and resolves once its rows are drawn. */
+async function showScreen(name: string) {
+  const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+  container.className = 'bench-screen';
+  shown = { container, unmount: screens[name]!(container) };
+  for (let frames = 0; !firstRow(); frames++) {
+    if (frames > 600) throw new Error(`the ${name} drew no rows`);
+    await nextFrame();
+  }
+}
+
+/**
+ * Waits for the next tap (a click) or choice (a change) and resolves with the milliseconds from it to
+ * the frame that draws what it brings: an open dialog, or other rows at the top of the list.
+ */
+function timeNextInput(kind: 'dialog' | 'filter'): Promise<number> {
+  const rowBefore = firstRow();
+  const isDrawn =
+    kind === 'dialog'
+      ? () => document.querySelector('[role="dialog"], dialog[open]') !== null
+      : () => ![undefined, rowBefore].includes(firstRow());
+  return new Promise((resolve, reject) => {
+    const onInput = (event: Event) => {
+      const start = event.timeStamp;
+      let frames = 0;
+      // Measured as the frame's script runs: its paint follows.
+      requestAnimationFrame(function check() {
+        if (isDrawn()) resolve(performance.now() - start);
+        else if (++frames > 600) reject(new Error(`nothing drawn after a ${kind} input`));
+        else requestAnimationFrame(check);
+      });
+    };
+    document.addEventListener(kind === 'dialog' ? 'click' : 'change', onInput, { capture: true, once: true });
+  });
+}
+
+function hideShown() {
+  shown?.unmount();
+  shown?.container.remove();
+  shown = undefined;
+}
+
+let stopRecording: (() => Recording) | undefined;
+
+declare global {
+  interface Window {
+    bench: {
+      caseNames(): string[];
+      run: typeof run;
+      floorName: string;
+      showWhole: typeof showWhole;
+      carouselNames: string[];
+      screenNames: string[];
+      showScreen: typeof showScreen;
+      timeNextInput: typeof timeNextInput;
+      showCarousel: typeof showCarousel;
+      shownState: typeof shownState;
+      hideShown: typeof hideShown;
+      startRecording(): void;
+      stopRecording(): Recording;
+    };
+  }
+}
+
+window.bench = {
+  caseNames: () => cases.map((benchCase) => benchCase.name),
+  run,
+  floorName,
+  showWhole,
+  carouselNames: Object.keys(carousels),
+  screenNames: Object.keys(screens),
+  showScreen,
+  timeNextInput,
+  showCarousel,
+  shownState,
+  hideShown,
+  startRecording: () => void (stopRecording = startRecording()),
+  stopRecording: () => stopRecording!(),
+};

@@ -37,6 +37,14 @@ async function until(condition: () => boolean, what: string) {
   }
 }
 
+/** Shows a list whose one page holds all its `rows` rows; resolves with its unmount once they are on screen. */
+export async function mountWholeList(container: HTMLElement, rows: number, view: ReactNode): Promise<() => void> {
+  const root = createRoot(container);
+  root.render(view);
+  await until(() => container.querySelector(`.paged-list__item[aria-setsize="${rows}"]`) !== null, 'the rows');
+  return () => root.unmount();
+}
+
 interface PagedListCase {
   /** The list's view over its controller. */
   view: ReactNode;

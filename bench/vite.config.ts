@@ -5,6 +5,8 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
+  // The carousel's images.
+  publicDir: '../public',
   plugins: [react()],
   logLevel: 'warn',
   build: { outDir: '../node_modules/.tmp/bench-build', emptyOutDir: true, assetsDir: 'static' },

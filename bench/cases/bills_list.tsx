@@ -4,7 +4,7 @@ import { InvoicesCubit, type InvoicesSource } from '../../src/features/user_navi
 import { InvoiceModel } from '../../src/models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../src/models/invoices/invoices_model';
 import type { BenchCase } from '../bench_case';
-import { heldPages, mountPagedList } from '../paged_list_case';
+import { heldPages, mountPagedList, mountWholeList } from '../paged_list_case';
 
 const statuses = ['مدفوعة كليا', 'غير مدفوعة', 'لا يوجد فاتورة', null];
 
@@ -18,22 +18,30 @@ function invoice(index: number): InvoicesModelInvoices {
   });
 }
 
+function invoicesCubit(pageCount: number, rowsOfPage: (page: number) => Promise<InvoicesModelInvoices[]>) {
+  const source: InvoicesSource = {
+    getAllInvoices: async (page) =>
+      success(new InvoicesModel({ AvailablePages: pageCount, Invoices: await rowsOfPage(page) })),
+    getInvoiceById: async () => success(new InvoiceModel()),
+  };
+  return new InvoicesCubit(source);
+}
+
 const billsList: BenchCase = {
   name: 'bills list',
   mount(container, rows) {
     const service = heldPages(rows, invoice);
-    const source: InvoicesSource = {
-      getAllInvoices: async (page) =>
-        success(new InvoicesModel({ AvailablePages: 1000, Invoices: await service.rowsOfPage(page) })),
-      getInvoiceById: async () => success(new InvoiceModel()),
-    };
-    const cubit = new InvoicesCubit(source);
+    const cubit = invoicesCubit(1000, service.rowsOfPage);
     return mountPagedList(container, rows, {
       view: <BillsView createCubit={() => cubit} />,
       service,
       isAppended: () => cubit.state.type === 'LoadMoreInvoicesSuccess',
       rowCount: () => cubit.invoices.length,
     });
+  },
+  mountWhole(container, rows) {
+    const cubit = invoicesCubit(1, async () => Array.from({ length: rows }, (_, index) => invoice(index)));
+    return mountWholeList(container, rows, <BillsView createCubit={() => cubit} />);
   },
 };
 

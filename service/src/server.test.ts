@@ -159,6 +159,7 @@ describe('answers outside the routes', () => {
     if (allowed) {
       expect(response.headers['access-control-allow-origin']).toBe(origin);
       expect(String(response.headers['access-control-allow-headers'])).toMatch(/authorization/i);
+      expect(response.headers['access-control-max-age']).toBe('86400');
     } else {
       expect(response.headers['access-control-allow-origin']).toBeUndefined();
     }

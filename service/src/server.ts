@@ -91,6 +91,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
+    // A day: browsers keep an answered preflight up to their own cap (Chromium two hours, Firefox a day),
+    // so each member request after the first of its kind goes out without one.
+    maxAge: 86_400,
   });
   await app.register(multipart, { throwFileSizeLimit: false });
   await app.register(rateLimit, { global: false });

@@ -108,15 +108,19 @@ export function PagedList<Row>({
     estimateSize: () => estimatedRowHeight,
     getItemKey,
     rangeExtractor,
-    // Rows drawn beyond each edge of the view: enough for a fling, few enough
-    // that a page arriving at the end mounts only the rows about to show.
-    overscan: 2,
+    // Rows drawn beyond each edge of the view: enough to cover the frames a
+    // render of the new range may come late by, few enough that a page
+    // arriving at the end mounts only the rows about to show.
+    overscan: 4,
     scrollMargin,
     // Positions ('top') and the list's height are written straight to the
     // page: a row measured while the list scrolls moves the rows below it in
     // the same frame, and React renders only when rows enter or leave the range.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // That render is scheduled rather than forced inside the scroll event, so
+    // scrolling never waits for React.
+    useFlushSync: false,
   });
   const { containerRef } = virtualizer;
   const attachList = useCallback(

@@ -4,13 +4,14 @@ import type { ApiConsumer, QueryParameters, RequestBody } from './api_consumer';
 import { ApiInterceptor } from './api_interceptor';
 import { HttpClient, HttpFailure, type HttpMethod, type SendProgress } from './http_client';
 import { LoggingInterceptor } from './logging_interceptor';
+import { platformHttpTransport } from './native_http_transport';
 
 /** The API consumer over its own HTTP client: no time limits, bearer token, logged traffic. */
 export class DioConsumer implements ApiConsumer {
   private readonly client: HttpClient;
 
   constructor(options: { baseUrl?: string } = {}) {
-    this.client = new HttpClient(options.baseUrl ?? config.apiBaseUrl);
+    this.client = new HttpClient(options.baseUrl ?? config.apiBaseUrl, platformHttpTransport());
     this.client.use(new ApiInterceptor());
     this.client.use(new LoggingInterceptor());
   }

@@ -1,5 +1,4 @@
 import type { QueryParameters, RequestBody } from './api_consumer';
-import { sendWithProgress } from './xhr_transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -11,16 +10,6 @@ export interface HttpRequest {
   readonly headers: Record<string, string>;
   readonly body?: RequestBody;
 }
-
-/** What a way of sending hands back before the client decodes it: the status, the headers by lower-case name, the body's text. */
-export interface RawAnswer {
-  readonly status: number;
-  readonly headers: Record<string, string>;
-  readonly text: string;
-}
-
-/** How far an upload has come, in bytes of the whole body. */
-export type SendProgress = (sent: number, total: number) => void;
 
 export interface HttpResponse {
   readonly request: HttpRequest;
@@ -107,7 +96,8 @@ export function failureKindOf(error: unknown): HttpFailureKind {
   return (typeof code === 'string' && kindsByCauseCode[code]) || 'unknown';
 }
 
-function decodeLeniently(text: string): unknown {
+/** The body decoded as JSON, or the text itself when it is not JSON. */
+export function decodeLeniently(text: string): unknown {
   if (text === '') return text;
   try {
     return JSON.parse(text) as unknown;
@@ -116,46 +106,73 @@ function decodeLeniently(text: string): unknown {
   }
 }
 
-async function sendWithFetch(request: HttpRequest, body: BodyInit | undefined): Promise<RawAnswer> {
-  const answer = await fetch(request.url, { method: request.method, headers: request.headers, body });
-  return { status: answer.status, headers: Object.fromEntries(answer.headers), text: await answer.text() };
-}
-
 function urlOf(baseUrl: string, path: string, query?: QueryParameters): string {
   const url = new URL(path, baseUrl);
   for (const [key, value] of Object.entries(query ?? {})) url.searchParams.append(key, String(value));
   return url.href;
 }
 
+/** What a transport brings back: any status, the headers with lower-case names, the decoded body. */
+export type TransportAnswer = Omit<HttpResponse, 'request'>;
+
+/** How far an upload has come, in bytes of the whole body. */
+export type SendProgress = (sent: number, total: number) => void;
+
 /**
- * A small HTTP client over the platform's `fetch()` (`XMLHttpRequest` for an upload that reports its
- * progress): a base URL, interceptors, JSON or multipart bodies, no time limits and no retries. Every
- * failure of its own is an `HttpFailure`; any other error (an interceptor's, say) passes through unchanged.
+ * Carries one request to the service and its answer back; rejects only with a `TransportFailure`.
+ * `onSendProgress` hears how much of the body has gone, where the transport can tell.
+ */
+export type HttpTransport = (request: HttpRequest, onSendProgress?: SendProgress) => Promise<TransportAnswer>;
+
+/** A transport's word that no answer came, and which kind of failure that was. */
+export class TransportFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    options?: { cause?: unknown },
+  ) {
+    super(kind, options);
+    this.name = 'TransportFailure';
+  }
+}
+
+/** The browser's `fetch()`, which asks the browser's leave (CORS) for every request to another origin. */
+export const fetchTransport: HttpTransport = async ({ method, url, headers, body }) => {
+  try {
+    const answer = await fetch(url, { method, headers, body: body === undefined || body instanceof FormData ? body : JSON.stringify(body) });
+    return { status: answer.status, headers: Object.fromEntries(answer.headers), data: decodeLeniently(await answer.text()) };
+  } catch (error) {
+    throw new TransportFailure(failureKindOf(error), { cause: error });
+  }
+};
+
+/**
+ * A small HTTP client: a base URL, interceptors, JSON or multipart bodies, no time limits and no retries,
+ * over a transport (`fetch()` unless told otherwise). Every failure of its own is an `HttpFailure`; any
+ * other error (an interceptor's, say) passes through unchanged.
  */
 export class HttpClient {
   private readonly interceptors: HttpInterceptor[] = [];
 
-  constructor(private readonly baseUrl: string) {}
+  constructor(
+    private readonly baseUrl: string,
+    private readonly transport: HttpTransport = fetchTransport,
+  ) {}
 
   use(interceptor: HttpInterceptor): void {
     this.interceptors.push(interceptor);
   }
 
-  /**
-   * `onSendProgress` is told how much of the body has gone, where the platform can say so (Node's, in the
-   * tests, cannot: there the request goes through `fetch()` without it).
-   */
   async request(
     method: HttpMethod,
     path: string,
     options: { query?: QueryParameters; body?: RequestBody; onSendProgress?: SendProgress } = {},
   ): Promise<HttpResponse> {
-    const { body, onSendProgress } = options;
+    const { body } = options;
     const isJson = body !== undefined && !(body instanceof FormData);
     let request: HttpRequest = {
       method,
       url: urlOf(this.baseUrl, path, options.query),
-      // A form's content type carries the boundary that fetch() chooses.
+      // A form's content type carries the boundary that the transport chooses.
       headers: { Accept: 'application/json, text/plain, */*', ...(isJson ? { 'Content-Type': 'application/json' } : {}) },
       body,
     };
@@ -163,14 +180,10 @@ export class HttpClient {
 
     let response: HttpResponse;
     try {
-      const sent = isJson ? JSON.stringify(body) : body;
-      const answer =
-        onSendProgress && typeof XMLHttpRequest === 'function'
-          ? await sendWithProgress(request, sent ?? null, onSendProgress)
-          : await sendWithFetch(request, sent);
-      response = { request, status: answer.status, headers: answer.headers, data: decodeLeniently(answer.text) };
+      response = { request, ...(await this.transport(request, options.onSendProgress)) };
     } catch (error) {
-      throw this.failed(new HttpFailure(failureKindOf(error), request, undefined, { cause: error }));
+      const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown', { cause: error });
+      throw this.failed(new HttpFailure(failure.kind, request, undefined, { cause: failure.cause }));
     }
     if (response.status < 200 || response.status > 299) throw this.failed(new HttpFailure('badResponse', request, response));
     for (const interceptor of this.interceptors) interceptor.onResponse?.(response);

@@ -1,4 +1,4 @@
-import type { HttpRequest, RawAnswer, SendProgress } from './http_client';
+import { decodeLeniently, failureKindOf, fetchTransport, TransportFailure, type HttpTransport } from './http_client';
 
 function headersOf(block: string): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -10,24 +10,30 @@ function headersOf(block: string): Record<string, string> {
 }
 
 /**
- * Sends a request through `XMLHttpRequest`, which reports how much of the body has gone, where `fetch()`
- * cannot. It sets no time limit, and it fails as a browser's `fetch()` does (a `TypeError` without a
- * cause for a request that got no answer, an `AbortError` for a cancelled one), so that the client tells
- * its failures apart the same way whichever way the request went.
+ * `XMLHttpRequest`, which reports how much of the body has gone, where `fetch()` cannot. It sets no time
+ * limit, and its failures are read as a browser's `fetch()` failures are (no answer at all is a
+ * connection error, a cancelled request a cancel), so the failure kinds come out the same.
  */
-export function sendWithProgress(request: HttpRequest, body: XMLHttpRequestBodyInit | null, onSendProgress: SendProgress): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
+export const xhrTransport: HttpTransport = ({ method, url, headers, body }, onSendProgress) =>
+  new Promise((resolve, reject) => {
+    const fail = (error: Error) => reject(new TransportFailure(failureKindOf(error), { cause: error }));
     const xhr = new XMLHttpRequest();
-    xhr.open(request.method, request.url);
-    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.open(method, url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.upload.addEventListener('progress', (event) => {
-      if (event.lengthComputable) onSendProgress(event.loaded, event.total);
+      if (event.lengthComputable) onSendProgress?.(event.loaded, event.total);
     });
     xhr.addEventListener('load', () =>
-      resolve({ status: xhr.status, headers: headersOf(xhr.getAllResponseHeaders()), text: xhr.responseText }),
+      resolve({ status: xhr.status, headers: headersOf(xhr.getAllResponseHeaders()), data: decodeLeniently(xhr.responseText) }),
     );
-    xhr.addEventListener('error', () => reject(new TypeError('The request got no answer')));
-    xhr.addEventListener('abort', () => reject(new DOMException('The request was cancelled', 'AbortError')));
-    xhr.send(body);
+    xhr.addEventListener('error', () => fail(new TypeError('The request got no answer')));
+    xhr.addEventListener('abort', () => fail(new DOMException('The request was cancelled', 'AbortError')));
+    xhr.send(body === undefined || body instanceof FormData ? (body ?? null) : JSON.stringify(body));
   });
-}
+
+/**
+ * The browser's ways of sending: `fetch()`, and `XMLHttpRequest` for a request that asks to hear its
+ * progress. Node has none: there (in the tests) every request goes through `fetch()`.
+ */
+export const browserTransport: HttpTransport = (request, onSendProgress) =>
+  onSendProgress && typeof XMLHttpRequest === 'function' ? xhrTransport(request, onSendProgress) : fetchTransport(request);

@@ -5,11 +5,42 @@ import { RootNavigator } from '../../../../core/router/root_navigator';
 import { CubitProvider } from '../../../../core/state/cubit_provider';
 import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
 import { AboutUsCarouselSlider } from './about_us_carousel_slider';
+import { fastOutSlowIn } from './carousel/curves';
 import { imgList } from './img_list';
 
 const slideWidth = 393;
 
+/** A slide's animation as the browser was asked to play it. */
+interface Played {
+  slide: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancelled: boolean;
+}
+let played: Played[] = [];
+
+/** jsdom has no Web Animations: each one finishes on the fake clock after its duration. */
+function fakeAnimate(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation {
+  const startedAt = Date.now();
+  const record: Played = { slide: this, keyframes, options, cancelled: false };
+  played.push(record);
+  const animation = {
+    onfinish: null as (() => void) | null,
+    get currentTime() {
+      return Date.now() - startedAt;
+    },
+    cancel() {
+      record.cancelled = true;
+      clearTimeout(timer);
+    },
+  };
+  const timer = setTimeout(() => animation.onfinish?.(), Number(options.duration));
+  return animation as unknown as Animation;
+}
+
 beforeEach(() => {
+  played = [];
+  Element.prototype.animate = fakeAnimate as unknown as Element['animate'];
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
   });
@@ -17,7 +48,10 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(slideWidth);
   HTMLElement.prototype.setPointerCapture = () => undefined;
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 function renderCarousel() {
   render(
@@ -49,23 +83,53 @@ function offsetOf(image: number): number {
 
 const track = () => document.querySelector<HTMLElement>('.about-us-carousel__track')!;
 
+const slideOf = (image: number) => document.querySelectorAll('[aria-roledescription="slide"]')[image - 1]!;
+
+/** The latest animation of the slide, and where it takes the slide, in slide widths from the view (right to left). */
+function moveOf(image: number) {
+  const animation = played.filter((candidate) => candidate.slide === slideOf(image)).at(-1)!;
+  // Its rest, the offset it has at the move's end, plus the animated shift in per cent of its width.
+  const at = (keyframe: Keyframe) => offsetOf(image) - Number.parseFloat(String(keyframe.translate)) / 100;
+  return { path: animation.keyframes.map(at), ...animation.options, cancelled: animation.cancelled };
+}
+
 describe('AboutUsCarouselSlider auto-play', () => {
-  it('moves on every 4 s in an 800 ms fast-out-slow-in step, and wraps from the last image to the first', () => {
+  it('moves on every 4 s in an 800 ms fast-out-slow-in step that the browser plays, and wraps from the last image to the first', () => {
     renderCarousel();
     advance(3990);
     expect(shownImage()).toBe(1);
+    expect(played).toEqual([]);
 
-    advance(10 + 400);
-    // Half the time gone, most of the way done.
-    expect(offsetOf(2)).toBeGreaterThan(0.12);
-    expect(offsetOf(2)).toBeLessThan(0.3);
-    advance(420);
-    expect(offsetOf(2)).toBe(0);
+    advance(10);
+    expect(moveOf(2)).toMatchObject({ path: [1, 0], duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+    expect(moveOf(1)).toMatchObject({ path: [0, -1], duration: 800 });
     expect(shownImage()).toBe(2);
+    // Nothing is drawn by script on the way: the slides are where the step ends.
+    advance(400);
+    expect(offsetOf(2)).toBe(0);
+    advance(400);
+    expect(offsetOf(2)).toBe(0);
 
-    advance(12_000);
+    advance(8000);
+    // From the last image on to the first, which comes in from the left.
+    advance(4000);
+    expect(moveOf(1)).toMatchObject({ path: [1, 0] });
+    expect(moveOf(4)).toMatchObject({ path: [0, -1] });
+    advance(800);
     expect(shownImage()).toBe(1);
     expect(offsetOf(1)).toBe(0);
+  });
+
+  it('stops a step where it has got to when the carousel is touched', () => {
+    renderCarousel();
+    advance(4000);
+    advance(400);
+    fireEvent.pointerDown(track(), { pointerId: 1, isPrimary: true, clientX: 100 });
+
+    expect(played.every((animation) => animation.cancelled)).toBe(true);
+    // Half the time gone, most of the way done.
+    expect(offsetOf(2)).toBeCloseTo(1 - fastOutSlowIn(0.5));
+    expect(offsetOf(2)).toBeLessThan(0.3);
   });
 
   it('skips the steps that fall due while another screen covers the shell', () => {
@@ -95,29 +159,51 @@ describe('AboutUsCarouselSlider auto-play', () => {
     advance(1000);
     expect(shownImage()).toBe(2);
   });
+
+  it('never plays, and dots jump at once, when the system asks for less motion', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    renderCarousel();
+    advance(12_000);
+    expect(shownImage()).toBe(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'الصورة 3' }));
+    expect(shownImage()).toBe(3);
+    expect(offsetOf(3)).toBe(0);
+    expect(played).toEqual([]);
+  });
 });
 
 describe('AboutUsCarouselSlider dots', () => {
-  it('go the shorter way round, in 300 ms', () => {
+  it('go the shorter way round, in 300 ms at constant speed', () => {
     renderCarousel();
-    const seen = new Set<number>();
     fireEvent.click(screen.getByRole('button', { name: 'الصورة 4' }));
-    for (let elapsed = 0; elapsed < 300; elapsed += 16) {
-      advance(16);
-      seen.add(shownImage());
-    }
-    advance(20);
-    expect(offsetOf(4)).toBe(0);
-    expect([...seen].sort()).toEqual([1, 4]);
+
+    expect(moveOf(4)).toMatchObject({ path: [-1, 0], duration: 300, easing: 'linear' });
+    expect(moveOf(1)).toMatchObject({ path: [0, 1] });
+    expect(shownImage()).toBe(4);
   });
 
-  it('move at constant speed, holding auto-play during the move and restarting it after', () => {
+  it('show every slide that a move of two brings across the view', () => {
+    renderCarousel();
+    fireEvent.click(screen.getByRole('button', { name: 'الصورة 3' }));
+
+    const visible = [...document.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')].map((slide) => slide.style.visibility);
+    // The move goes the other way round, through the fourth image.
+    expect(moveOf(3).path.map(Math.abs)).toEqual([2, 0]);
+    expect(visible).toEqual(['visible', 'hidden', 'visible', 'visible']);
+    advance(300);
+    expect(document.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')[0]!.style.visibility).toBe('hidden');
+  });
+
+  it('hold auto-play during the move and restart it after', () => {
     renderCarousel();
     advance(1000);
     fireEvent.click(screen.getByRole('button', { name: 'الصورة 2' }));
-    advance(150);
-    expect(offsetOf(2)).toBeCloseTo(0.5, 1);
-    advance(200);
+    advance(350);
     expect(shownImage()).toBe(2);
 
     // The clock that ran before the tap would have stepped at 4 s.

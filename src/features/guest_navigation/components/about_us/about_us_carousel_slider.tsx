@@ -5,7 +5,7 @@ import { useScreenSize } from '../../../../core/theming/design_size';
 import { sp } from '../../../../core/theming/design_units';
 import { RegisterNowButton } from '../register_now_button';
 import { fastOutSlowIn } from './carousel/curves';
-import { loopOffset } from './carousel/loop_position';
+import { isInViewAlong, loopOffset } from './carousel/loop_position';
 import { useFetchedSlides } from './carousel/use_fetched_slides';
 import { useLoopingCarousel } from './carousel/use_looping_carousel';
 import { imgList } from './img_list';
@@ -25,7 +25,7 @@ export function AboutUsCarouselSlider() {
   const isLandscape = width > height;
   const slides = useRef<(HTMLDivElement | null)[]>([]);
   const [focusedSlide, setFocusedSlide] = useState<number | null>(null);
-  const { position, current, jumpTo, dragHandlers, focusHandlers } = useLoopingCarousel({
+  const { position, move, current, trackRef, jumpTo, dragHandlers, focusHandlers } = useLoopingCarousel({
     count: imgList.length,
     autoPlayIntervalMs: 4000,
     autoPlayStepMs: 800,
@@ -33,7 +33,11 @@ export function AboutUsCarouselSlider() {
     jumpMs: 300,
     autoPlay: isShellOnTop,
   });
-  const fetchedSlides = useFetchedSlides(imgList.length, position, isPageLoaded);
+  // While a move plays, every slide that it brings across the view is drawn.
+  const inView = imgList.map((_, index) =>
+    move ? isInViewAlong(index, move.from, move.to, imgList.length) : Math.abs(loopOffset(index, position, imgList.length)) < 1,
+  );
+  const fetchedSlides = useFetchedSlides(inView, current, isPageLoaded);
 
   // A drag may show another slide while the focus is on a slide's button: the same button on the shown slide takes it.
   useLayoutEffect(() => {
@@ -45,12 +49,11 @@ export function AboutUsCarouselSlider() {
 
   return (
     <section className="about-us-carousel" aria-roledescription="carousel" aria-label="صور الأكاديمية" {...focusHandlers}>
-      <div className="about-us-carousel__track" {...dragHandlers}>
+      <div ref={trackRef} className="about-us-carousel__track" {...dragHandlers}>
         {imgList.map((image, index) => {
           const offset = loopOffset(index, position, imgList.length);
           const isShown = index === current;
           const isHidden = !isShown && index !== focusedSlide;
-          const isInView = Math.abs(offset) < 1;
           return (
             <div
               key={image}
@@ -65,7 +68,7 @@ export function AboutUsCarouselSlider() {
               inert={isHidden}
               onFocus={() => setFocusedSlide(index)}
               onBlur={leaveSlide}
-              style={{ '--offset': offset, visibility: isInView ? 'visible' : 'hidden' } as CSSProperties}
+              style={{ '--offset': offset, visibility: inView[index] ? 'visible' : 'hidden' } as CSSProperties}
             >
               <img className="about-us-carousel__image" src={fetchedSlides[index] ? image : undefined} alt="" draggable={false} />
               <div className="about-us-carousel__overlay">

@@ -22,3 +22,10 @@ export function nearestLoopPosition(position: number, index: number, count: numb
 export function normalizeLoopPosition(position: number, count: number): number {
   return mod(position, count);
 }
+
+/** Whether a slide is in view at some moment of a move from one position to another. */
+export function isInViewAlong(index: number, from: number, to: number, count: number): boolean {
+  const start = loopOffset(index, from, count);
+  const end = start - (to - from);
+  return Math.min(start, end) < 1 && Math.max(start, end) > -1;
+}

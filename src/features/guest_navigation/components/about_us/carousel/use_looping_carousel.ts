@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type PointerEvent } from 'react';
 import { useReducedMotion } from '../../../../../core/helpers/browser/use_reduced_motion';
-import { animateValue } from './animate_value';
 import { decelerate, linear, type Curve } from './curves';
 import { loopIndex, nearestLoopPosition, normalizeLoopPosition } from './loop_position';
+import { animateSlides, type SlideMotion } from './slide_motion';
 
 export interface LoopingCarouselSettings {
   count: number;
@@ -34,22 +34,35 @@ interface Drag {
   velocity: number;
 }
 
+/** A move that the browser plays: from where it started to `to`, where the slides already rest. */
+interface Move {
+  readonly from: number;
+  readonly to: number;
+  readonly durationMs: number;
+  readonly curve: Curve;
+  readonly onDone?: () => void;
+}
+
 /**
  * A wrap-around pager: auto-play, dragging with page snapping, and moves to a
- * chosen slide. `position` is in slide widths (see loop_position). Auto-play
- * waits while the carousel is touched or holds the focus, and never runs when
- * the system asks for less motion; then moves also jump instead of gliding.
+ * chosen slide. `position` is in slide widths (see loop_position); while a move
+ * plays it is already the move's end, and `move` tells where it started. The
+ * moves are the browser's animations (slide_motion): script runs only as one
+ * starts and ends. Auto-play waits while the carousel is touched or holds the
+ * focus, and never runs when the system asks for less motion; then moves also
+ * jump instead of gliding. `trackRef` goes on the element whose children are the slides.
  */
 export function useLoopingCarousel(settings: LoopingCarouselSettings) {
   const { count, autoPlayIntervalMs, autoPlayStepMs, autoPlayCurve, jumpMs, autoPlay } = settings;
   const reducedMotion = useReducedMotion();
   const [position, setPosition] = useState(0);
+  const [move, setMove] = useState<Move | null>(null);
   const [touched, setTouched] = useState(false);
   const [focused, setFocused] = useState(false);
   const [jumping, setJumping] = useState(false);
   const positionRef = useRef(0);
-  const targetRef = useRef<number | null>(null);
-  const stopAnimationRef = useRef<(() => void) | null>(null);
+  const motionRef = useRef<SlideMotion | null>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
   const dragRef = useRef<Drag | null>(null);
 
   const moveTo = useCallback((next: number) => {
@@ -57,49 +70,61 @@ export function useLoopingCarousel(settings: LoopingCarouselSettings) {
     setPosition(next);
   }, []);
 
+  /** Stops a playing move where it has got to. */
   const stop = useCallback(() => {
-    stopAnimationRef.current?.();
-    stopAnimationRef.current = null;
-    targetRef.current = null;
+    const motion = motionRef.current;
+    if (motion) {
+      motionRef.current = null;
+      const now = motion.positionNow();
+      motion.cancel();
+      moveTo(now);
+      setMove(null);
+    }
     setJumping(false);
-  }, []);
+  }, [moveTo]);
 
+  /** Moves to `target`; returns whether a move plays (`onDone` is called once it has ended), or the slides are there at once. */
   const animateTo = useCallback(
-    (target: number, durationMs: number, curve: Curve, onDone?: () => void) => {
+    (target: number, durationMs: number, curve: Curve, onDone?: () => void): boolean => {
       stop();
-      targetRef.current = target;
-      stopAnimationRef.current = animateValue({
-        from: positionRef.current,
-        to: target,
-        durationMs: reducedMotion ? 0 : durationMs,
-        curve,
-        onFrame: moveTo,
-        onDone: () => {
-          stopAnimationRef.current = null;
-          targetRef.current = null;
-          moveTo(normalizeLoopPosition(target, count));
-          onDone?.();
-        },
-      });
+      const from = positionRef.current;
+      if (reducedMotion || target === from) {
+        moveTo(normalizeLoopPosition(target, count));
+        return false;
+      }
+      moveTo(target);
+      setMove({ from, to: target, durationMs, curve, onDone });
+      return true;
     },
     [count, moveTo, stop, reducedMotion],
   );
 
-  useEffect(() => stop, [stop]);
+  // Started once the slides rest at the move's end, before that is painted.
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (!move || !track) return;
+    const motion = animateSlides(track, move, () => {
+      motionRef.current = null;
+      setMove(null);
+      moveTo(normalizeLoopPosition(move.to, count));
+      move.onDone?.();
+    });
+    motionRef.current = motion;
+  }, [move, count, moveTo]);
+
+  useEffect(() => () => motionRef.current?.cancel(), []);
 
   useEffect(() => {
     if (!autoPlay || reducedMotion || touched || focused || jumping) return;
     const timer = setInterval(() => {
-      const from = targetRef.current ?? Math.round(positionRef.current);
-      animateTo(from + 1, autoPlayStepMs, autoPlayCurve);
+      animateTo(Math.round(positionRef.current) + 1, autoPlayStepMs, autoPlayCurve);
     }, autoPlayIntervalMs);
     return () => clearInterval(timer);
   }, [autoPlay, reducedMotion, touched, focused, jumping, animateTo, autoPlayIntervalMs, autoPlayStepMs, autoPlayCurve]);
 
   const jumpTo = useCallback(
     (index: number) => {
-      animateTo(nearestLoopPosition(positionRef.current, index, count), jumpMs, linear, () => setJumping(false));
-      setJumping(true);
+      if (animateTo(nearestLoopPosition(positionRef.current, index, count), jumpMs, linear, () => setJumping(false))) setJumping(true);
     },
     [animateTo, count, jumpMs],
   );
@@ -171,7 +196,9 @@ export function useLoopingCarousel(settings: LoopingCarouselSettings) {
 
   return {
     position,
+    move,
     current: loopIndex(position, count),
+    trackRef,
     jumpTo,
     dragHandlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel },
     /** For the element around the slides and the dots. */
