@@ -2,11 +2,12 @@ import './core/theming/beiruti_faces.css';
 import 'virtual:colour-scheme.css';
 import './core/theming/light_theme.css';
 import { getApps, initializeApp } from 'firebase/app';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { config } from './core/config';
 import { getHome } from './get_home';
 import { debugLog } from './core/helpers/logging/debug_log';
+import { drawnByHtmlAttribute } from './drawn_first_screen';
 import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { initLocalization } from './core/helpers/localization/localization';
 import { MyBlocObserver } from './core/helpers/logging/my_bloc_observer';
@@ -15,7 +16,18 @@ import { Bloc } from './core/state/bloc_observer';
 import { MyApp } from './my_app';
 import { StartUpErrorView } from './start_up_error_view';
 
-const root = createRoot(document.getElementById('root')!);
+const container = document.getElementById('root')!;
+let root: Root | undefined;
+
+/**
+ * The app's first render takes over the screen that the HTML drew, if any (see build/guest_first_screen.ts),
+ * as it is; should start-up choose another screen (another tab logged in meanwhile), React replaces it.
+ */
+function show(app: ReactNode, { isApp }: { isApp: boolean }) {
+  if (root) root.render(app);
+  else if (isApp && container.hasAttribute(drawnByHtmlAttribute)) root = hydrateRoot(container, app);
+  else (root = createRoot(container)).render(app);
+}
 
 /** Each step waits for the one before: the store is open before the start screen is chosen. */
 async function startUp(): Promise<void> {
@@ -25,14 +37,15 @@ async function startUp(): Promise<void> {
     await HiveHelper.init();
     Bloc.observer = new MyBlocObserver();
     const home = await getHome();
-    root.render(
+    show(
       <StrictMode>
         <MyApp home={home} />
       </StrictMode>,
+      { isApp: true },
     );
   } catch (error) {
     debugLog('Start-up failed: ', error);
-    root.render(<StartUpErrorView onRetry={() => void startUp()} />);
+    show(<StartUpErrorView onRetry={() => void startUp()} />, { isApp: false });
   }
 }
 

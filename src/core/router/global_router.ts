@@ -153,6 +153,11 @@ export const GlobalRouter = {
     return stack;
   },
 
+  /** The stack that `start(home)` is about to install: what a screen drawn before the app's code ran was drawn from. */
+  routesOnStart(home: ReactNode): readonly Route[] {
+    return [{ id: nextId, screen: home }];
+  },
+
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
