@@ -88,15 +88,12 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
     if (!asset) throw new Error(`first-screen preloads: the font ${name} is not in the bundle`);
     return asset.fileName;
   });
+  const modules = chunks.map((chunk): Link => ({ rel: 'modulepreload', href: base + chunk.fileName }));
   return {
-    code: [
-      ...chunks.map((chunk): Link => ({ rel: 'modulepreload', href: base + chunk.fileName })),
-      ...styles.map((file): Link =>
-        files.drawnByHtml
-          ? { rel: 'stylesheet', href: base + file, cors: true }
-          : { rel: 'preload', href: base + file, as: 'style', cors: true },
-      ),
-    ],
+    // A screen that the HTML draws waits for its style alone: it goes first, in the first few connections.
+    code: files.drawnByHtml
+      ? [...styles.map((file): Link => ({ rel: 'stylesheet', href: base + file, cors: true })), ...modules]
+      : [...modules, ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style', cors: true }))],
     files: [
       ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch', cors: true })),
       ...(files.images ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image' })),
@@ -143,7 +140,8 @@ function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey
 
 /**
  * The script that lets the browser fetch, at once and side by side, what the first screen will ask for:
- * the screen's code, then the neutral paint's image, then the files that every screen needs, then its own.
+ * the screen's code (for a screen that the HTML draws, its style first), then the neutral paint's image
+ * (unless the HTML draws the screen), then the files that every screen needs, then its own.
  */
 export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: string, base: string): string {
   const paint: Link[] = screens.neutralPaintImage
@@ -152,7 +150,8 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
   const always = linksFor(screens.always, bundle, root, base);
   const ordered = (screen: FirstScreenFiles) => {
     const own = linksFor(screen, bundle, root, base);
-    return [...own.code, ...always.code, ...paint, ...always.files, ...own.files];
+    // A screen that the HTML draws replaces the neutral paint before it is shown.
+    return [...own.code, ...always.code, ...(screen.drawnByHtml ? [] : paint), ...always.files, ...own.files];
   };
   return chooserScript(ordered(screens.guest), ordered(screens.member), screens.memberTokenKey);
 }

@@ -21,8 +21,8 @@ const templateId = 'guest-first-screen';
 /**
  * Puts the guest's first screen into the page, inert in a template, with a script that moves it into the
  * root before the first paint unless a login is stored: then the root keeps the neutral paint, and nothing
- * of the guest's screen is fetched or shown. The same script sets the scale factors for the window, which
- * the app's code would set only later.
+ * of the guest's screen is fetched or shown. The screen stays inert until start-up takes it over. The same
+ * script sets the scale factors for the window, which the app's code would set only later.
  */
 export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModule, memberTokenKey: string): string {
   if (!html.includes('</body>')) throw new Error('guest first screen: index.html has no </body>');
@@ -39,6 +39,8 @@ export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModul
   var root = document.getElementById('root');
   root.replaceChildren(template.content);
   root.setAttribute(${JSON.stringify(screen.drawnByHtmlAttribute)}, '');
+  // Nothing on it answers a tap before the app's code runs: the browser shows it as inert until then.
+  root.setAttribute('inert', '');
   ${scaling}
 })();</script>
   `;

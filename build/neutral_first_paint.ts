@@ -24,7 +24,9 @@ export function withNeutralFirstPaint(html: string, paint: NeutralPaint, base: s
       .neutral-first-paint { display: grid; height: 100%; place-items: center; }
       .neutral-first-paint img { width: calc(min(100vw, ${maxColumnWidth}px) * ${paint.width / designWidth}); height: auto; }
     </style>`;
-  const picture = `<div id="root"><div class="neutral-first-paint" aria-busy="true"><img src="${base}${paint.image}" alt="" width="${paint.width}" height="${paint.height}" fetchpriority="high"></div></div>`;
+  // Lazy, so that the parser does not fetch it for a page that replaces it before it is laid out (see
+  // guest_first_screen.ts); where it is shown, the HTML's preload has it on the way already.
+  const picture = `<div id="root"><div class="neutral-first-paint" aria-busy="true"><img src="${base}${paint.image}" alt="" width="${paint.width}" height="${paint.height}" loading="lazy" fetchpriority="high"></div></div>`;
   return html.replace('</head>', `  ${style}\n  </head>`).replace(root, picture);
 }
 

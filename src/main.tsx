@@ -24,9 +24,10 @@ let root: Root | undefined;
  * as it is; should start-up choose another screen (another tab logged in meanwhile), React replaces it.
  */
 function show(app: ReactNode, { isApp }: { isApp: boolean }) {
-  if (root) root.render(app);
-  else if (isApp && container.hasAttribute(drawnByHtmlAttribute)) root = hydrateRoot(container, app);
-  else (root = createRoot(container)).render(app);
+  if (!root && isApp && container.hasAttribute(drawnByHtmlAttribute)) root = hydrateRoot(container, app);
+  else (root ??= createRoot(container)).render(app);
+  // The screen that the HTML drew is inert until React answers its events, which it does from here.
+  container.removeAttribute('inert');
 }
 
 /** Each step waits for the one before: the store is open before the start screen is chosen. */

@@ -90,7 +90,10 @@ export const GlobalRouter = {
   /** Installs the start screen and ties the system back action to `pop`. */
   start(home: ReactNode): () => void {
     ScreenFocus.reset();
-    setStack([route(home)]);
+    // Started again with the same home (React's development checks run effects twice): the same route, so
+    // its screen is not drawn anew.
+    const isSameHome = stack.length === 1 && stack[0]!.screen === home;
+    setStack(isSameHome ? stack : [route(home)]);
     overlays = [];
     awaitingOwnMove = false;
     waitingChanges = [];
