@@ -13,8 +13,9 @@ const screenOf = (markup: string): GuestFirstScreenModule => ({
 });
 
 /** Puts the page's body into this document and runs its scripts in order, as the parser would, with the given storage. */
-function load(html: string, { storage }: { storage: Record<string, string> | 'blocked' }) {
+function load(html: string, { storage, height = 915 }: { storage: Record<string, string> | 'blocked'; height?: number }) {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
   if (storage === 'blocked') {
     vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new Error('storage is blocked');
@@ -55,14 +56,20 @@ describe('withGuestFirstScreen', () => {
     expect(document.querySelector('template')).toBeNull();
   });
 
-  it('leaves the neutral paint alone for a stored login, with nothing of the guest in the page', () => {
-    const document = load(html, { storage: { [tokenKey]: '"a"' } });
+  const shownTheNeutralPaint: { who: string; storage: Record<string, string>; height: number }[] = [
+    { who: 'a stored login', storage: { [tokenKey]: '"a"' }, height: 915 },
+    // The screen is drawn for a portrait window; its slide texts are smaller in landscape.
+    { who: 'a guest on a landscape window', storage: {}, height: 400 },
+  ];
+
+  it.each(shownTheNeutralPaint)('leaves the neutral paint alone for $who, with nothing of the guest in the page', ({ storage, height }) => {
+    const document = load(html, { storage, height });
     const root = document.getElementById('root')!;
     expect(root.innerHTML).toBe('<div class="neutral-first-paint"></div>');
     expect(root.hasAttribute('data-drawn-by-html')).toBe(false);
     expect(root.hasAttribute('inert')).toBe(false);
     expect(document.body.textContent).not.toContain('عن زورفانا');
-    expect(document.documentElement.style.getPropertyValue('--sw')).toBe('');
+    expect(document.querySelector('template')).toBeNull();
   });
 
   it("leaves out React's image preloads: the page's own preloads fetch those, in their order", () => {

@@ -22,26 +22,29 @@ const templateId = 'guest-first-screen';
  * Puts the guest's first screen into the page, inert in a template, with a script that moves it into the
  * root before the first paint unless a login is stored: then the root keeps the neutral paint, and nothing
  * of the guest's screen is fetched or shown. The screen stays inert until start-up takes it over. The same
- * script sets the scale factors for the window, which the app's code would set only later.
+ * script sets the scale factors for the window, which the app's code would set only later; the screen is drawn
+ * for a portrait window, so a landscape one keeps the neutral paint too.
  */
 export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModule, memberTokenKey: string): string {
   if (!html.includes('</body>')) throw new Error('guest first screen: index.html has no </body>');
   // React puts preloads of the images it draws first; the HTML's own preloads fetch those already, in their order.
   const markup = screen.renderGuestFirstScreen().replace(/^(<link rel="preload"[^>]*>)+/, '');
   if (markup.includes('</template>')) throw new Error('guest first screen: its markup would close the template early');
-  const scaling = `(${screen.setScaleVariables.toString()})(${scriptSafe(JSON.stringify(screen.scaleSettings))});`;
+  const scaling = `(${screen.setScaleVariables.toString()})(${scriptSafe(JSON.stringify(screen.scaleSettings))})`;
   const tags = `<template id="${templateId}">${markup}</template>
     <script>(function () {
   ${storedLoginCheck(memberTokenKey)}
   var template = document.getElementById(${JSON.stringify(templateId)});
   template.remove();
   if (isMember) return;
+  var size = ${scaling};
+  // Drawn for the design's portrait screen: a landscape one (smaller slide texts) waits for the app.
+  if (size.width > size.height) return;
   var root = document.getElementById('root');
   root.replaceChildren(template.content);
   root.setAttribute(${JSON.stringify(screen.drawnByHtmlAttribute)}, '');
   // Nothing on it answers a tap before the app's code runs: the browser shows it as inert until then.
   root.setAttribute('inert', '');
-  ${scaling}
 })();</script>
   `;
   return html.replace('</body>', `${tags}</body>`);
