@@ -37,11 +37,13 @@ export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModul
   var template = document.getElementById(${JSON.stringify(templateId)});
   template.remove();
   if (isMember) return;
+  var root = document.getElementById('root');
+  // Out before anything asks for styles, or the browser would fetch the neutral paint's picture.
+  var neutralPaint = Array.from(root.childNodes);
+  root.replaceChildren(template.content);
   var size = ${scaling};
   // Drawn for the design's portrait screen: a landscape one (smaller slide texts) waits for the app.
-  if (size.width > size.height) return;
-  var root = document.getElementById('root');
-  root.replaceChildren(template.content);
+  if (size.width > size.height) return root.replaceChildren.apply(root, neutralPaint);
   root.setAttribute(${JSON.stringify(screen.drawnByHtmlAttribute)}, '');
   // Nothing on it answers a tap before the app's code runs: the browser shows it as inert until then.
   root.setAttribute('inert', '');

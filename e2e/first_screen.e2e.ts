@@ -91,9 +91,11 @@ test.describe('first screens', () => {
     const release = await holdAppCode(page);
     await page.goto('./', { waitUntil: 'commit' });
     const paint = page.locator('#root > .neutral-first-paint');
-    await expect(paint.locator('img')).toHaveJSProperty('complete', true);
+    await expect(paint.locator('.neutral-first-paint__picture')).toHaveCSS('background-image', /\/assets\/images\/full_logo\.webp/);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/full_logo.webp'))))
+      .toBe(true);
     await expect(page.locator('#root')).toHaveText('');
-    expect(await paint.locator('img').getAttribute('src')).toBe('./assets/images/full_logo.webp');
     await expect(page.locator('template')).toHaveCount(0);
 
     release();
@@ -113,6 +115,9 @@ test.describe('first screens', () => {
     await expect(paragraph).toBeVisible();
     await expect(page.locator('#root > .neutral-first-paint')).toHaveCount(0);
     await expect(page.locator('.about-us-carousel__image').first()).toHaveJSProperty('complete', true);
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))).not.toContainEqual(
+      expect.stringMatching(/full_logo\.webp$/),
+    );
     // Marked, so that a screen drawn anew would show up as a paragraph without the mark.
     await paragraph.evaluate((element) => element.setAttribute('data-drawn-by-html-mark', ''));
     const before = await page.screenshot();
