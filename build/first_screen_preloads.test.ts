@@ -79,13 +79,13 @@ describe('firstScreenTags', () => {
       ],
     },
     {
-      who: 'a member, the shell\'s code first',
+      who: 'a member, the neutral paint\'s picture, then the shell\'s code',
       token: '"a token"',
       expected: [
+        { rel: 'preload', href: './assets/images/full_logo.webp', as: 'image', fetchPriority: 'high' },
         { rel: 'modulepreload', href: './static/navigation_view.js' },
         { rel: 'modulepreload', href: './static/dio_consumer.js' },
         { rel: 'preload', href: './static/navigation_view.css', as: 'style', crossOrigin: 'anonymous' },
-        { rel: 'preload', href: './assets/images/full_logo.webp', as: 'image', fetchPriority: 'high' },
         { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
         { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
         { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },

@@ -140,8 +140,8 @@ function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey
 
 /**
  * The script that lets the browser fetch, at once and side by side, what the first screen will ask for:
- * the screen's code (for a screen that the HTML draws, its style first), then the neutral paint's image
- * (unless the HTML draws the screen), then the files that every screen needs, then its own.
+ * the neutral paint's image (unless the HTML draws the screen), the screen's code (for a screen that the
+ * HTML draws, its style first), then the files that every screen needs, then its own.
  */
 export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: string, base: string): string {
   const paint: Link[] = screens.neutralPaintImage
@@ -150,8 +150,10 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
   const always = linksFor(screens.always, bundle, root, base);
   const ordered = (screen: FirstScreenFiles) => {
     const own = linksFor(screen, bundle, root, base);
-    // A screen that the HTML draws replaces the neutral paint before it is shown.
-    return [...own.code, ...always.code, ...(screen.drawnByHtml ? [] : paint), ...always.files, ...own.files];
+    // The neutral paint's picture is what the first paint waits for, unless the HTML draws the screen, which replaces it.
+    return screen.drawnByHtml
+      ? [...own.code, ...always.code, ...always.files, ...own.files]
+      : [...paint, ...own.code, ...always.code, ...always.files, ...own.files];
   };
   return chooserScript(ordered(screens.guest), ordered(screens.member), screens.memberTokenKey);
 }
