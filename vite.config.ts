@@ -24,7 +24,11 @@ export default defineConfig(({ mode }) => {
       webAppPlugin({ disabled: forPhoneShells }),
       firstScreenPreloadsPlugin(firstScreens),
       neutralFirstPaintPlugin(neutralPaint),
-      guestFirstScreenPlugin({ module: 'src/guest_first_screen.tsx', memberTokenKey: firstScreens.memberTokenKey }),
+      guestFirstScreenPlugin({
+        module: 'src/guest_first_screen.tsx',
+        memberTokenKey: firstScreens.memberTokenKey,
+        disabled: forPhoneShells,
+      }),
     ],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
     build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },

@@ -14,6 +14,11 @@ export interface GuestFirstScreenOptions {
   readonly module: string;
   /** The localStorage key under which the web build of the secure store keeps the access token. */
   readonly memberTokenKey: string;
+  /**
+   * For the phone shells: there the secure store keeps the token in the system's keychain, out of the HTML's
+   * reach, so a member would be drawn the guest's screen; their files are on the phone, and the app draws soon.
+   */
+  readonly disabled?: boolean;
 }
 
 const templateId = 'guest-first-screen';
@@ -61,7 +66,7 @@ export function guestFirstScreenPlugin(options: GuestFirstScreenOptions): Plugin
   let mode = 'production';
   return {
     name: 'zorvana-guest-first-screen',
-    apply: 'build',
+    apply: (_, { command }) => command === 'build' && !options.disabled,
     configResolved(config) {
       root = config.root;
       mode = config.mode;
