@@ -74,7 +74,7 @@ export function guestFirstScreenPlugin(options: GuestFirstScreenOptions): Plugin
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        // The app's modules as they run on a server: no bundling, no plugins beyond the app's JSX.
+        // The app's modules as a server runs them, through Vite's own TypeScript and JSX transform, unbundled.
         const server = await createServer({
           root,
           mode,

@@ -8,8 +8,8 @@ export { useIsRouteActive } from './route_active';
 
 export function RootNavigator({ home }: { home: ReactNode }) {
   useEffect(() => GlobalRouter.start(home), [home]);
-  // Taking over a screen that the HTML drew (and drawing it at build time), the home is on screen before `start`,
-  // as the same route, so the screen stays as it is.
+  // While React takes over the screen that the HTML drew (or draws it at build time), `start` has not run yet:
+  // the home is drawn as the route that `start` will install, so the screen stays as it is.
   const [routesOnStart] = useState(() => GlobalRouter.routesOnStart(home));
   const routes = useSyncExternalStore(GlobalRouter.subscribe, () => GlobalRouter.routes, () => routesOnStart);
   const sections = useRef(new Map<number, HTMLElement>());
