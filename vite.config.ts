@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { colourSchemePlugin } from './build/colour_scheme_plugin.ts';
 import { firstScreenPreloadsPlugin } from './build/first_screen_preloads.ts';
 import { firstScreens, neutralPaint } from './build/first_screens.ts';
+import { guestFirstScreenPlugin } from './build/guest_first_screen.ts';
 import { neutralFirstPaintPlugin } from './build/neutral_first_paint.ts';
 import { releaseSettingsPlugin } from './build/release_settings.ts';
 import { webAppPlugin } from './build/web_app_plugin.ts';
@@ -23,6 +24,11 @@ export default defineConfig(({ mode }) => {
       webAppPlugin({ disabled: forPhoneShells }),
       firstScreenPreloadsPlugin(firstScreens),
       neutralFirstPaintPlugin(neutralPaint),
+      guestFirstScreenPlugin({
+        module: 'src/guest_first_screen.tsx',
+        memberTokenKey: firstScreens.memberTokenKey,
+        disabled: forPhoneShells,
+      }),
     ],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
     build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },

@@ -24,6 +24,12 @@ const bundle: Bundle = {
     ['static/navigation_view.css'],
   ),
   'static/dio_consumer.js': chunk('static/dio_consumer.js', ['/app/src/core/remote/api/dio_consumer.ts'], ['static/index.js', 'static/navigation_view.js']),
+  'static/guest_navigation_view.js': chunk(
+    'static/guest_navigation_view.js',
+    ['/app/src/features/guest_navigation/guest_navigation_view.tsx'],
+    ['static/index.js'],
+    ['static/guest_navigation_view.css'],
+  ),
   'static/bills_view.js': chunk('static/bills_view.js', ['/app/src/features/user_navigation/bills_view.tsx'], ['static/navigation_view.js']),
   'static/beiruti-arabic-400-normal-Hash.woff2': font('beiruti-arabic-400-normal.woff2'),
   'static/beiruti-latin-700-normal-Hash.woff2': font('beiruti-latin-700-normal.woff2'),
@@ -37,7 +43,7 @@ const screens: FirstScreens = {
   memberTokenKey: 'capacitor-storage_accessToken',
 };
 
-type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string };
+type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string; blocking?: string };
 
 /** Runs the chooser script as a browser would, with the given stored token (or a store that throws). */
 function linksAddedBy(chooser: string, storedToken: string | null | Error): Added[] {
@@ -48,7 +54,13 @@ function linksAddedBy(chooser: string, storedToken: string | null | Error): Adde
       return key === screens.memberTokenKey ? storedToken : null;
     },
   };
-  const document = { createElement: () => ({}) as Added, head: { appendChild: (link: Added) => added.push(link) } };
+  const createElement = () => {
+    const link = {} as Added;
+    // Attributes and properties alike end up on the one record.
+    Object.defineProperty(link, 'setAttribute', { value: (name: 'blocking', value: string) => (link[name] = value) });
+    return link;
+  };
+  const document = { createElement, head: { appendChild: (link: Added) => added.push(link) } };
   runInNewContext(/<script>([\s\S]*)<\/script>/.exec(chooser)![1]!, { localStorage, document });
   return added;
 }
@@ -67,13 +79,13 @@ describe('firstScreenTags', () => {
       ],
     },
     {
-      who: 'a member, the shell\'s code first',
+      who: 'a member, the neutral paint\'s picture, then the shell\'s code',
       token: '"a token"',
       expected: [
+        { rel: 'preload', href: './assets/images/full_logo.webp', as: 'image', fetchPriority: 'high' },
         { rel: 'modulepreload', href: './static/navigation_view.js' },
         { rel: 'modulepreload', href: './static/dio_consumer.js' },
         { rel: 'preload', href: './static/navigation_view.css', as: 'style', crossOrigin: 'anonymous' },
-        { rel: 'preload', href: './assets/images/full_logo.webp', as: 'image', fetchPriority: 'high' },
         { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
         { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
         { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
@@ -81,6 +93,25 @@ describe('firstScreenTags', () => {
     },
   ])('adds the links of $who, in CORS mode where the page fetches so', ({ token, expected }) => {
     expect(linksAddedBy(firstScreenTags(screens, bundle, root, './'), token)).toEqual(expected);
+  });
+
+  it('for a screen that the HTML draws, adds its style first, holding back the first paint, and no neutral paint', () => {
+    const drawn: FirstScreens = {
+      ...screens,
+      guest: { ...screens.guest, modules: ['src/features/guest_navigation/guest_navigation_view.tsx'], drawnByHtml: true },
+    };
+    expect(linksAddedBy(firstScreenTags(drawn, bundle, root, './'), null)).toEqual([
+      { rel: 'stylesheet', href: './static/guest_navigation_view.css', crossOrigin: 'anonymous', blocking: 'render' },
+      { rel: 'modulepreload', href: './static/guest_navigation_view.js' },
+      { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' },
+      { rel: 'preload', href: './assets/svgs/tab.svg', as: 'image', crossOrigin: 'anonymous' },
+    ]);
+    // The member's links are as before.
+    expect(linksAddedBy(firstScreenTags(drawn, bundle, root, './'), '"a token"')).toEqual(
+      linksAddedBy(firstScreenTags(screens, bundle, root, './'), '"a token"'),
+    );
   });
 
   it('takes a store that cannot be read for a guest', () => {

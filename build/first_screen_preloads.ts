@@ -12,6 +12,8 @@ export interface FirstScreenFiles {
   readonly masks?: readonly string[];
   /** Source modules that it imports on demand: their chunks, the chunks those import, and their CSS. */
   readonly modules?: readonly string[];
+  /** Drawn by the HTML before the app's code runs (see guest_first_screen.ts): its modules' CSS styles the first paint. */
+  readonly drawnByHtml?: boolean;
 }
 
 export interface FirstScreens {
@@ -42,7 +44,7 @@ export interface BundleAsset {
 export type Bundle = Readonly<Record<string, BundleChunk | BundleAsset | { readonly type: string }>>;
 
 type Link = {
-  readonly rel: 'modulepreload' | 'preload';
+  readonly rel: 'modulepreload' | 'preload' | 'stylesheet';
   readonly href: string;
   readonly as?: 'fetch' | 'font' | 'image' | 'style';
   /** Requested in CORS mode by the page (fetch(), @font-face, CSS masks, Vite's loader of a chunk's style), so must its preload be, or its answer goes unused. */
@@ -86,11 +88,12 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
     if (!asset) throw new Error(`first-screen preloads: the font ${name} is not in the bundle`);
     return asset.fileName;
   });
+  const modules = chunks.map((chunk): Link => ({ rel: 'modulepreload', href: base + chunk.fileName }));
   return {
-    code: [
-      ...chunks.map((chunk): Link => ({ rel: 'modulepreload', href: base + chunk.fileName })),
-      ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style', cors: true })),
-    ],
+    // A screen that the HTML draws waits for its style alone: it goes first, in the first few connections.
+    code: files.drawnByHtml
+      ? [...styles.map((file): Link => ({ rel: 'stylesheet', href: base + file, cors: true })), ...modules]
+      : [...modules, ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style', cors: true }))],
     files: [
       ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch', cors: true })),
       ...(files.images ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image' })),
@@ -98,6 +101,15 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
       ...(files.masks ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image', cors: true })),
     ],
   };
+}
+
+/** JSON in a script element: no "</" may close it early. */
+export const scriptSafe = (json: string) => json.replaceAll('</', '<\\/');
+
+/** Script statements that set `isMember` from the stored token, as start-up's `getHome` will read it. */
+export function storedLoginCheck(tokenKey: string): string {
+  return `var isMember = false;
+  try { isMember = localStorage.getItem(${scriptSafe(JSON.stringify(tokenKey))}) !== null; } catch (error) {}`;
 }
 
 /**
@@ -110,18 +122,17 @@ function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey
     JSON.stringify(
       links.map((link) => [link.rel, link.href, link.as ?? '', link.cors ? 'anonymous' : '', link.urgent ? 'high' : '']),
     );
-  // JSON in a script element: no "</" may close it early.
-  const safe = (json: string) => json.replaceAll('</', '<\\/');
   return `<script>(function () {
-  var isMember = false;
-  try { isMember = localStorage.getItem(${safe(JSON.stringify(tokenKey))}) !== null; } catch (error) {}
-  (isMember ? ${safe(compact(member))} : ${safe(compact(guest))}).forEach(function (link) {
+  ${storedLoginCheck(tokenKey)}
+  (isMember ? ${scriptSafe(compact(member))} : ${scriptSafe(compact(guest))}).forEach(function (link) {
     var element = document.createElement('link');
     element.rel = link[0];
     element.href = link[1];
     if (link[2]) element.as = link[2];
     if (link[3]) element.crossOrigin = link[3];
     if (link[4]) element.fetchPriority = link[4];
+    // Added by a script, a stylesheet holds back the first paint only when asked to.
+    if (link[0] === 'stylesheet') element.setAttribute('blocking', 'render');
     document.head.appendChild(element);
   });
 })();</script>`;
@@ -129,7 +140,8 @@ function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey
 
 /**
  * The script that lets the browser fetch, at once and side by side, what the first screen will ask for:
- * the screen's code, then the neutral paint's image, then the files that every screen needs, then its own.
+ * the neutral paint's image (unless the HTML draws the screen), the screen's code (for a screen that the
+ * HTML draws, its style first), then the files that every screen needs, then its own.
  */
 export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: string, base: string): string {
   const paint: Link[] = screens.neutralPaintImage
@@ -138,7 +150,10 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
   const always = linksFor(screens.always, bundle, root, base);
   const ordered = (screen: FirstScreenFiles) => {
     const own = linksFor(screen, bundle, root, base);
-    return [...own.code, ...always.code, ...paint, ...always.files, ...own.files];
+    // The neutral paint's picture is what the first paint waits for, unless the HTML draws the screen, which replaces it.
+    return screen.drawnByHtml
+      ? [...own.code, ...always.code, ...always.files, ...own.files]
+      : [...paint, ...own.code, ...always.code, ...always.files, ...own.files];
   };
   return chooserScript(ordered(screens.guest), ordered(screens.member), screens.memberTokenKey);
 }

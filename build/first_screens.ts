@@ -18,6 +18,7 @@ export const firstScreens: FirstScreens = {
   always: { fetches: ['assets/translation/ar-EG.json'], fonts: basicFaces },
   guest: {
     modules: ['src/features/guest_navigation/guest_navigation_view.tsx'],
+    drawnByHtml: true,
     images: ['assets/images/carousel_0.webp', 'assets/images/logo.webp'],
     masks: ['guest_nav_bar_about_filled', 'guest_nav_bar_services', 'guest_nav_bar_register'].map(svg),
   },

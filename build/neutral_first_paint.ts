@@ -19,12 +19,18 @@ const maxColumnWidth = 480;
 export function withNeutralFirstPaint(html: string, paint: NeutralPaint, base: string): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('neutral first paint: index.html has no empty <div id="root">');
-  // Sized by the column's width, as the app sizes it once its scale factors are known.
+  // Sized by the column's width, as the app sizes it once its scale factors are known. A background, not an
+  // image element: the browser fetches it only for a page that shows it, not for one whose script replaces it
+  // before it is drawn (guest_first_screen.ts); where it is shown, the HTML's preload has it on the way already.
   const style = `<style>
       .neutral-first-paint { display: grid; height: 100%; place-items: center; }
-      .neutral-first-paint img { width: calc(min(100vw, ${maxColumnWidth}px) * ${paint.width / designWidth}); height: auto; }
+      .neutral-first-paint__picture {
+        width: calc(min(100vw, ${maxColumnWidth}px) * ${paint.width / designWidth});
+        aspect-ratio: ${paint.width} / ${paint.height};
+        background: url('${base}${paint.image}') center / contain no-repeat;
+      }
     </style>`;
-  const picture = `<div id="root"><div class="neutral-first-paint" aria-busy="true"><img src="${base}${paint.image}" alt="" width="${paint.width}" height="${paint.height}" fetchpriority="high"></div></div>`;
+  const picture = `<div id="root"><div class="neutral-first-paint" aria-busy="true"><div class="neutral-first-paint__picture"></div></div></div>`;
   return html.replace('</head>', `  ${style}\n  </head>`).replace(root, picture);
 }
 

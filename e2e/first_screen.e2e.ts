@@ -5,8 +5,8 @@ import { logInAs } from './app_page';
 type StartUp = { named: string[]; drawnAt: number };
 
 /**
- * Notes what the HTML names (links, scripts, images) once it is parsed, before the app's code runs,
- * and when the app first draws a screen of its own in place of the neutral paint.
+ * Notes what the HTML names (links, scripts, images) once it is parsed, before the app's code runs, and when
+ * the app has drawn or taken over its first screen: each screen names itself in the page title.
  */
 async function watchStartUp(page: Page) {
   await page.addInitScript(() => {
@@ -20,13 +20,23 @@ async function watchStartUp(page: Page) {
       );
     });
     new MutationObserver((_, observer) => {
-      const root = document.getElementById('root');
-      if (root?.firstElementChild && !root.firstElementChild.matches('.neutral-first-paint')) {
+      if (document.title.includes('|')) {
         startUp.drawnAt = performance.now();
         observer.disconnect();
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+}
+
+/** Holds back the app's code until the returned release is called, so the HTML's own paint stays on screen. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** The app's own files that the page asked for before the first screen was drawn, and every file asked for twice. */
@@ -72,22 +82,54 @@ test.describe('first screens', () => {
     });
   }
 
-  test('the neutral paint is the logo alone, and the first screen replaces it', async ({ page }) => {
-    // The app's code is held back, so the HTML's own paint stays on screen.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
+  test("a member's first paint is the logo alone, with nothing of the guest's screen, and the member's screen replaces it", async ({ page }) => {
+    await logInAs(page, demoMembers.online);
+    const guestImages: string[] = [];
+    page.on('request', (request) => {
+      if (/carousel_|\/logo\.webp/.test(request.url())) guestImages.push(request.url());
     });
+    const release = await holdAppCode(page);
     await page.goto('./', { waitUntil: 'commit' });
     const paint = page.locator('#root > .neutral-first-paint');
-    await expect(paint.locator('img')).toHaveJSProperty('complete', true);
-    await expect(paint).toHaveText('');
-    expect(await paint.locator('img').getAttribute('src')).toBe('./assets/images/full_logo.webp');
+    await expect(paint.locator('.neutral-first-paint__picture')).toHaveCSS('background-image', /\/assets\/images\/full_logo\.webp/);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/full_logo.webp'))))
+      .toBe(true);
+    await expect(page.locator('#root')).toHaveText('');
+    await expect(page.locator('template')).toHaveCount(0);
 
     release();
-    await expect(page.getByRole('heading', { name: 'عن زورفانا' })).toBeVisible();
+    await expect(page.getByTestId('member-shell')).toBeVisible();
     await expect(paint).toHaveCount(0);
+    expect(guestImages).toEqual([]);
+  });
+
+  test("a guest's first paint is the about page, drawn by the HTML, and start-up takes it over as it is", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const release = await holdAppCode(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    const paragraph = page.getByText('تعمل أكاديمية زورفانا على تأهيل');
+    await expect(paragraph).toBeVisible();
+    await expect(page.locator('#root > .neutral-first-paint')).toHaveCount(0);
+    await expect(page.locator('.about-us-carousel__image').first()).toHaveJSProperty('complete', true);
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))).not.toContainEqual(
+      expect.stringMatching(/full_logo\.webp$/),
+    );
+    // Marked, so that a screen drawn anew would show up as a paragraph without the mark.
+    await paragraph.evaluate((element) => element.setAttribute('data-drawn-by-html-mark', ''));
+    const before = await page.screenshot();
+
+    release();
+    await expect(page).toHaveTitle('عن زورفانا | Zorvana');
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    await expect(paragraph).toHaveAttribute('data-drawn-by-html-mark', '');
+    expect(await page.screenshot()).toEqual(before);
+    // The app's own: the tabs answer.
+    await page.getByRole('button', { name: 'خدماتنا' }).click();
+    await expect(page.getByRole('heading', { name: 'خدماتنا' })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

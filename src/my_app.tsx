@@ -1,12 +1,20 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppToaster } from './core/functions/toasts';
 import { RootNavigator } from './core/router/root_navigator';
 import { appTitle } from './core/router/screen_focus';
 import { startDesignSizeScaling } from './core/theming/design_size';
 import { followDynamicType } from './core/theming/dynamic_type';
 
+const subscribeToNothing = () => () => {};
+
+/** False while the first screen is drawn at build time and while start-up takes that screen over. */
+function useIsRunning(): boolean {
+  return useSyncExternalStore(subscribeToNothing, () => true, () => false);
+}
+
 /** The root app: scaling, the root navigator over the start screen, and the toasts. */
 export function MyApp({ home }: { home: ReactNode }) {
+  const isRunning = useIsRunning();
   useEffect(() => {
     document.title = appTitle;
     // The root font size first: the scaling reads it.
@@ -20,7 +28,8 @@ export function MyApp({ home }: { home: ReactNode }) {
   return (
     <>
       <RootNavigator home={home} />
-      <AppToaster />
+      {/* The toasts have nothing on the first screen: they join once the app runs. */}
+      {isRunning && <AppToaster />}
     </>
   );
 }

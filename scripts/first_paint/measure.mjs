@@ -1,6 +1,7 @@
 // Measures both first screens on a slow phone against a bare React page, with the shared first-paint tool:
 // the guest shell of a release build, and the member home of an e2e build logged in against a fresh local
-// academy service. Prints the tool's lines for each.
+// academy service. Each is timed to when its real content is painted (the tool's --ready): the about
+// paragraph, and the member's name once the service's answers are in. Prints the tool's lines for each.
 // Usage: npm run bench:first-paint [-- --rounds 5]
 // FIRST_PAINT_TOOL overrides the tool's path (default ../shared/tools/first-paint.mjs), FIRST_PAINT_PORT the service's port (8799).
 import { execFileSync, spawn } from 'node:child_process';
@@ -27,9 +28,9 @@ function build(outDir, mode, baseUrl) {
   });
 }
 
-function measure(title, app, prepare) {
+function measure(title, app, prepare, ready) {
   console.log(`\n${title}`);
-  execFileSync('node', [tool, '--app', app, '--prepare', prepare, ...rounds], {
+  execFileSync('node', [tool, '--app', app, '--prepare', prepare, '--ready', ready, ...rounds], {
     stdio: 'inherit',
     env: { ...process.env, FIRST_PAINT_SERVICE_URL: serviceUrl },
   });
@@ -61,8 +62,14 @@ const service = spawn(process.execPath, [...serviceArgs, '--port', String(port)]
 service.on('exit', (code) => code && console.error(`The local academy service stopped (${code}): see ${data}/service.log`));
 try {
   await waitForService();
-  measure('Guest shell, first visit (release build):', `${out}/dist`, 'scripts/first_paint/first_visit.mjs');
-  measure('Member home with a stored login (e2e build, local academy service):', `${out}/dist-e2e`, 'scripts/first_paint/log_in_member.mjs');
+  measure('Guest shell, first visit (release build):', `${out}/dist`, 'scripts/first_paint/first_visit.mjs', 'تعمل أكاديمية');
+  measure(
+    'Member home with a stored login (e2e build, local academy service):',
+    `${out}/dist-e2e`,
+    'scripts/first_paint/log_in_member.mjs',
+    // online.parent's name, from the profile answer.
+    'أحمد محمود عبد الرحمن',
+  );
 } finally {
   service.kill('SIGTERM');
 }

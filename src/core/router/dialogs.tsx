@@ -44,7 +44,8 @@ export function showDialog(content: ReactNode, options: { label: string; classNa
 
 /** The dialogs open over one screen; the root navigator renders it inside that screen. */
 export function RouteDialogs({ routeId }: { routeId: number }) {
-  const dialogs = useSyncExternalStore(subscribe, () => open);
+  const openDialogs = () => open;
+  const dialogs = useSyncExternalStore(subscribe, openDialogs, openDialogs);
   return dialogs
     .filter((dialog) => dialog.routeId === routeId)
     .map((dialog) => (

@@ -90,7 +90,10 @@ export const GlobalRouter = {
   /** Installs the start screen and ties the system back action to `pop`. */
   start(home: ReactNode): () => void {
     ScreenFocus.reset();
-    setStack([route(home)]);
+    // Started again with the same home (React's development checks run effects twice): the same route, so
+    // its screen is not drawn anew.
+    const isSameHome = stack.length === 1 && stack[0]!.screen === home;
+    setStack(isSameHome ? stack : [route(home)]);
     overlays = [];
     awaitingOwnMove = false;
     waitingChanges = [];
@@ -151,6 +154,11 @@ export const GlobalRouter = {
 
   get routes(): readonly Route[] {
     return stack;
+  },
+
+  /** The stack that `start(home)` is about to install: what a screen drawn before the app's code ran was drawn from. */
+  routesOnStart(home: ReactNode): readonly Route[] {
+    return [{ id: nextId, screen: home }];
   },
 
   subscribe(listener: () => void): () => void {

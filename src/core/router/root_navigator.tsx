@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteDialogs } from './dialogs';
 import { GlobalRouter } from './global_router';
 import { RouteActiveContext } from './route_active';
@@ -8,7 +8,10 @@ export { useIsRouteActive } from './route_active';
 
 export function RootNavigator({ home }: { home: ReactNode }) {
   useEffect(() => GlobalRouter.start(home), [home]);
-  const routes = useSyncExternalStore(GlobalRouter.subscribe, () => GlobalRouter.routes);
+  // While React takes over the screen that the HTML drew (or draws it at build time), `start` has not run yet:
+  // the home is drawn as the route that `start` will install, so the screen stays as it is.
+  const [routesOnStart] = useState(() => GlobalRouter.routesOnStart(home));
+  const routes = useSyncExternalStore(GlobalRouter.subscribe, () => GlobalRouter.routes, () => routesOnStart);
   const sections = useRef(new Map<number, HTMLElement>());
   const top = routes.at(-1);
 

@@ -4,7 +4,8 @@ import type { Cubit } from './cubit';
 /** Re-renders on every state the controller announces. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  return useSyncExternalStore(subscribe, () => cubit.state);
+  const state = () => cubit.state;
+  return useSyncExternalStore(subscribe, state, state);
 }
 
 /** Runs a one-shot reaction (toast, dialog, navigation) once per announced state. */

@@ -16,43 +16,50 @@ export interface ScreenSize {
 /** From this text scale on, texts that the design cuts after a line or two wrap in full. */
 export const largeTextScale = 1.25;
 
-export interface ScaleFactors {
-  readonly width: number;
-  readonly height: number;
-  readonly radius: number;
-  readonly font: number;
+export interface ScaleSettings {
+  readonly designWidth: number;
+  readonly designHeight: number;
+  readonly minScaledHeight: number;
+  readonly maxColumnWidth: number;
+  readonly largeTextScale: number;
 }
 
-export function scaleFactors({ width, height }: ScreenSize): ScaleFactors {
-  const byWidth = width / designSize.width;
-  const byHeight = Math.max(height, minScaledHeight) / designSize.height;
-  return { width: byWidth, height: byHeight, radius: Math.min(byWidth, byHeight), font: byWidth };
-}
+export const scaleSettings: ScaleSettings = {
+  designWidth: designSize.width,
+  designHeight: designSize.height,
+  minScaledHeight,
+  maxColumnWidth,
+  largeTextScale,
+};
 
-function measure(): ScreenSize {
-  return { width: Math.min(window.innerWidth, maxColumnWidth), height: window.innerHeight };
+/**
+ * Sets the scale factors of the window as it is now on the root, and `data-large-text` from the user's text
+ * scale (the root font size, which stays the browser's, over its usual 16 px). The HTML runs this function's
+ * own source before the app's code arrives (build/guest_first_screen.ts), so it uses nothing but its argument.
+ */
+export function setScaleVariables(settings: ScaleSettings): ScreenSize {
+  const root = document.documentElement;
+  const width = Math.min(window.innerWidth, settings.maxColumnWidth);
+  const height = window.innerHeight;
+  const byWidth = width / settings.designWidth;
+  const byHeight = Math.max(height, settings.minScaledHeight) / settings.designHeight;
+  root.style.setProperty('--sw', String(byWidth));
+  root.style.setProperty('--sh', String(byHeight));
+  root.style.setProperty('--sr', String(Math.min(byWidth, byHeight)));
+  root.style.setProperty('--sp', String(byWidth));
+  root.style.setProperty('--column-width', width + 'px');
+  const textScale = parseFloat(getComputedStyle(root).fontSize) / 16 || 1;
+  root.toggleAttribute('data-large-text', textScale >= settings.largeTextScale);
+  return { width, height };
 }
 
 let current: ScreenSize = { width: designSize.width, height: designSize.height };
 const listeners = new Set<() => void>();
 
-/** The user's text scale: the root font size, which stays the browser's, over its usual 16 px. */
-function textScale(): number {
-  return parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
-}
-
 function apply() {
-  const next = measure();
+  const next = setScaleVariables(scaleSettings);
   const changed = next.width !== current.width || next.height !== current.height;
   current = next;
-  const factors = scaleFactors(current);
-  const style = document.documentElement.style;
-  style.setProperty('--sw', String(factors.width));
-  style.setProperty('--sh', String(factors.height));
-  style.setProperty('--sr', String(factors.radius));
-  style.setProperty('--sp', String(factors.font));
-  style.setProperty('--column-width', `${current.width}px`);
-  document.documentElement.toggleAttribute('data-large-text', textScale() >= largeTextScale);
   if (changed) for (const listener of [...listeners]) listener();
 }
 
@@ -82,6 +89,7 @@ export function useScreenSize(): ScreenSize {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
     },
+    screenSize,
     screenSize,
   );
 }

@@ -12,5 +12,6 @@ const isLoaded = () => document.readyState === 'complete';
  * does not show can wait for it, so they do not compete with the ones it does.
  */
 export function usePageLoaded(): boolean {
-  return useSyncExternalStore(subscribe, isLoaded);
+  // The screen drawn at build time is drawn before the load; taken over, it catches up at once.
+  return useSyncExternalStore(subscribe, isLoaded, () => false);
 }

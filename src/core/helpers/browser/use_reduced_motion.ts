@@ -11,5 +11,10 @@ function subscribe(onChange: () => void): () => void {
 
 /** Whether the system asks for less motion; follows the setting while the app runs. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => typeof matchMedia === 'function' && matchMedia(query).matches);
+  return useSyncExternalStore(
+    subscribe,
+    () => typeof matchMedia === 'function' && matchMedia(query).matches,
+    // Drawn at build time with motion; a system that asks for less stops it once the app runs.
+    () => false,
+  );
 }

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scaleSettings, setScaleVariables } from '../src/core/theming/design_size';
+import { withGuestFirstScreen, type GuestFirstScreenModule } from './guest_first_screen';
+
+const tokenKey = 'capacitor-storage_accessToken';
+const page = '<!doctype html><html><head></head><body><div id="root"><div class="neutral-first-paint"></div></div></body></html>';
+
+const screenOf = (markup: string): GuestFirstScreenModule => ({
+  renderGuestFirstScreen: () => markup,
+  drawnByHtmlAttribute: 'data-drawn-by-html',
+  setScaleVariables,
+  scaleSettings,
+});
+
+/** Puts the page's body into this document and runs its scripts in order, as the parser would, with the given storage. */
+function load(html: string, { storage, height = 915 }: { storage: Record<string, string> | 'blocked'; height?: number }) {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+  if (storage === 'blocked') {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new Error('storage is blocked');
+    });
+  } else {
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+  }
+  document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)![1]!;
+  for (const script of Array.from(document.body.querySelectorAll('script'))) new Function(script.textContent!)();
+  return document;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+  document.body.replaceChildren();
+  const root = document.documentElement;
+  root.removeAttribute('style');
+  root.removeAttribute('data-large-text');
+});
+
+describe('withGuestFirstScreen', () => {
+  const html = withGuestFirstScreen(page, screenOf('<section class="route"><p>عن زورفانا</p></section>'), tokenKey);
+
+  const visitors: { who: string; storage: Record<string, string> | 'blocked' }[] = [
+    { who: 'a guest', storage: {} },
+    { who: 'a guest whose browser blocks storage', storage: 'blocked' as const },
+    { who: 'a visitor with another key stored', storage: { 'capacitor-storage_refreshToken': '"r"' } },
+  ];
+
+  it.each(visitors)("draws the guest's screen in the root for $who, inert and scaled to the window", ({ storage }) => {
+    const document = load(html, { storage });
+    const root = document.getElementById('root')!;
+    expect(root.innerHTML).toBe('<section class="route"><p>عن زورفانا</p></section>');
+    expect(root.hasAttribute('data-drawn-by-html')).toBe(true);
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(document.documentElement.style.getPropertyValue('--sw')).toBe(String(412 / 393));
+    expect(document.querySelector('template')).toBeNull();
+  });
+
+  const shownTheNeutralPaint: { who: string; storage: Record<string, string>; height: number }[] = [
+    { who: 'a stored login', storage: { [tokenKey]: '"a"' }, height: 915 },
+    // The screen is drawn for a portrait window; its slide texts are smaller in landscape.
+    { who: 'a guest on a landscape window', storage: {}, height: 400 },
+  ];
+
+  it.each(shownTheNeutralPaint)('leaves the neutral paint alone for $who, with nothing of the guest in the page', ({ storage, height }) => {
+    const document = load(html, { storage, height });
+    const root = document.getElementById('root')!;
+    expect(root.innerHTML).toBe('<div class="neutral-first-paint"></div>');
+    expect(root.hasAttribute('data-drawn-by-html')).toBe(false);
+    expect(root.hasAttribute('inert')).toBe(false);
+    expect(document.body.textContent).not.toContain('عن زورفانا');
+    expect(document.querySelector('template')).toBeNull();
+  });
+
+  it("leaves out React's image preloads: the page's own preloads fetch those, in their order", () => {
+    const drawn = withGuestFirstScreen(
+      page,
+      screenOf('<link rel="preload" as="image" href="assets/images/logo.webp"/><link rel="preload" as="image" href="x.webp"/><main><img src="assets/images/logo.webp"/></main>'),
+      tokenKey,
+    );
+    expect(load(drawn, { storage: {} }).getElementById('root')!.innerHTML).toBe('<main><img src="assets/images/logo.webp"></main>');
+  });
+
+  it('refuses markup that would end the template early, and a page without a body', () => {
+    expect(() => withGuestFirstScreen(page, screenOf('<p></template><script>x</script></p>'), tokenKey)).toThrow(/template early/);
+    expect(() => withGuestFirstScreen('<div id="root"></div>', screenOf('<p></p>'), tokenKey)).toThrow(/<\/body>/);
+  });
+});

@@ -1,0 +1,97 @@
+import { createServer, type Plugin } from 'vite';
+import { scriptSafe, storedLoginCheck } from './first_screen_preloads.ts';
+
+/** What the render module (src/guest_first_screen.tsx) gives the build. */
+export interface GuestFirstScreenModule {
+  renderGuestFirstScreen(): string;
+  readonly drawnByHtmlAttribute: string;
+  setScaleVariables(settings: object): unknown;
+  readonly scaleSettings: object;
+}
+
+export interface GuestFirstScreenOptions {
+  /** The render module, from the project's root. */
+  readonly module: string;
+  /** The localStorage key under which the web build of the secure store keeps the access token. */
+  readonly memberTokenKey: string;
+  /**
+   * For the phone shells: there the secure store keeps the token in the system's keychain, out of the HTML's
+   * reach, so a member would be drawn the guest's screen; their files are on the phone, and the app draws soon.
+   */
+  readonly disabled?: boolean;
+}
+
+const templateId = 'guest-first-screen';
+
+/**
+ * Puts the guest's first screen into the page, inert in a template, with a script that moves it into the
+ * root before the first paint unless a login is stored: then the root keeps the neutral paint, and nothing
+ * of the guest's screen is fetched or shown. The screen stays inert until start-up takes it over. The same
+ * script sets the scale factors for the window, which the app's code would set only later; the screen is drawn
+ * for a portrait window, so a landscape one keeps the neutral paint too.
+ */
+export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModule, memberTokenKey: string): string {
+  if (!html.includes('</body>')) throw new Error('guest first screen: index.html has no </body>');
+  // React puts preloads of the images it draws first; the HTML's own preloads fetch those already, in their order.
+  const markup = screen.renderGuestFirstScreen().replace(/^(<link rel="preload"[^>]*>)+/, '');
+  if (markup.includes('</template>')) throw new Error('guest first screen: its markup would close the template early');
+  const scaling = `(${screen.setScaleVariables.toString()})(${scriptSafe(JSON.stringify(screen.scaleSettings))})`;
+  const tags = `<template id="${templateId}">${markup}</template>
+    <script>(function () {
+  ${storedLoginCheck(memberTokenKey)}
+  var template = document.getElementById(${JSON.stringify(templateId)});
+  template.remove();
+  if (isMember) return;
+  var root = document.getElementById('root');
+  // Out before anything asks for styles, or the browser would fetch the neutral paint's picture.
+  var neutralPaint = Array.from(root.childNodes);
+  root.replaceChildren(template.content);
+  var size = ${scaling};
+  // Drawn for the design's portrait screen: a landscape one (smaller slide texts) waits for the app.
+  if (size.width > size.height) return root.replaceChildren.apply(root, neutralPaint);
+  root.setAttribute(${JSON.stringify(screen.drawnByHtmlAttribute)}, '');
+  // Nothing on it answers a tap before the app's code runs: the browser shows it as inert until then.
+  root.setAttribute('inert', '');
+})();</script>
+  `;
+  return html.replace('</body>', `${tags}</body>`);
+}
+
+/**
+ * Draws the guest's first screen at build time with the app's own components, so that it paints from the
+ * HTML, long before the app's code has arrived and run; start-up then takes it over as it is.
+ */
+export function guestFirstScreenPlugin(options: GuestFirstScreenOptions): Plugin {
+  let root = process.cwd();
+  let mode = 'production';
+  return {
+    name: 'zorvana-guest-first-screen',
+    apply: (_, { command }) => command === 'build' && !options.disabled,
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        // The app's modules as a server runs them, through Vite's own TypeScript and JSX transform, unbundled.
+        const server = await createServer({
+          root,
+          mode,
+          configFile: false,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          // Only the server's own imports run, from node_modules as they are.
+          optimizeDeps: { noDiscovery: true, entries: [] },
+        });
+        try {
+          const screen = (await server.ssrLoadModule(options.module)) as GuestFirstScreenModule;
+          return withGuestFirstScreen(html, screen, options.memberTokenKey);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
