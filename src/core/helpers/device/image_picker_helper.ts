@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 /** A picked photograph: its file name, its bytes and an address to preview it. */
@@ -13,6 +12,8 @@ function lastPathSegment(path: string): string {
 }
 
 async function pickOnPhone(): Promise<PickedImage | undefined> {
+  // The camera plugin's code is large for the first screen; the native picker needs no tap to open.
+  const { Camera } = await import('@capacitor/camera');
   const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: false, includeMetadata: true });
   const picked = results[0];
   if (!picked?.webPath) return undefined;
@@ -20,23 +21,38 @@ async function pickOnPhone(): Promise<PickedImage | undefined> {
   return { name: lastPathSegment(picked.uri ?? picked.webPath), blob, previewUrl: picked.webPath };
 }
 
+/** Ends the browser pick still waiting for its chooser, if any. */
+let endPendingPick: ((image: PickedImage | undefined) => void) | undefined;
+
+/**
+ * Opens the browser's file chooser within the tap that asked for it: WebKit opens it only while the tap's
+ * activation lasts, which an await before `click()` would end.
+ */
 function pickInBrowser(): Promise<PickedImage | undefined> {
+  // A chooser that never answered (no cancel event, or no chooser at all) must not hold its input or its caller.
+  endPendingPick?.(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.hidden = true;
     const finish = (image: PickedImage | undefined) => {
+      if (endPendingPick === finish) endPendingPick = undefined;
       input.remove();
       resolve(image);
     };
+    endPendingPick = finish;
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       finish(file ? { name: file.name, blob: file, previewUrl: URL.createObjectURL(file) } : undefined);
     });
     input.addEventListener('cancel', () => finish(undefined));
     document.body.append(input);
-    input.click();
+    try {
+      input.click();
+    } catch {
+      finish(undefined);
+    }
   });
 }
 
