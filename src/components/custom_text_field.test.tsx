@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Form } from '../core/forms/form';
 import { FormKey } from '../core/forms/form_key';
 import { allowOnly } from '../core/forms/input_filters';
@@ -127,6 +127,8 @@ describe('CustomTextField', () => {
 });
 
 describe('CustomTextField and the height of its text', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   /** What the browser would measure: 28 px a line, and 28 px of padding. */
   function measureLines() {
     vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLTextAreaElement) {
