@@ -22,3 +22,6 @@ export const texts = {
   missingStudentId: 'برجاء اختيار تحقيق شخصية الطالب',
   missingStudyType: 'برجاء إختيار نوع التعليم المفضل',
 } as const;
+
+/** A day that the date picker let through outside its range (days as "yyyy-MM-dd"). */
+export const dateOutOfRange = (first: string, last: string) => `رجاء اختيار تاريخ من ${first} إلى ${last}`;
