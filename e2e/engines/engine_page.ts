@@ -1,0 +1,104 @@
+/**
+ * What a journey does in a browser, whichever engine drives it. Journeys find elements with a CSS
+ * selector and, where needed, their text or label, in the page itself: neither driver knows roles.
+ */
+export interface Target {
+  readonly css: string;
+  /** The element's own text, its aria-label or its label's text, spaces collapsed; the first match counts. */
+  readonly name?: string;
+}
+
+/** A file on disk to answer a chooser with. */
+export interface ChosenFile {
+  readonly path: string;
+  readonly type: string;
+}
+
+export interface EnginePage {
+  /** The engine and its version, as the journeys' lines print it. */
+  readonly engine: string;
+  /** Opens the app's address `path` (relative to the app's root) as a new visit would. */
+  goto(path: string): Promise<void>;
+  /** Runs `fn` in the page with JSON arguments and hands back its JSON answer. */
+  evaluate<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
+  /** A real click of the pointer on the target, scrolled into view first. */
+  tap(target: Target): Promise<void>;
+  /** Presses Escape on the element that has the focus. */
+  pressEscape(): Promise<void>;
+  /** Types `text` with the keyboard into the target, which gets the focus first. */
+  type(target: Target, text: string): Promise<void>;
+  /**
+   * Taps the target, which must open a file chooser within the tap, and answers the chooser with the
+   * file, or cancels it without one. Fails when no chooser opened.
+   */
+  chooseFile(target: Target, file: ChosenFile | undefined): Promise<void>;
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A script expression that calls `fn` with `args`. The test runner compiles functions with calls to
+ * a `__name` helper that the page does not have; it is given here.
+ */
+export function callExpression(fn: (...args: never[]) => unknown, args: readonly unknown[]): string {
+  return `(() => { const __name = (f) => f; return (${fn.toString()})(...${JSON.stringify(args)}); })()`;
+}
+
+/** Finds a target's element in the page; throws when there is none, so the driver's call fails with its name. */
+export function findTarget(target: Target): Element {
+  const collapse = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const namesOf = (element: Element): string[] => {
+    const names = [collapse(element.textContent), collapse(element.getAttribute('aria-label'))];
+    const labelledBy = element.getAttribute('aria-labelledby');
+    if (labelledBy) names.push(collapse(labelledBy.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ')));
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) {
+      for (const label of Array.from(element.labels ?? [])) names.push(collapse(label.textContent));
+    }
+    return names;
+  };
+  // Screens covered by another stay in the page, inert: only what the user can reach counts.
+  const isReachable = (element: Element) => element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden=true]');
+  const found = Array.from(document.querySelectorAll(target.css)).find(
+    (element) => isReachable(element) && (target.name === undefined || namesOf(element).includes(target.name)),
+  );
+  if (!found) throw new Error(`No ${target.css}${target.name ? ` named "${target.name}"` : ''} in the page`);
+  found.scrollIntoView({ block: 'center' });
+  return found;
+}
+
+/**
+ * Both drivers dismiss every file chooser that a page opens, at once (WebKitWebDriver, and Firefox under
+ * Puppeteer's BiDi session): the app's own input therefore gets the file the moment it opens its chooser.
+ * The tap's activation is written down then: a chooser opened without it does not open in WebKit.
+ */
+export function answerNextChooser(base64: string, name: string, type: string): boolean {
+  const click = HTMLInputElement.prototype.click;
+  const seen = { activated: false, answered: false };
+  (window as unknown as { e2eChooser: typeof seen }).e2eChooser = seen;
+  HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+    HTMLInputElement.prototype.click = click;
+    seen.activated = navigator.userActivation.isActive;
+    click.call(this);
+    const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([bytes], name, { type }));
+    this.files = transfer.files;
+    this.dispatchEvent(new Event('change'));
+    seen.answered = true;
+  };
+  return true;
+}
+
+export interface ChooserSeen {
+  readonly activated: boolean;
+  readonly answered: boolean;
+}
+
+export const chooserSeen = () => (window as unknown as { e2eChooser: ChooserSeen }).e2eChooser;
+
+export function expectChooserAnswered(seen: ChooserSeen): void {
+  if (!seen.answered) throw new Error('The tap opened no file chooser');
+  if (!seen.activated) throw new Error('The file chooser was opened after the tap’s activation had ended');
+}
+
+export const noFileInputLeft = () => document.querySelectorAll('input[type=file]').length === 0;

@@ -1,0 +1,72 @@
+import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+import { launch, type ElementHandle } from 'puppeteer-core';
+import {
+  answerNextChooser,
+  callExpression,
+  chooserSeen,
+  expectChooserAnswered,
+  findTarget,
+  noFileInputLeft,
+  type EnginePage,
+  type Target,
+} from './engine_page';
+import { retry, waitUntil } from './processes';
+
+export const firefoxPath = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+
+/** Firefox ESR, headless, driven through WebDriver BiDi (no geckodriver). */
+export async function openFirefoxPage(appUrl: string): Promise<EnginePage> {
+  const browser = await launch({
+    browser: 'firefox',
+    executablePath: firefoxPath,
+    headless: true,
+    // The machine's network is closed: keep Firefox from reaching out.
+    extraPrefsFirefox: { 'network.connectivity-service.enabled': false, 'app.update.enabled': false, 'intl.accept_languages': 'ar-EG' },
+  });
+  const page = (await browser.pages())[0] ?? (await browser.newPage());
+  await page.setViewport({ width: 393, height: 852, deviceScaleFactor: 1 });
+  const version = await browser.version();
+
+  const evaluate = <A extends unknown[], R>(fn: (...args: A) => R, ...args: A) =>
+    page.evaluate(callExpression(fn as (...args: never[]) => unknown, args)) as Promise<Awaited<R>>;
+  // A target may come with the next render or the next answer of the service.
+  const element = (target: Target) =>
+    retry(async () => {
+      const handle = (await page.evaluateHandle(callExpression(findTarget, [target]))).asElement();
+      if (!handle) throw new Error(`${target.css} is no element`);
+      return handle as ElementHandle<Element>;
+    }, 10_000);
+
+  return {
+    engine: `Firefox ${version.replace(/^firefox\//i, '')}`,
+    async goto(path) {
+      await page.goto(new URL(path, appUrl).href);
+    },
+    evaluate,
+    async tap(target) {
+      await (await element(target)).click();
+    },
+    async pressEscape() {
+      await page.keyboard.press('Escape');
+    },
+    async type(target, text) {
+      await (await element(target)).type(text);
+    },
+    async chooseFile(target, file) {
+      if (file) await evaluate(answerNextChooser, readFileSync(file.path).toString('base64'), basename(file.path), file.type);
+      // Firefox tells of a chooser only when one opens: a tap that no longer counted as the user's opens none.
+      const opened = page.waitForFileChooser({ timeout: 10_000 });
+      await (await element(target)).click();
+      await opened;
+      if (file) expectChooserAnswered(await evaluate(chooserSeen));
+      await waitUntil(() => evaluate(noFileInputLeft), 10_000, 'the file chooser to close');
+    },
+    async screenshot(path) {
+      await page.screenshot({ path: path as `${string}.png` });
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}
