@@ -8,12 +8,6 @@ export interface Target {
   readonly name?: string;
 }
 
-/** A file on disk to answer a chooser with. */
-export interface ChosenFile {
-  readonly path: string;
-  readonly type: string;
-}
-
 export interface EnginePage {
   /** The engine and its version, as the journeys' lines print it. */
   readonly engine: string;
@@ -27,11 +21,6 @@ export interface EnginePage {
   pressEscape(): Promise<void>;
   /** Types `text` with the keyboard into the target, which gets the focus first. */
   type(target: Target, text: string): Promise<void>;
-  /**
-   * Taps the target, which must open a file chooser within the tap, and answers the chooser with the
-   * file, or cancels it without one. Fails when no chooser opened.
-   */
-  chooseFile(target: Target, file: ChosenFile | undefined): Promise<void>;
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -65,40 +54,3 @@ export function findTarget(target: Target): Element {
   found.scrollIntoView({ block: 'center' });
   return found;
 }
-
-/**
- * Both drivers dismiss every file chooser that a page opens, at once (WebKitWebDriver, and Firefox under
- * Puppeteer's BiDi session): the app's own input therefore gets the file the moment it opens its chooser.
- * The tap's activation is written down then: a chooser opened without it does not open in WebKit.
- */
-export function answerNextChooser(base64: string, name: string, type: string): boolean {
-  const click = HTMLInputElement.prototype.click;
-  const seen = { activated: false, answered: false };
-  (window as unknown as { e2eChooser: typeof seen }).e2eChooser = seen;
-  HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
-    HTMLInputElement.prototype.click = click;
-    seen.activated = navigator.userActivation.isActive;
-    click.call(this);
-    const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
-    const transfer = new DataTransfer();
-    transfer.items.add(new File([bytes], name, { type }));
-    this.files = transfer.files;
-    this.dispatchEvent(new Event('change'));
-    seen.answered = true;
-  };
-  return true;
-}
-
-export interface ChooserSeen {
-  readonly activated: boolean;
-  readonly answered: boolean;
-}
-
-export const chooserSeen = () => (window as unknown as { e2eChooser: ChooserSeen }).e2eChooser;
-
-export function expectChooserAnswered(seen: ChooserSeen): void {
-  if (!seen.answered) throw new Error('The tap opened no file chooser');
-  if (!seen.activated) throw new Error('The file chooser was opened after the tap’s activation had ended');
-}
-
-export const noFileInputLeft = () => document.querySelectorAll('input[type=file]').length === 0;

@@ -1,17 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { basename } from 'node:path';
 import { launch, type ElementHandle } from 'puppeteer-core';
-import {
-  answerNextChooser,
-  callExpression,
-  chooserSeen,
-  expectChooserAnswered,
-  findTarget,
-  noFileInputLeft,
-  type EnginePage,
-  type Target,
-} from './engine_page';
-import { retry, waitUntil } from './processes';
+import { callExpression, findTarget, type EnginePage, type Target } from './engine_page';
+import { retry } from './processes';
 
 export const firefoxPath = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -52,15 +41,6 @@ export async function openFirefoxPage(appUrl: string): Promise<EnginePage> {
     },
     async type(target, text) {
       await (await element(target)).type(text);
-    },
-    async chooseFile(target, file) {
-      if (file) await evaluate(answerNextChooser, readFileSync(file.path).toString('base64'), basename(file.path), file.type);
-      // Firefox tells of a chooser only when one opens: a tap that no longer counted as the user's opens none.
-      const opened = page.waitForFileChooser({ timeout: 10_000 });
-      await (await element(target)).click();
-      await opened;
-      if (file) expectChooserAnswered(await evaluate(chooserSeen));
-      await waitUntil(() => evaluate(noFileInputLeft), 10_000, 'the file chooser to close');
     },
     async screenshot(path) {
       await page.screenshot({ path: path as `${string}.png` });

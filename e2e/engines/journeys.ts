@@ -4,7 +4,8 @@ import { formatCalendarDate } from '../../src/core/helpers/formatting/calendar_d
 import { demoMembers } from '../../src/test/demo_members';
 import { chosenAnswers, typedAnswers } from '../../src/test/registration_answers';
 import { axeTags, contrastSettings, seriousViolations, type Contrast } from '../axe_findings';
-import type { ChosenFile, EnginePage, Target } from './engine_page';
+import type { EnginePage, Target } from './engine_page';
+import { chooseFile, type ChosenFile } from './file_chooser';
 import { waitUntil } from './processes';
 
 /** What a journey is handed: the page, where its screenshots go, and the photograph to pick. */
@@ -235,11 +236,11 @@ const registration: Journey = {
     }
     await page.tap(named('label', chosenAnswers.favoriteStudyType));
 
-    // The first tap on each area opens the chooser: the student's is answered, the guardian's cancelled.
-    await page.chooseFile(named('.id-image-container__pick', 'اضغط هنا للرفع'), photo);
+    // The first tap on each area opens the chooser: the student's is answered, the guardian's dismissed.
+    await chooseFile(page, named('.id-image-container__pick', 'اضغط هنا للرفع'), photo);
     await waitFor(page, 'the student’s image', () => document.querySelectorAll('.id-image-container__image').length === 1);
-    await page.chooseFile(named('.id-image-container__pick', 'اضغط هنا للرفع'), undefined);
-    expectEqual(await page.evaluate(() => document.querySelectorAll('.id-image-container__image').length), 1, 'images after a cancelled pick');
+    await chooseFile(page, named('.id-image-container__pick', 'اضغط هنا للرفع'), undefined);
+    expectEqual(await page.evaluate(() => document.querySelectorAll('.id-image-container__image').length), 1, 'images after a dismissed pick');
     await screenshot('registration_filled');
 
     await page.tap(named('button', 'إرسال'));

@@ -1,17 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Builder, Key, WebElement, type WebDriver } from 'selenium-webdriver';
-import {
-  answerNextChooser,
-  callExpression,
-  chooserSeen,
-  expectChooserAnswered,
-  findTarget,
-  noFileInputLeft,
-  type EnginePage,
-  type Target,
-} from './engine_page';
+import { callExpression, findTarget, type EnginePage, type Target } from './engine_page';
 import { freePort, retry, waitUntil } from './processes';
 
 /** The browser that Debian's WebKitGTK installs for WebKitWebDriver to drive. */
@@ -74,13 +65,6 @@ export async function openWebKitPage(appUrl: string, display: string, workDir: s
     },
     async type(target, text) {
       await (await element(target)).sendKeys(text);
-    },
-    async chooseFile(target, file) {
-      if (file) await evaluate(answerNextChooser, readFileSync(file.path).toString('base64'), basename(file.path), file.type);
-      await (await element(target)).click();
-      if (file) expectChooserAnswered(await evaluate(chooserSeen));
-      // The driver dismisses every chooser, at once; the input goes with it. An input left means no chooser opened.
-      await waitUntil(() => evaluate(noFileInputLeft), 10_000, 'the file chooser to close');
     },
     async screenshot(path) {
       writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
