@@ -21,7 +21,8 @@ export interface EnginePage {
   pressEscape(): Promise<void>;
   /** Types `text` with the keyboard into the target, which gets the focus first. */
   type(target: Target, text: string): Promise<void>;
-  screenshot(path: string): Promise<void>;
+  /** Saves a screenshot of the page to `path` and hands back its PNG bytes. */
+  screenshot(path: string): Promise<Buffer>;
   close(): Promise<void>;
 }
 

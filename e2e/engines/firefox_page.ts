@@ -43,7 +43,7 @@ export async function openFirefoxPage(appUrl: string): Promise<EnginePage> {
       await (await element(target)).type(text);
     },
     async screenshot(path) {
-      await page.screenshot({ path: path as `${string}.png` });
+      return Buffer.from(await page.screenshot({ path: path as `${string}.png` }));
     },
     async close() {
       await browser.close();

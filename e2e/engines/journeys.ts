@@ -6,13 +6,14 @@ import { chosenAnswers, typedAnswers } from '../../src/test/registration_answers
 import { axeTags, contrastSettings, seriousViolations, type Contrast } from '../axe_findings';
 import type { EnginePage, Target } from './engine_page';
 import { chooseFile, type ChosenFile } from './file_chooser';
+import { pixelAt } from './png_pixels';
 import { waitUntil } from './processes';
 
 /** What a journey is handed: the page, where its screenshots go, and the photograph to pick. */
 export interface JourneyContext {
   readonly page: EnginePage;
-  /** Saves a screenshot of the page as it is now under the step's name. */
-  readonly screenshot: (step: string) => Promise<void>;
+  /** Saves a screenshot of the page as it is now under the step's name; hands back its PNG bytes. */
+  readonly screenshot: (step: string) => Promise<Buffer>;
   readonly photo: ChosenFile;
   /** Whether axe checks its screens too (it runs in WebKit; Chromium's journeys check every screen). */
   readonly withAxe: boolean;
@@ -176,6 +177,18 @@ const closeDialog = async (page: EnginePage, name: string) => {
   await waitFor(page, `the dialog "${name}" to close`, () => document.querySelector('dialog[open]') === null);
 };
 
+/** Fails when every sampled point of the box has the colour of the page just above it: nothing drawn there. */
+function expectPictureDrawn(png: Buffer, box: { left: number; top: number; width: number; height: number }) {
+  const background = pixelAt(png, Math.round(box.left + box.width / 2), Math.max(0, Math.round(box.top) - 4));
+  // The picture's side of the slide, away from the welcome text, its button and the dots drawn over it.
+  const points = [0.05, 0.25, 0.45].flatMap((across) => [0.2, 0.45, 0.75].map((down) => [across, down] as const));
+  const drawn = points.some(([across, down]) => {
+    const colour = pixelAt(png, Math.round(box.left + box.width * across), Math.round(box.top + box.height * down));
+    return colour.some((channel, index) => Math.abs(channel - background[index]!) > 12);
+  });
+  if (!drawn) throw new Error('The first carousel picture has arrived but the screen does not show it');
+}
+
 const guestFirstScreen: Journey = {
   name: 'the guest first screen: fonts loaded, the carousel picture shown',
   async run({ page, screenshot }) {
@@ -185,8 +198,13 @@ const guestFirstScreen: Journey = {
       const image = document.querySelector<HTMLImageElement>('.about-us-carousel__slide:not([aria-hidden=true]) img');
       return image !== null && image.complete && image.naturalWidth > 0 && image.getBoundingClientRect().height > 0;
     });
+    // Arrived is not drawn: the screen itself must show the picture as soon as it is there.
+    const box = await page.evaluate(() => {
+      const { left, top, width, height } = document.querySelector('.about-us-carousel__slide:not([aria-hidden=true]) img')!.getBoundingClientRect();
+      return { left, top, width, height };
+    });
+    expectPictureDrawn(await screenshot('about'), box);
     await expectFontsLoaded(page, 'the about page');
-    await screenshot('about');
   },
 };
 

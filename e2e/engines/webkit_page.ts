@@ -67,7 +67,9 @@ export async function openWebKitPage(appUrl: string, display: string, workDir: s
       await (await element(target)).sendKeys(text);
     },
     async screenshot(path) {
-      writeFileSync(path, Buffer.from(await driver.takeScreenshot(), 'base64'));
+      const png = Buffer.from(await driver.takeScreenshot(), 'base64');
+      writeFileSync(path, png);
+      return png;
     },
     async close() {
       await driver.quit().catch(() => {});
