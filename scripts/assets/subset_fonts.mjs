@@ -25,9 +25,11 @@ const subsets = [
   {
     name: 'arabic',
     full: fullRanges.arabic,
-    // Letters, harakat and hamzas, Arabic-Indic figures and signs, the Quran's annotation marks; spaces
-    // come from the Latin file, which every screen loads for its figures.
-    basic: `U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
+    // Letters, harakat and hamzas, Arabic-Indic figures and signs, the Quran's annotation marks, and the
+    // spaces between the words: WebKit starts a new run at every change of face and raises a whole run
+    // that starts with a positioned mark, which a word ending in tanween does when its space is drawn
+    // from another face. Declared after the Latin file, this one draws every space.
+    basic: `U+0020, U+00A0, U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
   },
 ];
 
