@@ -20,7 +20,8 @@ const subsets = [
   {
     name: 'latin',
     full: fullRanges.latin,
-    basic: 'U+0020-007E, U+00A0, U+00D7, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026',
+    // Spaces come from the Arabic file (below), which every screen loads for its letters.
+    basic: 'U+0021-007E, U+00D7, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026',
   },
   {
     name: 'arabic',
@@ -28,7 +29,7 @@ const subsets = [
     // Letters, harakat and hamzas, Arabic-Indic figures and signs, the Quran's annotation marks, and the
     // spaces between the words: WebKit starts a new run at every change of face and raises a whole run
     // that starts with a positioned mark, which a word ending in tanween does when its space is drawn
-    // from another face. Declared after the Latin file, this one draws every space.
+    // from another face.
     basic: `U+0020, U+00A0, U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
   },
 ];
