@@ -55,20 +55,29 @@ function fontFaults(): string[] {
   const faults = faces
     .filter((face) => face.status === 'error')
     .map((face) => `Beiruti ${face.weight} ${face.unicodeRange.slice(0, 20)}… ended "error"`);
-  const weights = new Set<string>();
+  // The text on screen at each weight: every face that it needs must be loaded.
+  const texts = new Map<string, string>();
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.textContent?.trim() && node.parentElement) weights.add(getComputedStyle(node.parentElement).fontWeight);
+    const text = node.textContent ?? '';
+    if (!text.trim() || !node.parentElement || !node.parentElement.checkVisibility()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+    const { fontWeight } = getComputedStyle(node.parentElement);
+    texts.set(fontWeight, (texts.get(fontWeight) ?? '') + text);
   }
-  for (const weight of weights) {
-    // Arabic letters with their marks, and the Latin figures and signs.
-    if (!document.fonts.check(`${weight} 16px Beiruti`, 'مرحباً بكم 0123456789')) faults.push(`Beiruti ${weight} is not loaded`);
+  for (const [weight, text] of texts) {
+    if (!document.fonts.check(`${weight} 16px Beiruti`, text)) faults.push(`Beiruti ${weight} is not loaded for text on screen`);
   }
   return faults;
 }
 
 async function expectFontsLoaded(page: EnginePage, screen: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => true));
+  // A face starts loading when text first needs it: give the faces of a screen just drawn 5 s to arrive.
+  // A face that ended "error" stays so, and fails the check at the end.
+  await waitUntil(async () => (await page.evaluate(fontFaults)).length === 0, 5_000, 'the faces to load').catch(() => {});
   const faults = await page.evaluate(fontFaults);
   if (faults.length > 0) throw new Error(`${screen}: ${faults.join('; ')}`);
 }
