@@ -1,34 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import type { NodeResult, Result } from 'axe-core';
 import { demoMembers } from '../src/test/demo_members';
 import { logInAs } from './app_page';
-
-/**
- * The design's own colours: in the default look their contrast is the
- * design's choice. Any other pair must pass, and with more contrast asked for
- * every pair must.
- */
-const designColours = new Set(['#38b54d', '#299a3c', '#c9c8c8', '#c6c6c6', '#9e9e9e', '#f44336']);
-
-const contrastSettings = ['no-preference', 'more'] as const;
-type Contrast = (typeof contrastSettings)[number];
-
-function isDesignContrast(node: NodeResult): boolean {
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return [data?.fgColor, data?.bgColor].some((colour) => colour !== undefined && designColours.has(colour.toLowerCase()));
-}
+import { axeTags, contrastSettings, seriousViolations as seriousOf, type Contrast } from './axe_findings';
 
 /** The WCAG 2.1 A and AA violations of impact serious or critical, one line per element. */
 async function seriousViolations(page: Page, contrast: Contrast): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  return results.violations
-    .filter((violation: Result) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !(contrast === 'no-preference' && violation.id === 'color-contrast' && isDesignContrast(node)))
-        .map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
-    );
+  return seriousOf(await new AxeBuilder({ page }).withTags(axeTags).analyze(), contrast);
 }
 
 /**

@@ -145,8 +145,9 @@ test('the registration form by keyboard alone: menus, pop-ups, a send with its m
   await expect(birthDate).toHaveValue('2015-03-05');
 
   const studentImage = page.getByRole('group', { name: /للطالب/ }).getByRole('button', { name: 'اضغط هنا للرفع' });
-  await tabTo(page, studentImage);
+  // Listened for early: the chooser opens within the key press, and Playwright takes a moment to catch choosers.
   const chooser = page.waitForEvent('filechooser');
+  await tabTo(page, studentImage);
   await page.keyboard.press('Enter');
   await (await chooser).setFiles({ name: 'student-id.png', mimeType: 'image/png', buffer: solidPng(320, 200, [120, 170, 220]) });
   await expect(page.getByRole('img', { name: 'student-id.jpg' })).toBeVisible();

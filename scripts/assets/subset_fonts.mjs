@@ -20,14 +20,17 @@ const subsets = [
   {
     name: 'latin',
     full: fullRanges.latin,
-    basic: 'U+0020-007E, U+00A0, U+00D7, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026',
+    // Spaces come from the Arabic file (below), which every screen loads for its letters.
+    basic: 'U+0021-007E, U+00D7, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026',
   },
   {
     name: 'arabic',
     full: fullRanges.arabic,
-    // Letters, harakat and hamzas, Arabic-Indic figures and signs, the Quran's annotation marks; spaces
-    // come from the Latin file, which every screen loads for its figures.
-    basic: `U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
+    // Letters, harakat and hamzas, Arabic-Indic figures and signs, the Quran's annotation marks, and the
+    // spaces between the words: WebKit starts a new run at every change of face and raises a whole run
+    // that starts with a positioned mark, which a word ending in tanween does when its space is drawn
+    // from another face.
+    basic: `U+0020, U+00A0, U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
   },
 ];
 
@@ -64,10 +67,12 @@ const charactersOf = (ranges) =>
     .map(([from, to]) => Array.from({ length: to - from + 1 }, (_, offset) => String.fromCodePoint(from + offset)).join(''))
     .join('');
 
-const face = (weight, src, ranges) => `@font-face {
+// The basic faces block: WebKit drops an optional face that misses its first 100 ms, preloaded or not, for
+// the whole visit (status "error"), so a busy phone would draw the first screen in the fallback font.
+const face = (weight, src, ranges, display) => `@font-face {
   font-family: 'Beiruti';
   font-style: normal;
-  font-display: optional;
+  font-display: ${display};
   font-weight: ${weight};
   src: url('${src}') format('woff2');
   unicode-range: ${ranges};
@@ -80,7 +85,7 @@ const faces = [];
 const allBasic = subsets.map((subset) => subset.basic).join(', ');
 for (const subset of subsets) {
   for (const weight of weights) {
-    faces.push(face(weight, `@fontsource/beiruti/files/beiruti-${subset.name}-${weight}-normal.woff2`, withoutRanges(subset.full, allBasic)));
+    faces.push(face(weight, `@fontsource/beiruti/files/beiruti-${subset.name}-${weight}-normal.woff2`, withoutRanges(subset.full, allBasic), 'optional'));
   }
 }
 for (const subset of subsets) {
@@ -90,13 +95,14 @@ for (const subset of subsets) {
     const file = `beiruti-${subset.name}-basic-${weight}.woff2`;
     writeFileSync(join(theming, 'fonts', file), basic);
     console.log(`${file}  ${(basic.length / 1024).toFixed(1)} KB (the full file: ${(full.length / 1024).toFixed(1)} KB)`);
-    faces.push(face(weight, `./fonts/${file}`, subset.basic));
+    faces.push(face(weight, `./fonts/${file}`, subset.basic, 'block'));
   }
 }
 
 const header = `/* Written by scripts/assets/subset_fonts.mjs. Beiruti, the design's face, at the weights in use: each file
  * carries a unicode-range, so a page fetches only what its text needs, and the small basic files serve it
- * whole unless a character outside them appears. Optional: a face that misses the first paint waits for
- * the next visit instead of moving the text on screen. */`;
+ * whole unless a character outside them appears. The basic files are preloaded and block: the text waits
+ * for them (up to 3 s) rather than showing in another font. The full files are optional: one that misses
+ * the first paint waits for the next visit instead of moving the text on screen. */`;
 writeFileSync(join(theming, 'beiruti_faces.css'), `${header}\n${faces.join('\n')}\n`);
 console.log('src/core/theming/beiruti_faces.css');

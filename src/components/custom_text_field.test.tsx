@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Form } from '../core/forms/form';
 import { FormKey } from '../core/forms/form_key';
 import { allowOnly } from '../core/forms/input_filters';
@@ -123,5 +123,38 @@ describe('CustomTextField', () => {
     await user.type(field, 'ali{Enter}');
     expect(onFieldSubmitted).toHaveBeenCalledWith('ali');
     expect((field as HTMLTextAreaElement).value).toBe('ali');
+  });
+});
+
+describe('CustomTextField and the height of its text', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** What the browser would measure: 28 px a line, and 28 px of padding. */
+  function measureLines() {
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLTextAreaElement) {
+      return 28 * this.value.split('\n').length + 28;
+    });
+  }
+
+  it('grows and shrinks with its text where the browser lacks field-sizing', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    measureLines();
+    const controller = new TextEditingController('سطر');
+    render(<CustomTextField hintText="المواهب" controller={controller} />);
+    const field = screen.getByPlaceholderText('المواهب');
+    expect(field.style.height).toBe('56px');
+    act(() => controller.setText('سطر\nسطر\nسطر'));
+    expect(field.style.height).toBe('112px');
+    act(() => controller.setText(''));
+    expect(field.style.height).toBe('56px');
+  });
+
+  it('leaves its height to a browser with field-sizing', () => {
+    vi.stubGlobal('CSS', { supports: (property: string, value: string) => property === 'field-sizing' && value === 'content' });
+    measureLines();
+    const controller = new TextEditingController('سطر');
+    render(<CustomTextField hintText="المواهب" controller={controller} />);
+    act(() => controller.setText('سطر\nسطر\nسطر'));
+    expect(screen.getByPlaceholderText('المواهب').style.height).toBe('');
   });
 });

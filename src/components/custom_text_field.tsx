@@ -13,6 +13,7 @@ import type { FormKey } from '../core/forms/form_key';
 import type { InputFilter } from '../core/forms/input_filters';
 import { TextEditingController } from '../core/forms/text_editing_controller';
 import { useFieldCheck } from '../core/forms/use_field_check';
+import { useGrowWithText } from '../core/helpers/browser/use_grow_with_text';
 import { isEn } from '../core/helpers/localization/localization';
 import { CrossedEyeIcon, OpenEyeIcon } from './eye_icons';
 import { FieldError } from './field_error';
@@ -99,6 +100,7 @@ export function CustomTextField({
   const [isTextRevealed, setIsTextRevealed] = useState(false);
   const formKey = useFormKey();
   const fieldRef = useRef<HTMLElement | null>(null);
+  useGrowWithText(fieldRef, text);
   const errorText = useFieldCheck(
     ownFormKey ?? formKey,
     validator && (() => validator(textController.text)),

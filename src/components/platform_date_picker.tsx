@@ -1,4 +1,6 @@
 import { useImperativeHandle, useRef, type ChangeEvent, type Ref } from 'react';
+import { dateOutOfRange } from '../core/constants/texts';
+import { showErrorToast } from '../core/functions/toasts';
 import { formatCalendarDate, parseCalendarDate } from '../core/helpers/formatting/calendar_date';
 import './platform_date_picker.css';
 
@@ -38,9 +40,12 @@ export function PlatformDatePicker({ min, max, name, onPicked, ref }: PlatformDa
 
   const choose = (event: ChangeEvent<HTMLInputElement>) => {
     const { value } = event.target;
-    // A cleared picker is a cancel; a date set by script can lie outside min and max.
+    // A cleared picker is a cancel.
     const picked = parseCalendarDate(value);
-    if (picked && value >= min && value <= max) onPicked(picked);
+    if (!picked) return;
+    // Some pickers (WebKit's) offer days outside min and max, and a script can set one.
+    if (value < min || value > max) showErrorToast(dateOutOfRange(min, max));
+    else onPicked(picked);
   };
 
   return (

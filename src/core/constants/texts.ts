@@ -24,3 +24,6 @@ export const texts = {
   unreadableImage: 'تعذر فتح هذا الملف كصورة، برجاء اختيار صورة أخرى',
   missingStudyType: 'برجاء إختيار نوع التعليم المفضل',
 } as const;
+
+/** A day that the date picker let through outside its range (days as "yyyy-MM-dd"). */
+export const dateOutOfRange = (first: string, last: string) => `رجاء اختيار تاريخ من ${first} إلى ${last}`;

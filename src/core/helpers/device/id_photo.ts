@@ -1,4 +1,4 @@
-import type { PickedImage } from './image_picker_helper';
+import type { PickedFile, PickedImage } from './image_picker_helper';
 
 /** The longest side a photo goes at: an identity card stays readable, and a phone photo goes well under 1 MB. */
 export const maxPhotoSide = 2048;
@@ -21,7 +21,7 @@ export function jpegName(name: string): string {
  * iPhone's HEIC, where the platform decodes it), and no larger than an identity card needs. Nothing when
  * the platform cannot decode the file as a picture.
  */
-export async function encodeIdPhoto(picked: PickedImage): Promise<PickedImage | undefined> {
+export async function encodeIdPhoto(picked: PickedFile): Promise<PickedImage | undefined> {
   let bitmap: ImageBitmap | undefined;
   try {
     bitmap = await createImageBitmap(picked.blob, { imageOrientation: 'from-image' });

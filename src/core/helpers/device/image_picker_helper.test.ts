@@ -12,23 +12,22 @@ function answerChooser(answer: (input: HTMLInputElement) => void) {
   });
 }
 
+function choose(input: HTMLInputElement, file: File) {
+  Object.defineProperty(input, 'files', { value: [file] });
+  input.dispatchEvent(new Event('change'));
+}
+
+const photo = new File([new Uint8Array([137, 80, 78, 71])], 'id-card.png', { type: 'image/png' });
+const ready = { name: 'id-card.jpg', blob: new Blob([new Uint8Array([0xff, 0xd8])]), previewUrl: 'blob:ready' };
+
 describe('ImagePickerHelper.pickImageFromGallery', () => {
   it('yields the chosen photograph as the encoder made it ready, or says that it is no picture', async () => {
-    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:preview' }));
-    const photo = new File([new Uint8Array([137, 80, 78, 71])], 'id-card.png', { type: 'image/png' });
-    const ready = { name: 'id-card.jpg', blob: new Blob([new Uint8Array([0xff, 0xd8])]), previewUrl: 'blob:ready' };
     vi.mocked(encodeIdPhoto).mockResolvedValueOnce(ready).mockResolvedValueOnce(undefined);
     for (const expected of [ready, unreadableImage]) {
-      answerChooser((input) => {
-        Object.defineProperty(input, 'files', { value: [photo] });
-        input.dispatchEvent(new Event('change'));
-      });
+      answerChooser((input) => choose(input, photo));
       expect(await ImagePickerHelper.pickImageFromGallery()).toBe(expected);
     }
-    expect(vi.mocked(encodeIdPhoto).mock.calls).toEqual([
-      [{ name: 'id-card.png', blob: photo, previewUrl: 'blob:preview' }],
-      [{ name: 'id-card.png', blob: photo, previewUrl: 'blob:preview' }],
-    ]);
+    expect(vi.mocked(encodeIdPhoto).mock.calls).toEqual([[{ name: 'id-card.png', blob: photo }], [{ name: 'id-card.png', blob: photo }]]);
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
@@ -43,5 +42,23 @@ describe('ImagePickerHelper.pickImageFromGallery', () => {
   ])('yields nothing when the user %s', async (_, answer) => {
     answerChooser(answer);
     await expect(ImagePickerHelper.pickImageFromGallery()).resolves.toBeUndefined();
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('opens the chooser before it returns, within the tap that called it', () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => {});
+    void ImagePickerHelper.pickImageFromGallery();
+    expect(click).toHaveBeenCalledOnce();
+  });
+
+  it('ends a pick whose chooser never answered when the next one starts', async () => {
+    vi.mocked(encodeIdPhoto).mockResolvedValueOnce(ready);
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(() => {});
+    const unanswered = ImagePickerHelper.pickImageFromGallery();
+    answerChooser((input) => choose(input, photo));
+    const answered = ImagePickerHelper.pickImageFromGallery();
+    await expect(unanswered).resolves.toBeUndefined();
+    await expect(answered).resolves.toBe(ready);
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
   });
 });

@@ -1,11 +1,14 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { encodeIdPhoto } from './id_photo';
 
-/** A picked photograph: its file name, its bytes and an address to preview it. */
-export interface PickedImage {
+/** A file as the gallery hands it over: its name and its bytes. */
+export interface PickedFile {
   readonly name: string;
   readonly blob: Blob;
+}
+
+/** A photograph made ready to send, with an address to preview it. */
+export interface PickedImage extends PickedFile {
   readonly previewUrl: string;
 }
 
@@ -13,31 +16,48 @@ function lastPathSegment(path: string): string {
   return path.split(/[/\\]/).pop() || 'image';
 }
 
-async function pickOnPhone(): Promise<PickedImage | undefined> {
+async function pickOnPhone(): Promise<PickedFile | undefined> {
+  // The camera plugin's code is large for the first screen; the native picker needs no tap to open.
+  const { Camera } = await import('@capacitor/camera');
   const { results } = await Camera.chooseFromGallery({ allowMultipleSelection: false, includeMetadata: true });
   const picked = results[0];
   if (!picked?.webPath) return undefined;
   const blob = await (await fetch(picked.webPath)).blob();
-  return { name: lastPathSegment(picked.uri ?? picked.webPath), blob, previewUrl: picked.webPath };
+  return { name: lastPathSegment(picked.uri ?? picked.webPath), blob };
 }
 
-function pickInBrowser(): Promise<PickedImage | undefined> {
+/** Ends the browser pick still waiting for its chooser, if any. */
+let endPendingPick: ((file: PickedFile | undefined) => void) | undefined;
+
+/**
+ * Opens the browser's file chooser within the tap that asked for it: WebKit opens it only while the tap's
+ * activation lasts, which an await before `click()` would end.
+ */
+function pickInBrowser(): Promise<PickedFile | undefined> {
+  // A chooser that never answered (no cancel event, or no chooser at all) must not hold its input or its caller.
+  endPendingPick?.(undefined);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.hidden = true;
-    const finish = (image: PickedImage | undefined) => {
+    const finish = (file: PickedFile | undefined) => {
+      if (endPendingPick === finish) endPendingPick = undefined;
       input.remove();
-      resolve(image);
+      resolve(file);
     };
+    endPendingPick = finish;
     input.addEventListener('change', () => {
       const file = input.files?.[0];
-      finish(file ? { name: file.name, blob: file, previewUrl: URL.createObjectURL(file) } : undefined);
+      finish(file ? { name: file.name, blob: file } : undefined);
     });
     input.addEventListener('cancel', () => finish(undefined));
     document.body.append(input);
-    input.click();
+    try {
+      input.click();
+    } catch {
+      finish(undefined);
+    }
   });
 }
 
@@ -50,7 +70,7 @@ export const ImagePickerHelper = {
    * the picker fails, `unreadableImage` when the file is no picture the platform can decode.
    */
   async pickImageFromGallery(): Promise<PickedImage | typeof unreadableImage | undefined> {
-    let picked: PickedImage | undefined;
+    let picked: PickedFile | undefined;
     try {
       picked = await (Capacitor.isNativePlatform() ? pickOnPhone() : pickInBrowser());
     } catch {

@@ -2,7 +2,7 @@ import { texts } from '../../../core/constants/texts';
 import { FocusNode } from '../../../core/forms/focus_node';
 import { FormKey } from '../../../core/forms/form_key';
 import { TextEditingController } from '../../../core/forms/text_editing_controller';
-import type { PickedImage } from '../../../core/helpers/device/image_picker_helper';
+import { ImagePickerHelper, unreadableImage, type PickedImage } from '../../../core/helpers/device/image_picker_helper';
 import { Cubit } from '../../../core/state/cubit';
 import type { UserRepository } from '../../../repositories/user_repository';
 import { formatCalendarDate } from '../../../core/helpers/formatting/calendar_date';
@@ -103,8 +103,7 @@ export class GuestNavigationCubit
    * no picture is not attached, and its message is announced.
    */
   async pickIDImage(isStudent: boolean): Promise<void> {
-    // Loaded on first use: the picker's web part is large for the first screen.
-    const { ImagePickerHelper, unreadableImage } = await import('../../../core/helpers/device/image_picker_helper');
+    // Nothing awaited before the picker opens: WebKit would no longer count the tap as the user's.
     const picked = await ImagePickerHelper.pickImageFromGallery();
     if (picked === unreadableImage) {
       this.emit({ type: 'PickIMageFailed', message: texts.unreadableImage });

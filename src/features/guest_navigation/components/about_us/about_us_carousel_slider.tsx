@@ -70,7 +70,15 @@ export function AboutUsCarouselSlider() {
               onBlur={leaveSlide}
               style={{ '--offset': offset, visibility: inView[index] ? 'visible' : 'hidden' } as CSSProperties}
             >
-              <img className="about-us-carousel__image" src={fetchedSlides[index] ? image : undefined} alt="" draggable={false} />
+              <img
+                className="about-us-carousel__image"
+                src={fetchedSlides[index] ? image : undefined}
+                alt=""
+                draggable={false}
+                // WebKit decodes a large image after it has arrived and draws nothing meanwhile: the first
+                // screen's picture is decoded as it is drawn, so it comes with the first paint.
+                decoding={index === 0 ? 'sync' : 'async'}
+              />
               <div className="about-us-carousel__overlay">
                 <p className="about-us-carousel__welcome" style={{ fontSize: sp(isLandscape ? 16 : 24) }}>
                   {welcomeText}

@@ -20,7 +20,8 @@ export function UserDataColumn() {
     <div className="user-data-column">
       {advice !== '' && (
         <section className="user-data-column__tip" aria-labelledby={tipTitleId}>
-          <img className="user-data-column__tip-background" src="assets/images/home_background.webp" alt="" />
+          {/* Decoded as it is drawn: WebKit would show the tip without its picture until it has decoded it. */}
+          <img className="user-data-column__tip-background" src="assets/images/home_background.webp" alt="" decoding="sync" />
           <h2 id={tipTitleId} className="user-data-column__title user-data-column__title--on-image">
             نصيحة تربوية
           </h2>
