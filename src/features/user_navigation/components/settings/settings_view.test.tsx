@@ -15,6 +15,8 @@ import type { InvoicesRepository } from '../../../../repositories/invoices_repos
 import type { LessonsRepository } from '../../../../repositories/lessons_repository';
 import type { UserRepository } from '../../../../repositories/user_repository';
 import { HomeCubit } from '../../controller/home/home_cubit';
+import { HeldRequests } from '../../../../test/held_answers';
+import { restartedStore } from '../../../../test/restarted_store';
 import { SettingsView } from './settings_view';
 
 const question = 'هل أنت متأكد من أنك تريد حذف حسابك؟';
@@ -31,11 +33,11 @@ async function loggedInStore() {
 
 /** What the next start of the app finds in the stores. */
 async function storeAfterRestart() {
-  await HiveHelper.init();
+  const store = await restartedStore();
   return {
     tokens: (await SecureStorage.keys()).sort(),
-    hasUserModel: HiveHelper.hasData('userModel'),
-    isOnline: await HiveHelper.isOnline(),
+    hasUserModel: store.hasData('userModel'),
+    isOnline: await store.isOnline(),
   };
 }
 
@@ -48,25 +50,22 @@ const loggedOut = { tokens: [], hasUserModel: false, isOnline: true };
  * fake sits on the consumer class.
  */
 function fakeDeletion() {
-  const paths: string[] = [];
-  const answers: ((ok: boolean) => void)[] = [];
-  vi.spyOn(DioConsumer.prototype, 'delete').mockImplementation((path) => {
-    paths.push(path);
-    return new Promise((resolve, reject) => {
-      answers.push((ok) =>
-        ok
-          ? resolve({ message: 'تم حذف الحساب', Name: memberName, UserId: 7 })
-          : reject(new ServerException(new ErrorModel('تعذر حذف الحساب'))),
-      );
-    });
+  const deletions = new HeldRequests<string, boolean>();
+  vi.spyOn(DioConsumer.prototype, 'delete').mockImplementation(async (path) => {
+    if (await deletions.send(path)) return { message: 'تم حذف الحساب', Name: memberName, UserId: 7 };
+    throw new ServerException(new ErrorModel('تعذر حذف الحساب'));
   });
+  const deleteUser = vi.spyOn(HomeCubit.prototype, 'deleteUser');
   return {
-    paths,
-    answer: async (ok: boolean) => {
-      await act(async () => answers.shift()!(ok));
-      // The stored login is cleared in several awaited steps before the state changes.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    get paths() {
+      return deletions.asked;
     },
+    /** Answers the waiting deletion and waits until the controller has handled it, the stored login cleared or kept. */
+    answer: (ok: boolean) =>
+      act(async () => {
+        await deletions.next().answer(ok);
+        await Promise.all(deleteUser.mock.results.map((result) => result.value));
+      }),
   };
 }
 
@@ -139,14 +138,22 @@ describe('SettingsView', () => {
   });
 
   it('logs out at once: no request, login cleared but the teaching type kept, the guest shell the only screen', async () => {
-    const send = vi.spyOn(XMLHttpRequest.prototype, 'send');
     const { user } = await renderSettings();
+    const requests = vi.spyOn(globalThis, 'fetch');
+    const navigateAndPopAll = GlobalRouter.navigateAndPopAll;
+    let storedAtNavigation: Record<string, string> | undefined;
+    vi.spyOn(GlobalRouter, 'navigateAndPopAll').mockImplementation((screen) => {
+      storedAtNavigation = { ...localStorage };
+      navigateAndPopAll(screen);
+    });
     await user.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
 
     await guestShellShown();
     expect(GlobalRouter.routes).toHaveLength(1);
     expect(screen.queryByText('member shell')).toBeNull();
-    expect(send).not.toHaveBeenCalled();
+    expect(requests).not.toHaveBeenCalled();
+    // The login was gone before the member area was left.
+    expect(storedAtNavigation).toEqual({ ...localStorage });
     expect(await storeAfterRestart()).toEqual(loggedOut);
   });
 });
