@@ -98,7 +98,7 @@ async function renderSettings() {
   return { user, cubit };
 }
 
-const guestShellShown = () => screen.findByRole('button', { name: 'سجل معنا' }, { timeout: 3000 });
+const guestShellShown = () => screen.findByRole('button', { name: 'سجل معنا' });
 const deleteDialog = () => screen.queryByRole('dialog', { name: question });
 
 async function openDeleteDialog(user: ReturnType<typeof userEvent.setup>) {
