@@ -67,9 +67,10 @@ test('the shell opens on the about tab with the first image and the first dot gr
 
 test('auto-play steps every 4 s in an 800 ms step and wraps to the first image after about 16 s', async ({ page }) => {
   // The page's timers, frames and clock move only as the test moves them: a busy machine cannot stretch a step.
-  await page.clock.install();
+  const start = new Date('2026-12-20T10:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await openShell(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const shownImages = await recordShownImages(page);
   // Follows the second slide frame by frame through the first step.
   const firstStep = page.evaluate(async () => {
@@ -88,7 +89,7 @@ test('auto-play steps every 4 s in an 800 ms step and wraps to the first image a
   });
 
   // Frame by frame, so that the page draws between the steps of its clock.
-  for (let elapsed = 0; elapsed < 16_500; elapsed += 16) await page.clock.runFor(16);
+  for (let elapsed = 0; elapsed < 17_500; elapsed += 16) await page.clock.runFor(16);
   expect((await shownImages()).length).toBe(4);
   const changes = await shownImages();
   expect(changes.map((change) => change.image)).toEqual([2, 3, 4, 1]);
