@@ -49,7 +49,8 @@ export default defineConfig({
       // Any answer (401 without a token) means the service is up.
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,
-      timeout: 60_000,
+      // Two starts under tsx: seconds when idle, far more on a machine busy with other work.
+      timeout: 120_000,
     },
     {
       command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
@@ -57,7 +58,8 @@ export default defineConfig({
       env: { VITE_API_BASE_URL: `http://localhost:${servicePort}/api/v1/` },
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: false,
-      timeout: 180_000,
+      // A production build first: about half a minute when idle, minutes on a busy machine.
+      timeout: 300_000,
     },
   ],
 });

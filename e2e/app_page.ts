@@ -62,3 +62,11 @@ export async function doubleTheTextSize(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
 }
+
+/**
+ * Waits for the page to draw two more frames: by then what the last action started has been drawn, its
+ * effects have run and the requests they send have gone out.
+ */
+export async function twoFramesLater(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

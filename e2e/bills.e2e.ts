@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { doubleTheTextSize, logInAs, pullDown, recordServiceRequests } from './app_page';
+import { doubleTheTextSize, logInAs, pullDown, recordServiceRequests, twoFramesLater } from './app_page';
 
 /** The invoice pages the bills tab asked for, in order ("page" of each invoices request). */
 function invoicePages(urls: string[]): number[] {
@@ -63,7 +63,7 @@ test('scrolling the bills to the end shows all 25 invoices once each, asking for
     const atEnd = await scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     if (atEnd && shown.size === 25) break;
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
+    await twoFramesLater(page);
   }
 
   expect([...shown.keys()].map(Number).sort((a, b) => a - b)).toEqual(Array.from({ length: 25 }, (_, index) => index + 1));

@@ -66,6 +66,10 @@ test('the shell opens on the about tab with the first image and the first dot gr
 });
 
 test('auto-play steps every 4 s in an 800 ms step and wraps to the first image after about 16 s', async ({ page }) => {
+  // The page's timers, frames and clock move only as the test moves them: a busy machine cannot stretch a step.
+  const start = new Date('2026-12-20T10:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await openShell(page);
   const shownImages = await recordShownImages(page);
   // Follows the second slide frame by frame through the first step.
@@ -84,7 +88,9 @@ test('auto-play steps every 4 s in an 800 ms step and wraps to the first image a
     return samples;
   });
 
-  await expect.poll(async () => (await shownImages()).length, { timeout: 20_000 }).toBe(4);
+  // Frame by frame, so that the page draws between the steps of its clock.
+  for (let elapsed = 0; elapsed < 17_500; elapsed += 16) await page.clock.runFor(16);
+  expect((await shownImages()).length).toBe(4);
   const changes = await shownImages();
   expect(changes.map((change) => change.image)).toEqual([2, 3, 4, 1]);
   for (let i = 1; i < changes.length; i++) {

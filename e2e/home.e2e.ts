@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { logInAs, pullDown, recordServiceRequests } from './app_page';
+import { logInAs, pullDown, recordServiceRequests, twoFramesLater } from './app_page';
 
 type Statistics = {
   completed_sessions: number;
@@ -92,7 +92,10 @@ test('pulling the home down reloads the statistics and what follows them, not th
   // The indicator keeps spinning for as long as the statistics answer takes.
   let answerStatistics = () => {};
   const statisticsHeld = new Promise<void>((resolve) => (answerStatistics = resolve));
+  let statisticsAsked = () => {};
+  const statisticsWaiting = new Promise<void>((resolve) => (statisticsAsked = resolve));
   await page.route('**/users/me/statistics', async (route) => {
+    statisticsAsked();
     await statisticsHeld;
     await route.continue();
   });
@@ -100,7 +103,9 @@ test('pulling the home down reloads the statistics and what follows them, not th
   const indicator = page.getByRole('progressbar', { name: 'جار التحديث' });
   await expect(indicator).toBeVisible();
   await expect(statisticsTiles(page).first().locator('[aria-busy="true"]')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  // Sent, and not answered yet.
+  await statisticsWaiting;
+  await twoFramesLater(page);
   await expect(indicator).toBeVisible();
   answerStatistics();
   await expect(indicator).toHaveCount(0);

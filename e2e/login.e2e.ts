@@ -79,7 +79,8 @@ test('a long refusal is cut to four lines in its toast', async ({ page }) => {
   }));
   expect(height).toBeCloseTo(4 * lineHeight, 0);
   expect(scrollHeight).toBeGreaterThan(height);
-  await page.waitForTimeout(600);
+  // The toast slides in: its transitions end before the picture is taken.
+  await text.evaluate((element) => Promise.all(element.closest('[data-sonner-toast]')!.getAnimations().map((animation) => animation.finished)));
   await page.screenshot({ path: test.info().outputPath('long_toast.png') });
 });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { logInAs } from './app_page';
+import { logInAs, twoFramesLater } from './app_page';
 
 const tab = (page: import('@playwright/test').Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: label });
@@ -56,7 +56,7 @@ test('the tabs switch in bar order, the settings app bar is flat, and coming hom
   });
   await tab(page, 'الرئيسية').click();
   await expect(tab(page, 'الرئيسية')).toHaveAttribute('aria-current', 'page');
-  await page.waitForTimeout(500);
+  await twoFramesLater(page);
   expect(later).toEqual([]);
 });
 

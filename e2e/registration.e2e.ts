@@ -8,7 +8,7 @@ import { registrationRows, type TextFieldKey } from '../src/features/guest_navig
 import { solidPng } from '../src/test/solid_png';
 import { chosenAnswers, sentParts, typedAnswers } from '../src/test/registration_answers';
 import { jpegName } from '../src/core/helpers/device/id_photo';
-import { e2eDataDir } from './app_page';
+import { e2eDataDir, twoFramesLater } from './app_page';
 import { coordinateBytes, jpegSize, latitude, longitude, phonePhoto } from './phone_photo';
 
 const brandGreen = 'rgb(56, 181, 77)';
@@ -167,7 +167,7 @@ test('an empty send shows each row’s message under it, focuses the first row a
   }
   await expect(imageArea(page, 'لولى الأمر').getByRole('button', { name: 'اضغط هنا للرفع' })).toHaveAccessibleDescription('');
   await expect(field(page, 'studentName')).toBeFocused();
-  await page.waitForTimeout(300);
+  await twoFramesLater(page);
   await expect(toasts(page)).toHaveCount(0);
   expect(sent).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('empty_send.png') });
@@ -404,7 +404,7 @@ test('while a request runs the button spins, and a second press sends nothing', 
   await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('.register-send-button .white-spinner')).toBeVisible();
   await sendButton(page).tap();
-  await page.waitForTimeout(300);
+  await twoFramesLater(page);
   expect(requests).toBe(1);
   await expect(toasts(page)).toHaveCount(0);
   releaseFirst();

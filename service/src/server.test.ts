@@ -1,15 +1,15 @@
 // @vitest-environment node
-import Database from 'better-sqlite3';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
+import type { IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { messages } from './errors';
 import { buildServer, startService, type RunningService } from './server';
 import { rawRequest, sendRaw } from './testing/raw_http';
-import { arabicText, createTestApp, type TestApp } from './testing/test_app';
+import { arabicText, createTestApp, holdWriteLock, writeMeetsLock, type TestApp } from './testing/test_app';
 
 describe('startService', () => {
   it('serves the client over real HTTP on a free port until closed', async () => {
@@ -77,14 +77,38 @@ describe('a database file', () => {
   });
 });
 
+/** Resolves when an HTTP server in this process starts on a request for `url`. */
+function requestStarts(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    const onStart = (message: unknown) => {
+      if ((message as { request: IncomingMessage }).request.url !== url) return;
+      unsubscribe('http.server.request.start', onStart);
+      resolve();
+    };
+    subscribe('http.server.request.start', onStart);
+  });
+}
+
+/** Whether a new connection to `port` is refused: the server has stopped listening. */
+function refusesConnections(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = connect(port, '127.0.0.1');
+    probe.once('connect', () => {
+      probe.destroy();
+      resolve(false);
+    });
+    probe.once('error', () => resolve(true));
+  });
+}
+
 describe('closing', () => {
   it('answers a request that arrives on an open connection while the service closes in Arabic, after the one in flight', async () => {
     const folder = await mkdtemp(join(tmpdir(), 'academy-closing-'));
     const dbPath = join(folder, 'academy.sqlite');
-    const running = await startService({ dbPath });
+    // Patient enough that no machine is too slow for the steps below.
+    const running = await startService({ dbPath, limits: { writeLockPatienceSeconds: 60 } });
     // Another program's write lock keeps the first request (a login) in flight.
-    const other = new Database(dbPath);
-    other.prepare('BEGIN IMMEDIATE').run();
+    let release: (() => void) | undefined = holdWriteLock(dbPath);
     try {
       const { hostname, port } = new URL(running.baseUrl);
       const socket = connect(Number(port), hostname);
@@ -92,13 +116,18 @@ describe('closing', () => {
       socket.on('data', (chunk) => (received += chunk));
       const ended = new Promise((resolve) => socket.on('close', resolve));
       const body = JSON.stringify({ username: 'new.parent', password: 'NewParent#2026', teaching_type: 'أونلاين' });
+      const loginWaits = writeMeetsLock();
       socket.write(rawRequest('POST /api/v1/users/login HTTP/1.1', { 'content-type': 'application/json', connection: 'keep-alive' }, body));
-      await sleep(300);
+      await loginWaits;
+
       const closed = running.close();
-      await sleep(50);
+      // The service has begun to close once it listens no more.
+      await vi.waitUntil(() => refusesConnections(Number(port)), { timeout: 30_000, interval: 20 });
+      const secondStarts = requestStarts('/api/v1/advices');
       socket.write(rawRequest('GET /api/v1/advices HTTP/1.1'));
-      await sleep(50);
-      other.prepare('COMMIT').run();
+      await secondStarts;
+      release();
+      release = undefined;
       await ended;
       await closed;
 
@@ -107,7 +136,7 @@ describe('closing', () => {
       expect(second).toMatch(/^HTTP\/1\.1 503 /);
       expect(JSON.parse(second?.slice(second.indexOf('\r\n\r\n') + 4) ?? '')).toEqual({ message: messages.serviceClosing });
     } finally {
-      other.close();
+      release?.();
       await rm(folder, { recursive: true, force: true });
     }
   });

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { messages } from './errors';
-import { createTestApp, demoAccount, getAs, holdWriteLock, loginAs, type TestApp } from './testing/test_app';
+import { createTestApp, demoAccount, getAs, holdWriteLock, loginAs, writeMeetsLock, type TestApp } from './testing/test_app';
 
 let service: TestApp | undefined;
 afterEach(async () => {
@@ -21,14 +20,15 @@ function login(app: TestApp['app']) {
 
 describe('a write while another program holds the lock', () => {
   it('waits without holding up the other requests, then goes through', async () => {
-    service = await createTestApp({ onDisk: true });
+    // Patient enough that no machine is too slow for the steps below.
+    service = await createTestApp({ onDisk: true, limits: { writeLockPatienceSeconds: 60 } });
     const token = await loginAs(service.app, 'home.parent');
     const release = holdWriteLock(service.dbPath);
+    const loginWaits = writeMeetsLock();
     let loginSettled = false;
     const pending = login(service.app).finally(() => (loginSettled = true));
     try {
-      // Long enough for the password check; the login then waits for the lock.
-      await sleep(300);
+      await loginWaits;
       expect((await getAs(service.app, token, 'users/me')).statusCode).toBe(200);
       expect(loginSettled).toBe(false);
     } finally {

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../service/src/server';
 import { HiveHelper } from '../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
+import { answerJson, startThrowawayServer, type ThrowawayServer } from '../test/throwaway_server';
 import { silenceDebugLog } from '../test/silence_debug_log';
 import type { InvoicesModelInvoices } from '../models/invoices/invoices_model';
 import { InvoicesRepository } from './invoices_repository';
@@ -35,6 +36,24 @@ const monthKey = (row: InvoicesModelInvoices) => {
   const [month, year] = (row.InvoiceMonth ?? '').split('-').map(Number);
   return (year ?? 0) * 100 + (month ?? 0);
 };
+
+describe('InvoicesRepository requests', () => {
+  let server: ThrowawayServer;
+  beforeAll(async () => {
+    server = await startThrowawayServer((_request, response) => answerJson(response, 200, {}));
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['17', '/api/v1/invoices/17'],
+    ['../users/me', '/api/v1/invoices/..%2Fusers%2Fme'],
+    ['7?page=2', '/api/v1/invoices/7%3Fpage%3D2'],
+  ])('asks for the details of %j at %s', async (id, path) => {
+    await new InvoicesRepository(new DioConsumer({ baseUrl: server.baseUrl })).getInvoiceById(id);
+
+    expect(server.requests.at(-1)?.url).toBe(path);
+  });
+});
 
 describe('InvoicesRepository against the local service', () => {
   it('pages through all 25 invoices of a member, ten a page, newest first', async () => {

@@ -52,13 +52,6 @@ export const recentLesson = {
   StudentIsAbsent: false,
 } satisfies RecordFields<LessonsModelLessonsResults>;
 
-/** An answer that arrives when the test says so. */
-export function later<T>(): { answer: Promise<RepoResult<T>>; arrive: (result: RepoResult<T>) => void } {
-  let arrive!: (result: RepoResult<T>) => void;
-  const answer = new Promise<RepoResult<T>>((resolve) => (arrive = resolve));
-  return { answer, arrive };
-}
-
 /**
  * Repositories that answer from memory, each operation a spy. Only the
  * operations the home controller calls exist.

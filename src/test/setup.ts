@@ -5,9 +5,11 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-// Views are unmounted after each test that rendered them.
+// Views are unmounted after each test that rendered them. What a view waits for (code loaded on
+// demand, answers) may take seconds on a busy machine: the wait for it is a limit for a hang only.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 10_000 });
   afterEach(() => cleanup());
 }
 

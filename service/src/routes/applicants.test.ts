@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { messages } from '../errors';
 import { startService } from '../server';
 import {
@@ -14,14 +14,15 @@ import {
   textParts,
   type FilePart,
 } from '../testing/registration_request';
-import { arabicText, createTestApp, holdWriteLock, type TestApp } from '../testing/test_app';
+import { arabicText, createTestApp, holdWriteLock, writeMeetsLock, type TestApp } from '../testing/test_app';
 
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 3)]);
 const fiveMegabytes = 5 * 1024 * 1024;
 
 let service: TestApp;
 beforeAll(async () => {
-  service = await createTestApp({ onDisk: true });
+  // Patient with another program's lock: a test holds it for as long as its checks take.
+  service = await createTestApp({ onDisk: true, limits: { writeLockPatienceSeconds: 60 } });
 });
 afterAll(() => service.close());
 
@@ -197,8 +198,9 @@ describe('POST applicants on disk', () => {
     const release = holdWriteLock(service.dbPath);
     let answer: ReturnType<typeof send> | undefined;
     try {
+      const rowWaits = writeMeetsLock();
       answer = send(registrationForm());
-      await vi.waitFor(async () => expect((await readdir(service.uploadsDir)).some((name) => name.endsWith('.partial'))).toBe(true));
+      await rowWaits;
       const waiting = (await readdir(service.uploadsDir)).filter((name) => !uploadsBefore.includes(name));
       expect(waiting).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.partial$/)]);
       expect(readStored()).toEqual(storedBefore);

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
+import { isDatabaseBusy } from '../error_reply';
 import { demoAccounts } from '../seed/demo_accounts';
 import { buildServer } from '../server';
 import { testLimits, type ServiceLimits } from '../settings';
@@ -76,4 +77,25 @@ export function holdWriteLock(dbPath: string): () => void {
     other.prepare('COMMIT').run();
     other.close();
   };
+}
+
+/**
+ * Resolves once a write of a service in this process finds the write lock taken: from then on the write
+ * waits for it. Every write runs prepared statements, whose refused runs are watched here.
+ */
+export function writeMeetsLock(): Promise<void> {
+  const probe = new Database(':memory:');
+  const statements = Object.getPrototypeOf(probe.prepare('SELECT 1')) as { run(...parameters: unknown[]): unknown };
+  probe.close();
+  const run = statements.run;
+  return new Promise((resolve) => {
+    vi.spyOn(statements, 'run').mockImplementation(function (this: unknown, ...parameters: unknown[]) {
+      try {
+        return run.apply(this, parameters);
+      } catch (error) {
+        if (isDatabaseBusy(error)) resolve();
+        throw error;
+      }
+    });
+  });
 }

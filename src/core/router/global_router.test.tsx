@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalRouter } from './global_router';
@@ -18,6 +18,20 @@ function Screen({ name }: { name: string }) {
 const visibleScreens = () =>
   [...document.querySelectorAll('section.route:not([hidden])')].map((section) => section.textContent);
 
+/**
+ * Runs `move` and waits for the browser history move it causes, which the
+ * browser reports later; the router has handled it by the time this returns.
+ */
+function historyMove(move: () => void): Promise<void> {
+  return act(async () => {
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    move();
+    await moved;
+  });
+}
+
+const browserBack = () => historyMove(() => history.back());
+
 describe('GlobalRouter', () => {
   it('keeps covered screens mounted and pops back to them with their state', async () => {
     render(<RootNavigator home={<Screen name="home" />} />);
@@ -33,20 +47,23 @@ describe('GlobalRouter', () => {
   it('pops the top screen on the browser back action', async () => {
     render(<RootNavigator home={<Screen name="home" />} />);
     act(() => GlobalRouter.navigateTo(<Screen name="second" />));
-    act(() => history.back());
-    await waitFor(() => expect(visibleScreens()).toEqual(['home 0 top']));
+    await browserBack();
+    expect(visibleScreens()).toEqual(['home 0 top']);
   });
 
-  it('leaves only the new screen after navigateAndPopAll, and back does not bring the old ones', async () => {
+  it('leaves only the new screen after navigateAndPopAll, and back leaves the app', async () => {
+    // The page the browser showed before the app, and the app's own first entry.
+    history.pushState({ page: 'before the app' }, '');
+    history.pushState(null, '');
     render(<RootNavigator home={<Screen name="home" />} />);
     act(() => GlobalRouter.navigateTo(<Screen name="second" />));
     act(() => GlobalRouter.navigateTo(<Screen name="third" />));
-    act(() => GlobalRouter.navigateAndPopAll(<Screen name="member" />));
+    await historyMove(() => GlobalRouter.navigateAndPopAll(<Screen name="member" />));
     expect(GlobalRouter.routes).toHaveLength(1);
-    await waitFor(() => expect(history.state).toEqual({ depth: 0 }));
+    expect(history.state).toEqual({ depth: 0 });
 
-    act(() => history.back());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await browserBack();
+    expect(history.state).toEqual({ page: 'before the app' });
     expect(visibleScreens()).toEqual(['member 0 top']);
     expect(document.querySelectorAll('section.route')).toHaveLength(1);
   });
@@ -62,14 +79,14 @@ describe('GlobalRouter.takeBackAction', () => {
       GlobalRouter.takeBackAction(() => closed.push('menu'));
     });
 
-    act(() => history.back());
-    await waitFor(() => expect(closed).toEqual(['menu']));
-    act(() => history.back());
-    await waitFor(() => expect(closed).toEqual(['menu', 'dialog']));
+    await browserBack();
+    expect(closed).toEqual(['menu']);
+    await browserBack();
+    expect(closed).toEqual(['menu', 'dialog']);
     expect(visibleScreens()).toEqual(['second 0 top']);
 
-    act(() => history.back());
-    await waitFor(() => expect(visibleScreens()).toEqual(['home 0 top']));
+    await browserBack();
+    expect(visibleScreens()).toEqual(['home 0 top']);
   });
 
   it('gives its history entry back when the overlay closes by itself, also with a screen pushed at once', async () => {
@@ -80,20 +97,22 @@ describe('GlobalRouter.takeBackAction', () => {
       release = GlobalRouter.takeBackAction(close);
     });
     // A tap outside a menu may close it and press a button in one go.
-    act(() => {
+    await historyMove(() => {
       release();
       GlobalRouter.navigateTo(<Screen name="second" />);
     });
-    await waitFor(() => expect(history.state).toEqual({ depth: 1 }));
+    expect(history.state).toEqual({ depth: 1 });
     expect(visibleScreens()).toEqual(['second 0 top']);
 
-    act(() => history.back());
-    await waitFor(() => expect(visibleScreens()).toEqual(['home 0 top']));
+    await browserBack();
+    expect(visibleScreens()).toEqual(['home 0 top']);
     expect(history.state).toEqual({ depth: 0 });
     expect(close).not.toHaveBeenCalled();
 
+    // Released a second time, it gives back nothing more.
+    const go = vi.spyOn(history, 'go');
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(go).not.toHaveBeenCalled();
     expect(history.state).toEqual({ depth: 0 });
   });
 
@@ -102,10 +121,10 @@ describe('GlobalRouter.takeBackAction', () => {
     act(() => GlobalRouter.navigateTo(<Screen name="second" />));
     const close = vi.fn();
     act(() => void GlobalRouter.takeBackAction(close));
-    await waitFor(() => expect(history.state).toEqual({ depth: 1, overlays: 1 }));
+    expect(history.state).toEqual({ depth: 1, overlays: 1 });
 
-    act(() => GlobalRouter.navigateAndPopAll(<Screen name="member" />));
-    await waitFor(() => expect(history.state).toEqual({ depth: 0 }));
+    await historyMove(() => GlobalRouter.navigateAndPopAll(<Screen name="member" />));
+    expect(history.state).toEqual({ depth: 0 });
     expect(visibleScreens()).toEqual(['member 0 top']);
     expect(close).not.toHaveBeenCalled();
   });

@@ -1,13 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeScroller } from '../../test/fake_scroller';
 import { ScrollController } from './scroll_controller';
-
-/** A scrolling element with the given sizes; jsdom lays nothing out. */
-function scroller(scrollHeight: number, clientHeight: number): HTMLElement {
-  const element = document.createElement('div');
-  Object.defineProperty(element, 'scrollHeight', { value: scrollHeight });
-  Object.defineProperty(element, 'clientHeight', { value: clientHeight });
-  return element;
-}
 
 describe('ScrollController', () => {
   it('is never near the end while detached', () => {
@@ -21,21 +14,21 @@ describe('ScrollController', () => {
     [1000, true],
   ])('at offset %i of an extent of 1000 is near the end: %s', (offset, expected) => {
     const controller = new ScrollController();
-    const element = scroller(1500, 500);
-    controller.attach(element);
-    element.scrollTop = offset;
+    const scroller = new FakeScroller(1500, 500);
+    controller.attach(scroller.element);
+    scroller.scrollTop = offset;
     expect(controller.isNearEnd).toBe(expected);
   });
 
   it('tells its listeners of every scroll until detached', () => {
     const controller = new ScrollController();
-    const element = scroller(1500, 500);
+    const scroller = new FakeScroller(1500, 500);
     const listener = vi.fn();
     controller.addListener(listener);
-    controller.attach(element);
-    element.dispatchEvent(new Event('scroll'));
+    controller.attach(scroller.element);
+    scroller.scrollTo(100);
     controller.attach(null);
-    element.dispatchEvent(new Event('scroll'));
+    scroller.scrollTo(200);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

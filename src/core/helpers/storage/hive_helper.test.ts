@@ -1,50 +1,51 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../models/auth/user_model';
-import { HiveHelper } from './hive_helper';
+import { restartedStore } from '../../../test/restarted_store';
+import type { HiveHelper } from './hive_helper';
 
-/** A new run of the app over what the previous run left in the stores. */
-const restart = () => HiveHelper.init();
+/** The store of the app's current run; a test that restarts the app goes on with the new run's. */
+let store: typeof HiveHelper;
 
 beforeEach(async () => {
   localStorage.clear();
-  await restart();
+  store = await restartedStore();
 });
 
 describe('HiveHelper', () => {
   it('knows nothing on a fresh installation', async () => {
-    expect(await HiveHelper.isLogged()).toBe(false);
-    expect(await HiveHelper.isOnline()).toBe(false);
-    expect(HiveHelper.hasData('userType')).toBe(false);
+    expect(await store.isLogged()).toBe(false);
+    expect(await store.isOnline()).toBe(false);
+    expect(store.hasData('userType')).toBe(false);
   });
 
   it.each([true, false])('keeps the teaching type %s across a restart', async (online) => {
-    await HiveHelper.setUserType(online);
-    await restart();
-    expect(HiveHelper.hasData('userType')).toBe(true);
-    expect(await HiveHelper.isOnline()).toBe(online);
+    await store.setUserType(online);
+    store = await restartedStore();
+    expect(store.hasData('userType')).toBe(true);
+    expect(await store.isOnline()).toBe(online);
   });
 
   it('stores both tokens, and logout removes them and the profile but keeps the teaching type', async () => {
-    await HiveHelper.setUserType(true);
-    expect(await HiveHelper.cacheUserInfo('access-1', 'refresh-1')).toBe(true);
-    await HiveHelper.cacheUserModel(UserModel.fromJson({ message: null, Name: 'أحمد', UserId: 7 }));
-    await restart();
-    expect(await HiveHelper.getAccessToken()).toBe('access-1');
+    await store.setUserType(true);
+    expect(await store.cacheUserInfo('access-1', 'refresh-1')).toBe(true);
+    await store.cacheUserModel(UserModel.fromJson({ message: null, Name: 'أحمد', UserId: 7 }));
+    store = await restartedStore();
+    expect(await store.getAccessToken()).toBe('access-1');
     expect(await SecureStorage.get('refreshToken', false)).toBe('refresh-1');
-    expect(await HiveHelper.read('userModel')).toEqual({ message: null, Name: 'أحمد', UserId: 7 });
+    expect(await store.read('userModel')).toEqual({ message: null, Name: 'أحمد', UserId: 7 });
 
-    await HiveHelper.logout();
-    await restart();
-    expect(await HiveHelper.isLogged()).toBe(false);
+    await store.logout();
+    store = await restartedStore();
+    expect(await store.isLogged()).toBe(false);
     expect(await SecureStorage.keys()).toEqual([]);
-    expect(HiveHelper.hasData('userModel')).toBe(false);
-    expect(await HiveHelper.isOnline()).toBe(true);
+    expect(store.hasData('userModel')).toBe(false);
+    expect(await store.isOnline()).toBe(true);
   });
 
   it('logs out of an empty store without error and without logging', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await expect(HiveHelper.logout()).resolves.toBeUndefined();
+    await expect(store.logout()).resolves.toBeUndefined();
     expect(debug).not.toHaveBeenCalled();
   });
 
@@ -53,9 +54,9 @@ describe('HiveHelper', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    await expect(HiveHelper.cacheAccessToken('access-2')).resolves.toBe(false);
+    await expect(store.cacheAccessToken('access-2')).resolves.toBe(false);
     expect(debug).toHaveBeenCalledWith('Error caching accessToken: ', expect.anything());
-    expect(await HiveHelper.isLogged()).toBe(false);
+    expect(await store.isLogged()).toBe(false);
   });
 
   it('says when one of the two tokens could not be stored', async () => {
@@ -64,15 +65,15 @@ describe('HiveHelper', () => {
       if (key.endsWith('refreshToken')) throw new DOMException('full', 'QuotaExceededError');
       setItem.call(this, key, value);
     });
-    expect(await HiveHelper.cacheUserInfo('access-4', 'refresh-4')).toBe(false);
+    expect(await store.cacheUserInfo('access-4', 'refresh-4')).toBe(false);
   });
 
   it('lets a failing token read reach the caller', async () => {
-    await HiveHelper.cacheAccessToken('access-3');
+    await store.cacheAccessToken('access-3');
     vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    await expect(HiveHelper.getAccessToken()).rejects.toThrow();
+    await expect(store.getAccessToken()).rejects.toThrow();
   });
 
   describe('a stored value that does not decode counts as never stored, and is removed', () => {

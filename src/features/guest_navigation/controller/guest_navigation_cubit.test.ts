@@ -11,6 +11,7 @@ import { ImagePickerHelper, unreadableImage, type PickedImage } from '../../../c
 import type { ApiConsumer } from '../../../core/remote/api/api_consumer';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { silenceDebugLog } from '../../../test/silence_debug_log';
+import { heldAnswer } from '../../../test/held_answers';
 import { answerJson, startThrowawayServer } from '../../../test/throwaway_server';
 import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
@@ -370,21 +371,22 @@ describe('GuestNavigationCubit.register on the wire', () => {
   });
 
   it('sends nothing for a second send while the first is out; once it is answered the next one goes', async () => {
-    let answerFirst = () => {};
-    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
-    const server = await startThrowawayServer(
-      (_request, response) => void firstAnswered.then(() => answerJson(response, 201, { message: 'تم' })),
-    );
+    const firstReceived = heldAnswer<void>();
+    const firstAnswered = heldAnswer<void>();
+    const server = await startThrowawayServer((_request, response) => {
+      firstReceived.release();
+      void firstAnswered.answer.then(() => answerJson(response, 201, { message: 'تم' }));
+    });
     try {
       const { cubit, states } = guestCubit(server.baseUrl);
       await fillForm(cubit);
       states.length = 0;
 
       const first = cubit.register();
-      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+      await firstReceived.answer;
       const second = cubit.register();
       expect(cubit.isRegistering).toBe(true);
-      answerFirst();
+      firstAnswered.release();
       await Promise.all([first, second]);
 
       expect(server.requests).toHaveLength(1);

@@ -8,23 +8,17 @@ import { InvoiceModel } from '../../../../models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesCubit, type InvoicesSource } from '../../controller/invoices/invoices_cubit';
 import { BillsView } from './bills_view';
+import { HeldRequests } from '../../../../test/held_answers';
 import { givePhoneHeightToScrollers } from '../../../../test/phone_height_scroller';
 
 beforeEach(givePhoneHeightToScrollers);
 afterEach(() => act(() => GlobalRouter.navigateAndPopAll(<p>فارغ</p>)));
 
-type Answer<T> = (result: RepoResult<T>) => Promise<void>;
-
 /** A bills tab whose service answers only when the test says so. */
 function renderBillsTab() {
-  const pages: Answer<InvoicesModel>[] = [];
-  const details = new Map<string, Answer<InvoiceModel>>();
-  const later = <T,>(store: (answer: Answer<T>) => void) =>
-    new Promise<RepoResult<T>>((resolve) => store((result) => act(async () => resolve(result))));
-  const source: InvoicesSource = {
-    getAllInvoices: () => later((answer) => pages.push(answer)),
-    getInvoiceById: (id) => later((answer) => details.set(id, answer)),
-  };
+  const pages = new HeldRequests<number, RepoResult<InvoicesModel>>();
+  const details = new HeldRequests<string, RepoResult<InvoiceModel>>();
+  const source: InvoicesSource = { getAllInvoices: pages.send, getInvoiceById: details.send };
   let cubit: InvoicesCubit | undefined;
   const createCubit = () => {
     cubit = new InvoicesCubit(source);
@@ -38,8 +32,8 @@ function renderBillsTab() {
   );
   return {
     cubit: () => cubit!,
-    answerPage: (result: RepoResult<InvoicesModel>) => pages.shift()!(result),
-    answerDetails: (id: string, result: RepoResult<InvoiceModel>) => details.get(id)!(result),
+    answerPage: (result: RepoResult<InvoicesModel>) => act(() => pages.next().answer(result)),
+    answerDetails: (id: string, result: RepoResult<InvoiceModel>) => act(() => details.next((asked) => asked === id).answer(result)),
   };
 }
 

@@ -1,11 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
-import { failure, success } from '../../../../core/remote/errors/repo_result';
+import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { UserModel } from '../../../../models/auth/user_model';
 import { initTestLocalization } from '../../../../test/test_localization';
 import { AppBarTitle } from './app_bar_title';
-import { later, renderWithHome } from '../../../../test/render_with_home';
+import { renderWithHome } from '../../../../test/render_with_home';
+import { heldAnswer } from '../../../../test/held_answers';
 
 beforeAll(async () => {
   initTestLocalization();
@@ -19,14 +20,14 @@ const underSkeleton = () => name().querySelector('[aria-busy="true"]') !== null;
 
 describe('AppBarTitle', () => {
   it('keeps the placeholder name under the skeleton until the profile arrives', async () => {
-    const profile = later<UserModel>();
+    const profile = heldAnswer<RepoResult<UserModel>>();
     const { states, user } = renderWithHome(<AppBarTitle />, { profile: profile.answer });
     expect(name().textContent).toBe('فلان الفلاني');
     expect(underSkeleton()).toBe(true);
     await waitFor(() => expect(states).toContain('GetUserProfileLoading'));
     expect(underSkeleton()).toBe(true);
 
-    profile.arrive(success(new UserModel({ Name: 'أحمد محمود عبد الرحمن' })));
+    profile.release(success(new UserModel({ Name: 'أحمد محمود عبد الرحمن' })));
     await waitFor(() => expect(name().textContent).toBe('أحمد محمود عبد الرحمن'));
     expect(underSkeleton()).toBe(false);
     expect(user.getUserProfile).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
-import { failure, success } from '../../../../core/remote/errors/repo_result';
+import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { InvoiceModel } from '../../../../models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
@@ -11,7 +11,8 @@ import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/les
 import { initTestLocalization } from '../../../../test/test_localization';
 import { showInvoiceReportDialog } from '../bills/invoice_report_dialog';
 import { HomeView } from './home_view';
-import { later, recentLesson, renderWithHome } from '../../../../test/render_with_home';
+import { recentLesson, renderWithHome } from '../../../../test/render_with_home';
+import { heldAnswer } from '../../../../test/held_answers';
 
 vi.mock(import('../../../../core/functions/toasts'), async (importOriginal) => ({
   ...(await importOriginal()),
@@ -45,12 +46,12 @@ const sectionTitles = () => screen.getAllByRole('heading', { level: 2 }).map((he
 
 describe('HomeView', () => {
   it('shows the placeholders under the skeleton and a spinner until the statistics arrive', async () => {
-    const statistics = later<StatisticsModel>();
+    const statistics = heldAnswer<RepoResult<StatisticsModel>>();
     renderWithHome(<HomeView />, { statistics: statistics.answer, advice: success({ Quote: 'اقرأ مع طفلك كل يوم' }) });
     expect(valuesUnderSkeleton()).toEqual(['232', '232', '232', '232', '232', '11/2/2021']);
     expect(spinner()).not.toBeNull();
 
-    act(() => statistics.arrive(success(new StatisticsModel({ completed_sessions: 9, subscription_start_date: '2024-12-01' }))));
+    act(() => statistics.release(success(new StatisticsModel({ completed_sessions: 9, subscription_start_date: '2024-12-01' }))));
     await waitFor(() => expect(spinner()).toBeNull());
     expect(valuesUnderSkeleton()).toEqual([null, null, null, null, null, null]);
     expect(tileTexts()[0]).toBe('9 جلسات مكتملة');
@@ -170,7 +171,7 @@ describe('HomeView', () => {
     expect(spinner()).not.toBeNull();
     expect(valuesUnderSkeleton()).toEqual(['232', '232', '232', '232', '232', '11/2/2021']);
 
-    const statistics = later<StatisticsModel>();
+    const statistics = heldAnswer<RepoResult<StatisticsModel>>();
     user.getUserStatistics.mockReturnValueOnce(statistics.answer);
     const refresh = screen.getByRole('button', { name: 'تحديث' });
     await userEvent.click(refresh);
@@ -179,7 +180,7 @@ describe('HomeView', () => {
     expect(refresh.getAttribute('aria-disabled')).toBe('true');
     expect(valuesUnderSkeleton()).toEqual(['232', '232', '232', '232', '232', '11/2/2021']);
 
-    act(() => statistics.arrive(success(new StatisticsModel({ invoices_count: 6 }))));
+    act(() => statistics.release(success(new StatisticsModel({ invoices_count: 6 }))));
     await waitFor(() => expect(refresh.hasAttribute('aria-disabled')).toBe(false));
     expect(tileTexts()[1]).toBe('6 فاتورة');
     expect(await screen.findByRole('region', { name: 'نصيحة تربوية' })).toBeTruthy();

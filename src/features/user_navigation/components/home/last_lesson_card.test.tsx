@@ -2,14 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
-import { success } from '../../../../core/remote/errors/repo_result';
+import { success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import type { RecordFields } from '../../../../models/record_fields';
 import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
 import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { initTestLocalization } from '../../../../test/test_localization';
 import { showLessonReportDialog } from '../lessons/lesson_report_dialog';
 import { HomeView } from './home_view';
-import { later, recentLesson, renderWithHome, type HomeAnswers } from '../../../../test/render_with_home';
+import { recentLesson, renderWithHome, type HomeAnswers } from '../../../../test/render_with_home';
+import { heldAnswer } from '../../../../test/held_answers';
 
 vi.mock('../bills/invoice_report_dialog', () => ({ showInvoiceReportDialog: vi.fn() }));
 vi.mock('../lessons/lesson_report_dialog', () => ({ showLessonReportDialog: vi.fn() }));
@@ -57,7 +58,7 @@ describe('LastLessonCard', () => {
   });
 
   it('asks for the report once, under the skeleton until it arrives, then opens it', async () => {
-    const report = later<LessonByIdModel>();
+    const report = heldAnswer<RepoResult<LessonByIdModel>>();
     const { link, lessons } = await renderCard(recentLesson, report.answer);
     const user = userEvent.setup();
     await user.click(link);
@@ -69,7 +70,7 @@ describe('LastLessonCard', () => {
     expect(lessons.getLessonById.mock.calls).toEqual([['L-7']]);
 
     const record = new LessonByIdModel({ NewChapters: 'سورة الملك' });
-    report.arrive(success(record));
+    report.release(success(record));
     await waitFor(() => expect(showLessonReportDialog).toHaveBeenCalledWith(record));
     expect(link.closest('[aria-busy="true"]')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { success } from '../../../../core/remote/errors/repo_result';
 import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
 import { LessonsModel } from '../../../../models/lessons/lessons_model';
+import { StudentsModel } from '../../../../models/lessons/students_model';
 import type { LessonsQuery } from '../../../../repositories/lessons_repository';
 import { LessonsCubit, type LessonsSource } from '../../controller/lessons/lessons_cubit';
 import { LessonsView } from './lessons_view';
@@ -14,7 +15,7 @@ async function openTab() {
       queries.push(query);
       return success(new LessonsModel({ LessonsResults: [], AvailablePagesCount: 1 }));
     }),
-    getUserStudents: async () => success([]),
+    getUserStudents: async () => success([new StudentsModel({ StudentName: 'مريم أحمد محمود' })]),
     getLessonById: async () => success(new LessonByIdModel()),
   };
   const createCubit = () => {
@@ -47,6 +48,17 @@ describe('DateFilterButtons', () => {
       { page: 1, start_date: '2026-11-01' },
       { page: 1, start_date: '2026-11-01', end_date: '2026-11-30' },
     ]);
+  });
+
+  it('keeps a picked date when a student is chosen after it', async () => {
+    const queries = await openTab();
+
+    await pick('start_date', '2026-11-05');
+    await act(async () => {
+      fireEvent.change(screen.getByRole('combobox', { name: 'اسم الطالب' }), { target: { value: 'مريم أحمد محمود' } });
+    });
+
+    expect(queries.at(-1)).toEqual({ page: 1, student_name: 'مريم أحمد محمود', start_date: '2026-11-05' });
   });
 
   it.each(['1999-12-31', '2100-01-02', '', '2026-02-30'])('refuses %j from the picker’s field', async (value) => {

@@ -7,16 +7,15 @@ import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
 import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsCubit, type LessonsSource } from '../../controller/lessons/lessons_cubit';
 import { LessonsView } from './lessons_view';
+import { HeldRequests } from '../../../../test/held_answers';
 import { givePhoneHeightToScrollers } from '../../../../test/phone_height_scroller';
 
 beforeEach(givePhoneHeightToScrollers);
 afterEach(() => act(() => GlobalRouter.navigateAndPopAll(<p>فارغ</p>)));
 
-type Answer<T> = (result: RepoResult<T>) => Promise<void>;
-
 /** A lessons tab whose reports arrive only when the test says so. */
 async function renderLessonsTab(pages: number) {
-  const reports = new Map<string, Answer<LessonByIdModel>>();
+  const reports = new HeldRequests<string, RepoResult<LessonByIdModel>>();
   let cubit: LessonsCubit | undefined;
   const source: LessonsSource = {
     getAllLessons: async ({ page }) =>
@@ -27,8 +26,7 @@ async function renderLessonsTab(pages: number) {
         }),
       ),
     getUserStudents: async () => success([]),
-    getLessonById: (id) =>
-      new Promise((resolve) => reports.set(id, (result) => act(async () => resolve(result)))),
+    getLessonById: reports.send,
   };
   const createCubit = () => {
     cubit = new LessonsCubit(source);
@@ -36,7 +34,11 @@ async function renderLessonsTab(pages: number) {
   };
   render(<RootNavigator home={<LessonsView createCubit={createCubit} />} />);
   await act(async () => {});
-  return { cubit: () => cubit!, answerReport: (id: string) => reports.get(id)!(success(new LessonByIdModel({ Notes: 'أحسنت' }))) };
+  return {
+    cubit: () => cubit!,
+    answerReport: (id: string) =>
+      act(() => reports.next((asked) => asked === id).answer(success(new LessonByIdModel({ Notes: 'أحسنت' })))),
+  };
 }
 
 const links = () => screen.getAllByRole('button', { name: 'عرض التقرير' });

@@ -18,6 +18,8 @@ import type { InvoicesRepository } from '../../../../repositories/invoices_repos
 import type { LessonsRepository } from '../../../../repositories/lessons_repository';
 import type { UserRepository } from '../../../../repositories/user_repository';
 import { HomeCubit } from '../../controller/home/home_cubit';
+import { HeldRequests } from '../../../../test/held_answers';
+import { restartedStore } from '../../../../test/restarted_store';
 import { SettingsView } from './settings_view';
 
 const question = 'هل أنت متأكد من أنك تريد حذف حسابك؟';
@@ -34,44 +36,43 @@ async function loggedInStore() {
 
 /** What the next start of the app finds in the stores. */
 async function storeAfterRestart() {
-  await HiveHelper.init();
+  const store = await restartedStore();
   return {
     tokens: (await SecureStorage.keys()).sort(),
-    hasUserModel: HiveHelper.hasData('userModel'),
-    isOnline: await HiveHelper.isOnline(),
+    hasUserModel: store.hasData('userModel'),
+    isOnline: await store.isOnline(),
   };
 }
 
 const loggedIn = { tokens: ['accessToken', 'refreshToken'], hasUserModel: true, isOnline: true };
 const loggedOut = { tokens: [], hasUserModel: false, isOnline: true };
 
+type DeletionAnswer = 'deleted' | 'refused' | 'login not accepted';
+
 /**
  * Stands in for the service's DELETE "users/me": each request waits until the
  * test answers it. The dialog's controller builds its own consumer, so the
  * fake sits on the consumer class.
  */
-type DeletionAnswer = 'deleted' | 'refused' | 'login not accepted';
-
 function fakeDeletion() {
-  const paths: string[] = [];
-  const answers: ((answer: DeletionAnswer) => void)[] = [];
-  vi.spyOn(DioConsumer.prototype, 'delete').mockImplementation((path) => {
-    paths.push(path);
-    return new Promise((resolve, reject) => {
-      answers.push((answer) => {
-        if (answer === 'deleted') resolve({ message: 'تم حذف الحساب', Name: memberName, UserId: 7 });
-        else if (answer === 'refused') reject(new ServerException(new ErrorModel('تعذر حذف الحساب'), 422));
-        else reject(new ServerException(new ErrorModel('انتهت صلاحية تسجيل الدخول'), 401));
-      });
-    });
+  const deletions = new HeldRequests<string, DeletionAnswer>();
+  vi.spyOn(DioConsumer.prototype, 'delete').mockImplementation(async (path) => {
+    const answer = await deletions.send(path);
+    if (answer === 'deleted') return { message: 'تم حذف الحساب', Name: memberName, UserId: 7 };
+    if (answer === 'refused') throw new ServerException(new ErrorModel('تعذر حذف الحساب'), 422);
+    throw new ServerException(new ErrorModel('انتهت صلاحية تسجيل الدخول'), 401);
   });
+  const deleteUser = vi.spyOn(HomeCubit.prototype, 'deleteUser');
   return {
-    paths,
-    answer: async (answer: DeletionAnswer) => {
-      await act(async () => answers.shift()!(answer));
-      // The stored login is cleared in several awaited steps before the state changes.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    get paths() {
+      return deletions.asked;
     },
+    /** Answers the waiting deletion and waits until the controller has handled it, the stored login cleared or kept. */
+    answer: (answer: DeletionAnswer) =>
+      act(async () => {
+        await deletions.next().answer(answer);
+        await Promise.all(deleteUser.mock.results.map((result) => result.value));
+      }),
   };
 }
 
@@ -104,7 +105,7 @@ async function renderSettings() {
   return { user, cubit };
 }
 
-const guestShellShown = () => screen.findByRole('button', { name: 'سجل معنا' }, { timeout: 3000 });
+const guestShellShown = () => screen.findByRole('button', { name: 'سجل معنا' });
 const deleteDialog = () => screen.queryByRole('dialog', { name: question });
 
 async function openDeleteDialog(user: ReturnType<typeof userEvent.setup>) {
@@ -145,14 +146,22 @@ describe('SettingsView', () => {
   });
 
   it('logs out at once: no request, login cleared but the teaching type kept, the guest shell the only screen', async () => {
-    const send = vi.spyOn(XMLHttpRequest.prototype, 'send');
     const { user } = await renderSettings();
+    const requests = vi.spyOn(globalThis, 'fetch');
+    const navigateAndPopAll = GlobalRouter.navigateAndPopAll;
+    let storedAtNavigation: Record<string, string> | undefined;
+    vi.spyOn(GlobalRouter, 'navigateAndPopAll').mockImplementation((screen) => {
+      storedAtNavigation = { ...localStorage };
+      navigateAndPopAll(screen);
+    });
     await user.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
 
     await guestShellShown();
     expect(GlobalRouter.routes).toHaveLength(1);
     expect(screen.queryByText('member shell')).toBeNull();
-    expect(send).not.toHaveBeenCalled();
+    expect(requests).not.toHaveBeenCalled();
+    // The login was gone before the member area was left.
+    expect(storedAtNavigation).toEqual({ ...localStorage });
     expect(await storeAfterRestart()).toEqual(loggedOut);
   });
 });

@@ -8,50 +8,36 @@ import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/les
 import type { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import type { LessonsRepository } from '../../../../repositories/lessons_repository';
 import type { UserRepository } from '../../../../repositories/user_repository';
+import { HeldRequests } from '../../../../test/held_answers';
 import { HomeCubit } from './home_cubit';
 import type { HomeState } from './home_state';
 
 type Request = 'statistics' | 'profile' | 'advices' | 'lessons' | 'invoices' | 'delete';
 
-/** Lets time pass until every answer already given has been handled. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /**
  * Stands in for the service: every request waits until the test answers it,
  * so the order of requests and states can be checked step by step.
  */
-class FakeService {
-  readonly requests: Request[] = [];
-  private readonly waiting = new Map<Request, ((result: RepoResult<unknown>) => void)[]>();
-
-  request<T>(name: Request): Promise<RepoResult<T>> {
-    this.requests.push(name);
-    return new Promise((resolve) => {
-      const queue = this.waiting.get(name) ?? [];
-      queue.push(resolve as (result: RepoResult<unknown>) => void);
-      this.waiting.set(name, queue);
-    });
-  }
-
-  async answer(name: Request, result: RepoResult<unknown>): Promise<void> {
-    const resolve = this.waiting.get(name)?.shift();
-    if (!resolve) throw new Error(`no ${name} request is waiting`);
-    resolve(result);
-    await settle();
-  }
-
-  repositories() {
-    return {
+function fakeService() {
+  const held = new HeldRequests<Request, RepoResult<unknown>>();
+  const request = (name: Request) => () => held.send(name);
+  return {
+    get requests() {
+      return held.asked;
+    },
+    /** Answers the oldest waiting request of that name. */
+    answer: (name: Request, result: RepoResult<unknown>) => held.next((asked) => asked === name).answer(result),
+    repositories: {
       userRepository: {
-        getUserStatistics: () => this.request('statistics'),
-        getUserProfile: () => this.request('profile'),
-        getAdvice: () => this.request('advices'),
-        deleteUser: () => this.request('delete'),
+        getUserStatistics: request('statistics'),
+        getUserProfile: request('profile'),
+        getAdvice: request('advices'),
+        deleteUser: request('delete'),
       } as unknown as UserRepository,
-      lessonsRepository: { getAllLessons: () => this.request('lessons') } as unknown as LessonsRepository,
-      invoicesRepository: { getAllInvoices: () => this.request('invoices') } as unknown as InvoicesRepository,
-    };
-  }
+      lessonsRepository: { getAllLessons: request('lessons') } as unknown as LessonsRepository,
+      invoicesRepository: { getAllInvoices: request('invoices') } as unknown as InvoicesRepository,
+    },
+  };
 }
 
 const statistics = new StatisticsModel({ completed_sessions: 12, invoices_count: 3 });
@@ -62,8 +48,8 @@ const lessonsPage = new LessonsModel({ LessonsResults: [lesson, new LessonsModel
 const invoicesPage = new InvoicesModel({ Invoices: [invoice], AvailablePages: 3 });
 
 function homeCubit() {
-  const service = new FakeService();
-  const cubit = new HomeCubit(service.repositories());
+  const service = fakeService();
+  const cubit = new HomeCubit(service.repositories);
   const states: HomeState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { service, cubit, types: () => states.map((state) => state.type), states };
@@ -168,9 +154,9 @@ describe('HomeCubit start-up', () => {
     expect(cubit).toMatchObject({ statisticsModel: statistics, advice: 'نصيحة', lastLesson: lesson });
   });
 
-  it('refreshes the statistics and the chain without the spinner or a profile request', async () => {
+  it.each([true, false])('with the flag %s refreshes the statistics and the chain without the spinner or a profile request', async (flag) => {
     const { service, cubit } = homeCubit();
-    void cubit.getUserStatistics(true);
+    void cubit.getUserStatistics(flag);
     expect(cubit.isLoading).toBe(false);
     await service.answer('statistics', success(statistics));
     await service.answer('advices', success({ Quote: 'نصيحة' }));
@@ -179,6 +165,31 @@ describe('HomeCubit start-up', () => {
     await service.answer('invoices', success(invoicesPage));
     expect(service.requests).toEqual(['statistics', 'advices', 'lessons', 'invoices']);
     expect(cubit.state.type).toBe('GetUserStatisticSuccess');
+  });
+
+  it.each([
+    ['lesson', 'lessons', 'lastLesson', lesson],
+    ['invoice', 'invoices', 'lastInvoice', invoice],
+  ] as const)('keeps the last %s when a refresh fails to load its page', async (_name, failing, field, previous) => {
+    const { service, cubit } = homeCubit();
+    const runChain = async (pages: { lessons: RepoResult<LessonsModel>; invoices: RepoResult<InvoicesModel> }) => {
+      await service.answer('statistics', success(statistics));
+      await service.answer('advices', success({ Quote: 'نصيحة' }));
+      await service.answer('lessons', pages.lessons);
+      await service.answer('invoices', pages.invoices);
+    };
+    void cubit.getUserStatistics();
+    await runChain({ lessons: success(lessonsPage), invoices: success(invoicesPage) });
+
+    void cubit.getUserStatistics(true);
+    const newer = {
+      lessons: success(new LessonsModel({ LessonsResults: [new LessonsModelLessonsResults({ LessonId: '42' })] })),
+      invoices: success(new InvoicesModel({ Invoices: [new InvoicesModelInvoices({ InvoiceId: '10' })] })),
+    };
+    await runChain({ ...newer, [failing]: failure('تعذر التحميل') });
+
+    expect(cubit.state.type).toBe('GetUserStatisticSuccess');
+    expect(cubit[field]).toBe(previous);
   });
 
   it('drops a profile that arrives after the shell has closed, caching nothing', async () => {

@@ -11,32 +11,32 @@ import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoice
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import { demoMembers } from '../../../../test/demo_members';
 import { logInAs } from '../../../../test/log_in_as';
-import { InvoicesCubit, type InvoicesSource } from './invoices_cubit';
+import { FakeScroller } from '../../../../test/fake_scroller';
+import { HeldRequests } from '../../../../test/held_answers';
+import { settle } from '../../../../test/settle';
+import { InvoicesCubit } from './invoices_cubit';
 import type { InvoicesState } from './invoices_state';
 
 silenceDebugLog();
 
-/** Lets every answer already given be handled. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** A scrolling element as the scroll controller reads it: 1000 px of extent. */
-class FakeScroller extends EventTarget {
-  scrollTop = 0;
-  readonly scrollHeight = 1500;
-  readonly clientHeight = 500;
-
-  scrollTo(offset: number) {
-    this.scrollTop = offset;
-    this.dispatchEvent(new Event('scroll'));
-  }
-}
-
 function watch(cubit: InvoicesCubit) {
   const states: InvoicesState[] = [];
   cubit.subscribe((state) => states.push(state));
-  const scroller = new FakeScroller();
-  cubit.scrollController.attach(scroller as unknown as HTMLElement);
+  // 1000 px of scroll extent.
+  const scroller = new FakeScroller(1500, 500);
+  cubit.scrollController.attach(scroller.element);
   return { states, types: () => states.map((state) => state.type), scroller };
+}
+
+/** Resolves once the cubit announces a state of type `type`. */
+function announced(cubit: InvoicesCubit, type: InvoicesState['type']): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = cubit.subscribe((state) => {
+      if (state.type !== type) return;
+      unsubscribe();
+      resolve();
+    });
+  });
 }
 
 const ids = (cubit: InvoicesCubit) => cubit.invoices.map((row) => row.InvoiceId);
@@ -65,11 +65,12 @@ describe('InvoicesCubit against the local service', () => {
     expect(types()).toEqual(['GetAllInvoicesLoading', 'GetAllInvoicesSuccess']);
 
     for (const page of [2, 3]) {
+      const loaded = announced(cubit, 'LoadMoreInvoicesSuccess');
       scroller.scrollTo(900);
       // A second scroll while the page is in flight asks for nothing more.
       scroller.scrollTo(1000);
       expect(cubit.currentPage).toBe(page);
-      await until(() => !cubit.isLoadingMore);
+      await loaded;
     }
     scroller.scrollTo(1000);
     await settle();
@@ -89,49 +90,6 @@ describe('InvoicesCubit against the local service', () => {
   });
 });
 
-async function until(condition: () => boolean) {
-  for (let tries = 0; !condition(); tries++) {
-    if (tries > 200) throw new Error('gave up waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-/**
- * Stands in for the service: every request waits until the test answers it,
- * so overlapping requests can be answered in any order.
- */
-class FakeInvoices implements InvoicesSource {
-  readonly pages: number[] = [];
-  readonly details: string[] = [];
-  private readonly waitingPages: { page: number; resolve: (result: RepoResult<InvoicesModel>) => void }[] = [];
-  private readonly waitingDetails: { id: string; resolve: (result: RepoResult<InvoiceModel>) => void }[] = [];
-
-  getAllInvoices(page: number): Promise<RepoResult<InvoicesModel>> {
-    this.pages.push(page);
-    return new Promise((resolve) => this.waitingPages.push({ page, resolve }));
-  }
-
-  getInvoiceById(id: string): Promise<RepoResult<InvoiceModel>> {
-    this.details.push(id);
-    return new Promise((resolve) => this.waitingDetails.push({ id, resolve }));
-  }
-
-  /** Answers the oldest waiting request for `page`. */
-  async answerPage(page: number, result: RepoResult<InvoicesModel>) {
-    const index = this.waitingPages.findIndex((waiting) => waiting.page === page);
-    if (index < 0) throw new Error(`no request for page ${page} is waiting`);
-    this.waitingPages.splice(index, 1)[0]!.resolve(result);
-    await settle();
-  }
-
-  async answerDetails(id: string, result: RepoResult<InvoiceModel>) {
-    const index = this.waitingDetails.findIndex((waiting) => waiting.id === id);
-    if (index < 0) throw new Error(`no request for invoice ${id} is waiting`);
-    this.waitingDetails.splice(index, 1)[0]!.resolve(result);
-    await settle();
-  }
-}
-
 /** Invoices "p1-1" … "p1-10" of page 1, and so on. */
 const pageRows = (number: number) =>
   Array.from({ length: 10 }, (_, index) => new InvoicesModelInvoices({ InvoiceId: `p${number}-${index + 1}` }));
@@ -141,9 +99,19 @@ const page = (number: number, availablePages: number | null = 3) =>
 
 const pageIds = (...numbers: number[]) => numbers.flatMap((number) => pageRows(number).map((row) => row.InvoiceId));
 
+/** A bills list over a stand-in service that answers when the test says so. */
 function withFakeService() {
-  const service = new FakeInvoices();
-  const cubit = new InvoicesCubit(service);
+  const pages = new HeldRequests<number, RepoResult<InvoicesModel>>();
+  const details = new HeldRequests<string, RepoResult<InvoiceModel>>();
+  const service = {
+    get pages() {
+      return pages.asked;
+    },
+    /** Answers the oldest waiting request for `page`. */
+    answerPage: (page: number, result: RepoResult<InvoicesModel>) => pages.next((asked) => asked === page).answer(result),
+    answerDetails: (id: string, result: RepoResult<InvoiceModel>) => details.next((asked) => asked === id).answer(result),
+  };
+  const cubit = new InvoicesCubit({ getAllInvoices: pages.send, getInvoiceById: details.send });
   return { service, cubit, ...watch(cubit) };
 }
 

@@ -11,48 +11,27 @@ import { StudentsModel } from '../../../../models/lessons/students_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
 import { demoMembers } from '../../../../test/demo_members';
 import { logInAs } from '../../../../test/log_in_as';
+import { FakeScroller } from '../../../../test/fake_scroller';
+import { HeldRequests } from '../../../../test/held_answers';
 import { LessonsCubit, type LessonsSource } from './lessons_cubit';
 import type { LessonsState } from './lessons_state';
 
-type Pending<T> = { resolve: (value: T) => void; promise: Promise<T> };
-
-function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { resolve, promise };
-}
-
 /** A repository whose answers the test gives, one request at a time, in any order. */
-class FakeLessonsSource implements LessonsSource {
-  readonly lessonRequests: (Pending<RepoResult<LessonsModel>> & { query: LessonsQuery })[] = [];
-  readonly studentRequests: Pending<RepoResult<StudentsModel[]>>[] = [];
-  readonly reportRequests: (Pending<RepoResult<LessonByIdModel>> & { id: string })[] = [];
-
-  getAllLessons(query: LessonsQuery) {
-    const request = { ...pending<RepoResult<LessonsModel>>(), query };
-    this.lessonRequests.push(request);
-    return request.promise;
-  }
-  getUserStudents() {
-    const request = pending<RepoResult<StudentsModel[]>>();
-    this.studentRequests.push(request);
-    return request.promise;
-  }
-  getLessonById(id: string) {
-    const request = { ...pending<RepoResult<LessonByIdModel>>(), id };
-    this.reportRequests.push(request);
-    return request.promise;
-  }
-
-  /** The page numbers asked for so far, in order. */
-  get pagesAsked(): number[] {
-    return this.lessonRequests.map((request) => request.query.page);
-  }
-  lastLessonRequest() {
-    const request = this.lessonRequests.at(-1);
-    if (!request) throw new Error('no lesson request was sent');
-    return request;
-  }
+function fakeLessonsSource() {
+  const lessons = new HeldRequests<LessonsQuery, RepoResult<LessonsModel>>();
+  const students = new HeldRequests<void, RepoResult<StudentsModel[]>>();
+  const reports = new HeldRequests<string, RepoResult<LessonByIdModel>>();
+  const source: LessonsSource = { getAllLessons: lessons.send, getUserStudents: () => students.send(), getLessonById: reports.send };
+  return {
+    source,
+    lessons,
+    students,
+    reports,
+    /** The page numbers asked for so far, in order. */
+    get pagesAsked() {
+      return lessons.asked.map((query) => query.page);
+    },
+  };
 }
 
 /** A page of `count` rows whose ids start with `prefix`. */
@@ -63,12 +42,9 @@ function page(prefix: string, count: number, availablePages: number | null = 5):
 
 const ids = (cubit: LessonsCubit) => cubit.lessons.map((lesson) => lesson.LessonId);
 
-/** Lets the awaited answers land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp() {
-  const source = new FakeLessonsSource();
-  const cubit = new LessonsCubit(source);
+  const source = fakeLessonsSource();
+  const cubit = new LessonsCubit(source.source);
   const states: LessonsState['type'][] = [];
   cubit.subscribe((state) => states.push(state.type));
   return { source, cubit, states };
@@ -78,8 +54,7 @@ function setUp() {
 async function withFirstPage(availablePages: number | null = 5) {
   const setup = setUp();
   void setup.cubit.getAllLessons();
-  setup.source.lastLessonRequest().resolve(page('a', 10, availablePages));
-  await settle();
+  await setup.source.lessons.last().answer(page('a', 10, availablePages));
   return setup;
 }
 
@@ -155,10 +130,10 @@ describe('LessonsCubit queries', () => {
   ])('%s', async (_name, act, expected) => {
     const { source, cubit } = setUp();
     const done = act(cubit);
-    source.lastLessonRequest().resolve(page('a', 1));
+    await source.lessons.last().answer(page('a', 1));
     await done;
 
-    expect(Object.entries(source.lastLessonRequest().query)).toEqual(expected);
+    expect(Object.entries(source.lessons.last().asked)).toEqual(expected);
   });
 
   it('writes each date it sends with its time of day to the debug log', () => {
@@ -179,12 +154,11 @@ describe('LessonsCubit queries', () => {
     cubit.updateToDate(day('2026-11-30'));
 
     const refreshed = cubit.refresh();
-    expect(source.lastLessonRequest().query).toEqual({ page: 1 });
-    expect(source.studentRequests).toHaveLength(0);
-    source.lastLessonRequest().resolve(page('b', 3));
-    await settle();
-    expect(source.studentRequests).toHaveLength(1);
-    source.studentRequests[0]!.resolve(success([]));
+    expect(source.lessons.last().asked).toEqual({ page: 1 });
+    expect(source.students.requests).toHaveLength(0);
+    await source.lessons.last().answer(page('b', 3));
+    expect(source.students.requests).toHaveLength(1);
+    await source.students.requests[0]!.answer(success([]));
     await refreshed;
 
     expect([cubit.studentName, cubit.fromDate, cubit.toDate]).toEqual([null, null, null]);
@@ -192,17 +166,11 @@ describe('LessonsCubit queries', () => {
 });
 
 describe('LessonsCubit paging', () => {
-  /** A scrolling element of 1,000 px of content in a 100 px window. */
+  /** 1,000 px of content in a 100 px window. */
   function scrollable(cubit: LessonsCubit) {
-    const scroller = new EventTarget() as EventTarget & { scrollTop: number; scrollHeight: number; clientHeight: number };
-    Object.assign(scroller, { scrollTop: 0, scrollHeight: 1000, clientHeight: 100 });
-    cubit.scrollController.attach(scroller as unknown as HTMLElement);
-    return {
-      scrollTo(offset: number) {
-        scroller.scrollTop = offset;
-        scroller.dispatchEvent(new Event('scroll'));
-      },
-    };
+    const scroller = new FakeScroller(1000, 100);
+    cubit.scrollController.attach(scroller.element);
+    return scroller;
   }
 
   it('asks for each further page once from 90 % of the extent, up to the last page and no further', async () => {
@@ -216,12 +184,10 @@ describe('LessonsCubit paging', () => {
     list.scrollTo(900);
     expect(source.pagesAsked).toEqual([1, 2]);
     expect(cubit.page).toBe(3);
-    source.lastLessonRequest().resolve(page('b', 10, 99));
-    await settle();
+    await source.lessons.last().answer(page('b', 10, 99));
 
     list.scrollTo(900);
-    source.lastLessonRequest().resolve(page('c', 5));
-    await settle();
+    await source.lessons.last().answer(page('c', 5));
     list.scrollTo(900);
     await cubit.loadMoreLessons();
 
@@ -246,7 +212,7 @@ describe('LessonsCubit paging', () => {
       ['AssignStudentName', 3, { page: 2 }],
       ['GetAllLessonsLoading', 1, { page: 1, student_name: 'سارة' }],
     ]);
-    expect(source.lessonRequests.map((request) => request.query)).toEqual([
+    expect(source.lessons.requests.map((request) => request.asked)).toEqual([
       { page: 1 },
       { page: 2 },
       { page: 1, student_name: 'سارة' },
@@ -265,8 +231,7 @@ describe('LessonsCubit paging', () => {
   it('asks for a failed further page again with the same number, keeping the rows', async () => {
     const { source, cubit, states } = await withFirstPage();
     void cubit.loadMoreLessons();
-    source.lastLessonRequest().resolve(failure('لا يوجد إتصال بالإنترنت'));
-    await settle();
+    await source.lessons.last().answer(failure('لا يوجد إتصال بالإنترنت'));
 
     expect(states.at(-1)).toBe('LoadMoreLessonsFailed');
     expect([cubit.page, cubit.isLoadingMore]).toEqual([2, false]);
@@ -282,8 +247,7 @@ describe('LessonsCubit paging', () => {
     await cubit.loadMoreLessons();
     expect(source.pagesAsked).toEqual([1, 1]);
 
-    source.lastLessonRequest().resolve(failure('خطأ'));
-    await settle();
+    await source.lessons.last().answer(failure('خطأ'));
     await cubit.loadMoreLessons();
 
     expect(source.pagesAsked).toEqual([1, 1]);
@@ -304,8 +268,7 @@ describe('LessonsCubit with answers that a newer load made stale', () => {
     const answers = [page('old', 10), page('new', 3, 1)];
 
     for (const index of order) {
-      source.lessonRequests[index]!.resolve(answers[index]!);
-      await settle();
+      await source.lessons.requests[index]!.answer(answers[index]!);
     }
 
     expect(ids(cubit)).toEqual(['new0', 'new1', 'new2']);
@@ -318,8 +281,7 @@ describe('LessonsCubit with answers that a newer load made stale', () => {
     const { source, cubit, states } = setUp();
     void cubit.getAllLessons();
     void cubit.getAllLessons();
-    source.lessonRequests[0]!.resolve(failure('خطأ'));
-    await settle();
+    await source.lessons.requests[0]!.answer(failure('خطأ'));
 
     expect(states).not.toContain('GetAllLessonsFailed');
     expect(cubit.isLoadingLessons).toBe(true);
@@ -331,28 +293,25 @@ describe('LessonsCubit with answers that a newer load made stale', () => {
   ])('a further page of the old filter that %s after a filter change leaves the new list alone', async (_name, answer) => {
     const { source, cubit } = await withFirstPage();
     void cubit.loadMoreLessons();
-    const oldFurtherPage = source.lastLessonRequest();
+    const oldFurtherPage = source.lessons.last();
 
     cubit.assignStudentName('مريم');
     void cubit.getAllLessons({ resetDates: false });
-    source.lastLessonRequest().resolve(page('new', 10, 3));
-    await settle();
-    oldFurtherPage.resolve(answer);
-    await settle();
+    await source.lessons.last().answer(page('new', 10, 3));
+    await oldFurtherPage.answer(answer);
 
     expect(ids(cubit)).toEqual(Array.from({ length: 10 }, (_, index) => `new${index}`));
     expect([cubit.page, cubit.isLoadingMore]).toEqual([2, false]);
 
     void cubit.loadMoreLessons();
-    expect(source.lastLessonRequest().query).toEqual({ page: 2, student_name: 'مريم' });
+    expect(source.lessons.last().asked).toEqual({ page: 2, student_name: 'مريم' });
   });
 
   it('lets the new list page on while a further page of the old one is still out', async () => {
     const { source, cubit } = await withFirstPage();
     void cubit.loadMoreLessons();
     void cubit.getAllLessons();
-    source.lastLessonRequest().resolve(page('new', 10, 3));
-    await settle();
+    await source.lessons.last().answer(page('new', 10, 3));
 
     void cubit.loadMoreLessons();
 
@@ -368,7 +327,7 @@ describe('LessonsCubit student names', () => {
 
     const done = cubit.getUserStudents();
     expect([cubit.studentName, cubit.isLoadingStudents]).toEqual([null, true]);
-    source.studentRequests[0]!.resolve(
+    await source.students.requests[0]!.answer(
       success(
         ['يوسف', null, 'مريم', 'يوسف', ''].map((name) => new StudentsModel({ StudentName: name })),
       ),
@@ -384,7 +343,7 @@ describe('LessonsCubit student names', () => {
   it('offers no names after a failure', async () => {
     const { source, cubit, states } = setUp();
     const done = cubit.getUserStudents();
-    source.studentRequests[0]!.resolve(failure('خطأ'));
+    await source.students.requests[0]!.answer(failure('خطأ'));
     await done;
 
     expect(cubit.studentNames).toEqual([]);
@@ -399,12 +358,10 @@ describe('LessonsCubit reports', () => {
     void cubit.getLessonById('9');
     expect([cubit.isLoading('7'), cubit.isLoading('9'), cubit.isLoading('8')]).toEqual([true, true, false]);
 
-    source.reportRequests[1]!.resolve(failure('تعذر تحميل التقرير'));
-    await settle();
+    await source.reports.requests[1]!.answer(failure('تعذر تحميل التقرير'));
     expect([cubit.isLoading('7'), cubit.isLoading('9')]).toEqual([true, false]);
     const report = new LessonByIdModel({ Notes: 'ممتاز' });
-    source.reportRequests[0]!.resolve(success(report));
-    await settle();
+    await source.reports.requests[0]!.answer(success(report));
 
     expect(cubit.isLoading('7')).toBe(false);
     expect(cubit.state).toEqual({ type: 'GetLessonByIdSuccess', lesson: report });
@@ -419,15 +376,14 @@ describe('LessonsCubit after the tab was left', () => {
     void cubit.getUserStudents();
     void cubit.getLessonById('a1');
     const before = states.length;
-    const scroller = new EventTarget();
+    const scroller = new FakeScroller(1000, 100);
     const listen = vi.spyOn(scroller, 'removeEventListener');
-    cubit.scrollController.attach(scroller as unknown as HTMLElement);
+    cubit.scrollController.attach(scroller.element);
 
     cubit.close();
-    source.lessonRequests[1]!.resolve(page('late', 10));
-    source.studentRequests[0]!.resolve(success([new StudentsModel({ StudentName: 'يوسف' })]));
-    source.reportRequests[0]!.resolve(failure('خطأ'));
-    await settle();
+    await source.lessons.requests[1]!.answer(page('late', 10));
+    await source.students.requests[0]!.answer(success([new StudentsModel({ StudentName: 'يوسف' })]));
+    await source.reports.requests[0]!.answer(failure('خطأ'));
 
     expect(states).toHaveLength(before);
     expect(ids(cubit)).toHaveLength(10);
