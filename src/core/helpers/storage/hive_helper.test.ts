@@ -90,9 +90,9 @@ describe('HiveHelper', () => {
       ['app_box.userType', 'false', true],
     ])('%s stored as %s is kept: %s', async (key, text, kept) => {
       localStorage.setItem(key, text);
-      await restart();
+      store = await restartedStore();
       const boxKey = key.replace('app_box.', '');
-      expect(HiveHelper.hasData(boxKey)).toBe(kept);
+      expect(store.hasData(boxKey)).toBe(kept);
       expect(stored(key)).toBe(kept ? text : null);
     });
 
@@ -104,14 +104,14 @@ describe('HiveHelper', () => {
       ['null', 'null'],
     ])('an access token that is %s: logged out, nothing sent, the entry gone', async (_name, text) => {
       localStorage.setItem('capacitor-storage_accessToken', text);
-      expect(await HiveHelper.isLogged()).toBe(false);
-      expect(await HiveHelper.getAccessToken()).toBeUndefined();
+      expect(await store.isLogged()).toBe(false);
+      expect(await store.getAccessToken()).toBeUndefined();
       expect(stored('capacitor-storage_accessToken')).toBeNull();
     });
 
     it('keeps a usable access token as it is', async () => {
       localStorage.setItem('capacitor-storage_accessToken', '"abc"');
-      expect(await HiveHelper.getAccessToken()).toBe('abc');
+      expect(await store.getAccessToken()).toBe('abc');
       expect(stored('capacitor-storage_accessToken')).toBe('"abc"');
     });
   });
