@@ -70,23 +70,19 @@ test('auto-play steps every 4 s in an 800 ms step and wraps to the first image a
   const start = new Date('2026-12-20T10:00:00Z');
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start);
+  // The steps are the browser's own animations, which run on the real clock: each is kept to be read afterwards.
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    const steps: Animation[] = [];
+    Object.assign(window, { slideSteps: steps });
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      if (this === document.querySelectorAll('[aria-roledescription="slide"]')[1]) steps.push(animation);
+      return animation;
+    };
+  });
   await openShell(page);
   const shownImages = await recordShownImages(page);
-  // Follows the second slide frame by frame through the first step.
-  const firstStep = page.evaluate(async () => {
-    const secondSlide = document.querySelectorAll('[aria-roledescription="slide"]')[1]!;
-    const samples: { at: number; x: number }[] = [];
-    const start = performance.now();
-    await new Promise<void>((resolve) => {
-      const sample = (now: number) => {
-        samples.push({ at: now, x: secondSlide.getBoundingClientRect().x });
-        if (now - start < 6000) requestAnimationFrame(sample);
-        else resolve();
-      };
-      requestAnimationFrame(sample);
-    });
-    return samples;
-  });
 
   // Frame by frame, so that the page draws between the steps of its clock.
   for (let elapsed = 0; elapsed < 17_500; elapsed += 16) await page.clock.runFor(16);
@@ -99,19 +95,18 @@ test('auto-play steps every 4 s in an 800 ms step and wraps to the first image a
   }
   await expectImageShown(page, 1);
 
-  const samples = await firstStep;
-  const moving = samples.filter((sample, i) => i > 0 && sample.x !== samples[i - 1]!.x);
-  const startX = samples[0]!.x;
-  const endX = samples.at(-1)!.x;
-  const began = moving[0]!.at;
-  const ended = moving.at(-1)!.at;
-  expect(ended - began).toBeGreaterThan(700);
-  expect(ended - began).toBeLessThan(900);
-  // Fast out, slow in: well past half way at half time.
-  const half = samples.find((sample) => sample.at >= began + 400)!;
-  const doneAtHalf = (half.x - startX) / (endX - startX);
-  expect(doneAtHalf).toBeGreaterThan(0.6);
-  expect(doneAtHalf).toBeLessThan(0.9);
+  // The second slide's first step, held at its half way: fast out, slow in.
+  const firstStep = await page.evaluate(() => {
+    const [step] = (window as unknown as { slideSteps: Animation[] }).slideSteps;
+    step!.pause();
+    step!.currentTime = 400;
+    const { duration, progress } = step!.effect!.getComputedTiming();
+    step!.cancel();
+    return { duration, doneAtHalf: progress };
+  });
+  expect(firstStep.duration).toBe(800);
+  expect(firstStep.doneAtHalf).toBeGreaterThan(0.6);
+  expect(firstStep.doneAtHalf).toBeLessThan(0.9);
 });
 
 test('the dots move to their image the shorter way round', async ({ page }) => {

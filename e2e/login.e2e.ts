@@ -80,7 +80,9 @@ test('a long refusal is cut to four lines in its toast', async ({ page }) => {
   expect(height).toBeCloseTo(4 * lineHeight, 0);
   expect(scrollHeight).toBeGreaterThan(height);
   // The toast slides in: its transitions end before the picture is taken.
-  await text.evaluate((element) => Promise.all(element.closest('[data-sonner-toast]')!.getAnimations().map((animation) => animation.finished)));
+  await text.evaluate((element) =>
+    Promise.all(element.closest('[role="alert"]')!.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
   await page.screenshot({ path: test.info().outputPath('long_toast.png') });
 });
 
