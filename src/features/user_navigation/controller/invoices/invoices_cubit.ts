@@ -1,3 +1,4 @@
+import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
@@ -8,8 +9,9 @@ import {
   type PagedData,
   type PageRule,
 } from '../../../../core/state/paged_loader';
-import type { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
+import { InvoicesModel, type InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
+import { keptInvoicesName, readKept } from '../read_kept';
 import type { InvoicesState } from './invoices_state';
 
 /** What the bills list needs of the service. */
@@ -34,7 +36,11 @@ const invoicesPageRule: PageRule<InvoicesModel, InvoicesModelInvoices> = {
 export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> {
   private readonly loader: PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>;
 
-  constructor(private readonly invoicesRepository: InvoicesSource = new InvoicesRepository(new DioConsumer())) {
+  /** `kept`: what the last visit left of the login; its first page of bills shows until one arrives. */
+  constructor(
+    private readonly invoicesRepository: InvoicesSource = new InvoicesRepository(new DioConsumer()),
+    kept: KeptLogin | undefined = KeptMemberData.current,
+  ) {
     super('InvoicesCubit', { type: 'InvoicesInitial' }, { list: emptyPagedData });
     this.loader = new PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>({
       publish: (list, state) => {
@@ -52,6 +58,8 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
         moreFailed: (message) => ({ type: 'LoadMoreInvoicesFailed', message }),
       },
       request: (page) => this.invoicesRepository.getAllInvoices(page),
+      kept: readKept(kept, keptInvoicesName, InvoicesModel.fromJson),
+      keep: (firstPage) => void kept?.keep(keptInvoicesName, firstPage.toJson()),
     });
   }
 
@@ -72,6 +80,10 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
   }
   get pageCount(): number {
     return pageCountOf(this.data.list);
+  }
+  /** The rows shown are the first page that the last visit kept. */
+  get isFromLastVisit(): boolean {
+    return this.data.list.isFromLastVisit;
   }
   get hasMorePages(): boolean {
     return invoicesPageRule.hasMorePages(this.data.list);
