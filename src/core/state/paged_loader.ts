@@ -73,6 +73,12 @@ export function appendNewRows<Row>(rows: readonly Row[], page: readonly Row[], i
   return appended;
 }
 
+/** A list that shows the first page the last visit kept until one arrives; it counts as no page loaded. */
+export function keptList<Answer, Row>(rule: PageRule<Answer, Row>, kept: Answer | undefined): PagedData<Answer, Row> {
+  if (kept === undefined) return emptyPagedData;
+  return { ...emptyPagedData, rows: appendNewRows([], rule.rows(kept) ?? [], rule.id), firstPage: kept, isFromLastVisit: true };
+}
+
 interface PagedLoaderOptions<S, Answer, Row> {
   /** The controller's: puts the list into its draft and emits `state`. */
   publish(list: PagedData<Answer, Row>, state: S): void;
@@ -82,8 +88,8 @@ interface PagedLoaderOptions<S, Answer, Row> {
   states: PagedStates<S>;
   /** Sends the request for page `page`. */
   request(page: number): Promise<RepoResult<Answer>>;
-  /** The first page that the last visit kept, shown until one arrives; it counts as no page loaded. */
-  kept?: Answer | undefined;
+  /** The list to start from: `keptList`'s, or none. */
+  initial?: PagedData<Answer, Row>;
   /** Given each first page that arrives for a list that `loadFirst` was told to keep. */
   keep?(firstPage: Answer): void;
 }
@@ -100,11 +106,7 @@ export class PagedLoader<S, Answer, Row> {
   private current: PagedData<Answer, Row>;
 
   constructor(private readonly options: PagedLoaderOptions<S, Answer, Row>) {
-    const { kept, rule } = options;
-    this.current =
-      kept === undefined
-        ? emptyPagedData
-        : { ...emptyPagedData, rows: appendNewRows([], rule.rows(kept) ?? [], rule.id), firstPage: kept, isFromLastVisit: true };
+    this.current = options.initial ?? emptyPagedData;
     this.scrollController.addListener(this.onScroll);
   }
 

@@ -44,8 +44,8 @@ export class KeptLogin {
   }
 
   /** Keeps `value`, unless the stored login is no longer the one it was fetched under. */
-  async keep(name: string, value: Storable): Promise<void> {
-    await this.save({ ...this.values, [name]: value });
+  keep(name: string, value: Storable): Promise<void> {
+    return this.save({ ...this.values, [name]: value });
   }
 
   /** Forgets a kept value that its reader could not decode. */
@@ -56,12 +56,20 @@ export class KeptLogin {
     await this.save(rest);
   }
 
-  private async save(values: Readonly<Record<string, Storable>>): Promise<void> {
-    if (current !== this) return;
+  /** Writes one after another, each the values as they then are: a later write never lands first. */
+  private writing = Promise.resolve();
+
+  private save(values: Readonly<Record<string, Storable>>): Promise<void> {
+    if (current !== this) return Promise.resolve();
     this.values = values;
+    this.writing = this.writing.then(() => this.write());
+    return this.writing;
+  }
+
+  private async write(): Promise<void> {
     try {
       if ((await storedLogin()) !== this.login || current !== this) return;
-      await HiveHelper.write(keptMemberDataKey, { login: this.login, values: { ...values } });
+      await HiveHelper.write(keptMemberDataKey, { login: this.login, values: { ...this.values } });
     } catch (error) {
       // Keeping is a help for the next start, never a reason for this one to fail.
       debugLog('Could not keep the member data: ', error);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import '../../../../test/web_storage_for_node';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../../../service/src/server';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
@@ -10,6 +10,7 @@ import { InvoiceModel } from '../../../../models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import { demoMembers } from '../../../../test/demo_members';
+import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
 import { logInAs } from '../../../../test/log_in_as';
 import { InvoicesCubit, type InvoicesSource } from './invoices_cubit';
 import type { InvoicesState } from './invoices_state';
@@ -195,6 +196,41 @@ describe('InvoicesCubit paging', () => {
     expect(states.at(-1)).toEqual({ type: 'GetAllInvoicesFailed', message: 'لا يوجد إتصال بالإنترنت' });
     expect(cubit.invoices).toEqual([]);
     expect(service.pages).toEqual([1]);
+  });
+});
+
+describe('InvoicesCubit over the first page that the last visit kept', () => {
+  afterEach(forgetKeptLogin);
+
+  async function withKeptPage() {
+    const kept = await keptLoginWith({ invoices: new InvoicesModel({ AvailablePages: 3, Invoices: pageRows(1) }).toJson() });
+    const service = new FakeInvoices();
+    const cubit = new InvoicesCubit(service, kept);
+    return { service, cubit, ...watch(cubit) };
+  }
+
+  it('shows the kept rows while the first page loads, asks for no next page meanwhile, then shows the fresh page', async () => {
+    const { service, cubit, scroller } = await withKeptPage();
+    expect(ids(cubit)).toEqual(pageIds(1));
+    void cubit.getAllInvoices();
+    expect(cubit).toMatchObject({ isFromLastVisit: true, hasMorePages: false });
+    expect(ids(cubit)).toEqual(pageIds(1));
+    scroller.scrollTo(1000);
+    expect(service.pages).toEqual([1]);
+
+    await service.answerPage(1, page(2));
+    expect(ids(cubit)).toEqual(pageIds(2));
+    expect(cubit).toMatchObject({ isFromLastVisit: false, hasMorePages: true });
+  });
+
+  it('keeps the kept rows after a failed first page, and a refresh shows them while it loads', async () => {
+    const { service, cubit, states } = await withKeptPage();
+    void cubit.getAllInvoices();
+    await service.answerPage(1, failure('لا يوجد إتصال بالإنترنت'));
+    expect(states.at(-1)).toEqual({ type: 'GetAllInvoicesFailed', message: 'لا يوجد إتصال بالإنترنت' });
+    void cubit.getAllInvoices();
+    expect(cubit.isFromLastVisit).toBe(true);
+    expect(ids(cubit)).toEqual(pageIds(1));
   });
 });
 

@@ -3,7 +3,7 @@ import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
 import {
-  emptyPagedData,
+  keptList,
   lastPageAsked,
   PagedLoader,
   type PagedData,
@@ -41,7 +41,8 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
     private readonly invoicesRepository: InvoicesSource = new InvoicesRepository(new DioConsumer()),
     kept: KeptLogin | undefined = KeptMemberData.current,
   ) {
-    super('InvoicesCubit', { type: 'InvoicesInitial' }, { list: emptyPagedData });
+    const list = keptList(invoicesPageRule, readKept(kept, keptInvoicesName, InvoicesModel.fromJson));
+    super('InvoicesCubit', { type: 'InvoicesInitial' }, { list });
     this.loader = new PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>({
       publish: (list, state) => {
         this.draft.list = list;
@@ -58,7 +59,7 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
         moreFailed: (message) => ({ type: 'LoadMoreInvoicesFailed', message }),
       },
       request: (page) => this.invoicesRepository.getAllInvoices(page),
-      kept: readKept(kept, keptInvoicesName, InvoicesModel.fromJson),
+      initial: list,
       keep: (firstPage) => void kept?.keep(keptInvoicesName, firstPage.toJson()),
     });
   }

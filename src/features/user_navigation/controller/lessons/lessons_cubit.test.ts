@@ -10,6 +10,7 @@ import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/les
 import { StudentsModel } from '../../../../models/lessons/students_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
 import { demoMembers } from '../../../../test/demo_members';
+import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
 import { logInAs } from '../../../../test/log_in_as';
 import { LessonsCubit, type LessonsSource } from './lessons_cubit';
 import type { LessonsState } from './lessons_state';
@@ -289,6 +290,42 @@ describe('LessonsCubit paging', () => {
     expect(source.pagesAsked).toEqual([1, 1]);
     expect(cubit.lessons).toEqual([]);
     expect(cubit.lessonsModel?.AvailablePagesCount).toBe(5);
+  });
+});
+
+describe('LessonsCubit over the first page that the last visit kept', () => {
+  afterEach(forgetKeptLogin);
+
+  async function withKeptPage() {
+    const rows = ['k0', 'k1', 'k2'].map((LessonId) => new LessonsModelLessonsResults({ LessonId }));
+    const kept = await keptLoginWith({ lessons: new LessonsModel({ LessonsResults: rows, AvailablePagesCount: 5 }).toJson() });
+    const source = new FakeLessonsSource();
+    return { source, kept, cubit: new LessonsCubit(source, kept) };
+  }
+
+  it('shows the kept rows while the unfiltered first page loads, and keeps the fresh one for the next start', async () => {
+    const { source, cubit } = await withKeptPage();
+    void cubit.getAllLessons();
+    expect(cubit).toMatchObject({ isFromLastVisit: true, isLoadingLessons: true });
+    expect(ids(cubit)).toEqual(['k0', 'k1', 'k2']);
+    source.lastLessonRequest().resolve(page('a', 2));
+    await settle();
+    expect(cubit.isFromLastVisit).toBe(false);
+    await vi.waitFor(() => expect(localStorage.getItem('app_box.keptMemberData')).toContain('"a1"'));
+  });
+
+  it('drops the kept rows for good once a filter is set, and keeps no filtered page', async () => {
+    const { source, cubit } = await withKeptPage();
+    cubit.assignStudentName('مريم');
+    void cubit.getAllLessons();
+    expect(cubit).toMatchObject({ isFromLastVisit: false, lessons: [] });
+    source.lastLessonRequest().resolve(page('f', 1));
+    await settle();
+    const cleared = cubit.clearFilters();
+    expect(cubit).toMatchObject({ isFromLastVisit: false, lessons: [] });
+    source.lastLessonRequest().resolve(failure('لا يوجد إتصال'));
+    await cleared;
+    expect(localStorage.getItem('app_box.keptMemberData')).not.toContain('"f0"');
   });
 });
 

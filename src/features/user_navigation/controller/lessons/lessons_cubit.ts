@@ -5,7 +5,7 @@ import type { ScrollController } from '../../../../core/scrolling/scroll_control
 import { Cubit } from '../../../../core/state/cubit';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import {
-  emptyPagedData,
+  keptList,
   lastPageAsked,
   PagedLoader,
   type PagedData,
@@ -65,11 +65,12 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
     repository: LessonsSource = new LessonsRepository(new DioConsumer()),
     kept: KeptLogin | undefined = KeptMemberData.current,
   ) {
+    const list = keptList(lessonsPageRule, readKept(kept, keptLessonsName, LessonsModel.fromJson));
     super(
       'LessonsCubit',
       { type: 'LessonsInitial' },
       {
-        list: emptyPagedData,
+        list,
         fromDate: null,
         toDate: null,
         queryParams: { page: 1 },
@@ -98,7 +99,7 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
         this.assignParams(page);
         return this.repository.getAllLessons(this.draft.queryParams);
       },
-      kept: readKept(kept, keptLessonsName, LessonsModel.fromJson),
+      initial: list,
       keep: (firstPage) => void kept?.keep(keptLessonsName, firstPage.toJson()),
     });
   }
