@@ -3,7 +3,6 @@ import 'virtual:colour-scheme.css';
 import './core/theming/light_theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { config } from './core/config';
 import { appScreens } from './app_screens';
 import { getHome } from './get_home';
 import { debugLog } from './core/helpers/logging/debug_log';
@@ -20,18 +19,6 @@ import { StartUpErrorView } from './start_up_error_view';
 
 const root = createRoot(document.getElementById('root')!);
 
-/**
- * Firebase's core sends nothing and nothing relies on it, so it starts once the
- * first screen is drawn rather than weigh on that screen's download.
- */
-function initFirebase(): void {
-  import('firebase/app')
-    .then(({ getApps, initializeApp }) => {
-      if (getApps().length === 0) initializeApp(config.firebase);
-    })
-    .catch((error: unknown) => debugLog('Firebase did not start: ', error));
-}
-
 /** Each step waits for the one before: the store is open before the start screen is chosen. */
 async function startUp(): Promise<void> {
   try {
@@ -46,7 +33,6 @@ async function startUp(): Promise<void> {
       </StrictMode>,
     );
     followOtherTabs();
-    initFirebase();
   } catch (error) {
     debugLog('Start-up failed: ', error);
     root.render(<StartUpErrorView isNetworkFailure={error instanceof DownloadFailed} onRetry={() => void startUp()} />);

@@ -5,9 +5,10 @@ import './last_visit_notice.css';
  * replace it. It lies over the tab, so that its leaving moves nothing.
  */
 export function LastVisitNotice({ shown }: { shown: boolean }) {
+  if (!shown) return null;
   return (
     <p className="last-visit-notice" role="status">
-      {shown && <span className="last-visit-notice__text">هذه بيانات زيارتك السابقة</span>}
+      هذه بيانات زيارتك السابقة
     </p>
   );
 }

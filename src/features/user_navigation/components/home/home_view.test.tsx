@@ -193,7 +193,7 @@ describe('HomeView', () => {
 describe('HomeView over what the last visit kept', () => {
   afterEach(forgetKeptLogin);
 
-  const notice = () => screen.getByRole('status');
+  const notice = () => screen.queryByRole('status');
   const lastVisit = {
     profile: { Name: 'أحمد محمود عبد الرحمن', UserId: 7, message: null },
     statistics: new StatisticsModel({ completed_sessions: 21, subscription_start_date: '2024-12-01' }).toJson(),
@@ -217,11 +217,11 @@ describe('HomeView over what the last visit kept', () => {
     expect(tileTexts()[0]).toBe('21 جلسات مكتملة');
     expect(spinner()).toBeNull();
     expect(sectionTitles()).toEqual(['نصيحة تربوية', 'تقرير اخر جلسة', 'آخر فاتورة', 'احصائياتك']);
-    expect(notice().textContent).toBe('هذه بيانات زيارتك السابقة');
+    expect(notice()?.textContent).toBe('هذه بيانات زيارتك السابقة');
 
     act(() => statistics.arrive(success(new StatisticsModel({ completed_sessions: 22 }))));
     // The fresh account has no tip, lessons or invoices: the kept sections leave with the notice.
-    await waitFor(() => expect(notice().textContent).toBe(''));
+    await waitFor(() => expect(notice()).toBeNull());
     expect(tileTexts()[0]).toBe('22 جلسات مكتملة');
     expect(sectionTitles()).toEqual(['احصائياتك']);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('أحمد محمود');
@@ -231,7 +231,7 @@ describe('HomeView over what the last visit kept', () => {
     const offline = failure('لا يوجد إتصال بالإنترنت, تأكد من الإتصال بالإنترنت');
     renderWithHome(shell, { statistics: offline, profile: offline }, await keptLoginWith(lastVisit));
     await waitFor(() => expect(showErrorToast).toHaveBeenCalledTimes(2));
-    expect(notice().textContent).toBe('هذه بيانات زيارتك السابقة');
+    expect(notice()?.textContent).toBe('هذه بيانات زيارتك السابقة');
     expect(screen.getByText('نصيحة الأمس')).toBeTruthy();
     expect(tileTexts()[0]).toBe('21 جلسات مكتملة');
   });
@@ -240,6 +240,6 @@ describe('HomeView over what the last visit kept', () => {
     renderWithHome(shell, { statistics: later<StatisticsModel>().answer }, await keptLoginWith({}));
     expect(valuesUnderSkeleton()).toEqual(['232', '232', '232', '232', '232', '11/2/2021']);
     expect(spinner()).not.toBeNull();
-    expect(notice().textContent).toBe('');
+    expect(notice()).toBeNull();
   });
 });
