@@ -17,7 +17,8 @@ export async function getHome(): Promise<ReactNode> {
   const home = screen(name);
   await Promise.all([
     download(name === 'memberShell' ? 'The member shell' : 'The guest shell', () => loadScreen(name)),
-    state === HomeState.loggedIn && KeptMemberData.open(),
+    // Without a login it deletes whatever is left: nothing kept outlives its login.
+    KeptMemberData.open(),
   ]);
   return home;
 }
