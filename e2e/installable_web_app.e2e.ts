@@ -140,24 +140,32 @@ test('offline, the guest pages open from the service worker and a login shows th
   expect(notFromCache).toEqual([]);
 });
 
-test('offline, a member’s shell opens from the cache and its requests show the no-connection text; nothing of the service is cached', async ({
+test('offline, a member’s shell opens from the cache with the kept home, and its requests show the no-connection text; nothing of the service is cached', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   await logInAs(page, demoMembers.online);
   const memberShellShown = () => expect(page.getByTestId('member-shell')).toBeVisible();
   await openUnderServiceWorker(page, memberShellShown);
-  // The service answered while online.
+  // The service answered while online, and the home it drew is kept.
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app_box.keptMemberData') ?? '')).toContain('"invoices"');
 
   await context.setOffline(true);
   await page.reload();
   await memberShellShown();
+  // The member reads what the last visit kept, and is told so.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('أحمد محمود عبد الرحمن');
+  await expect(page.getByRole('status').filter({ hasText: 'هذه بيانات زيارتك السابقة' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
   // Each failed request shows its toast; the newest is on top.
   await expect(page.getByRole('alert').last()).toHaveText(noConnection);
+  await page.screenshot({ path: testInfo.outputPath('offline-member-home.png') });
   await expect(page.getByRole('alert')).toHaveCount(0);
   await tab(page, 'الفواتير').tap();
   await expect(page.getByRole('alert')).toHaveText(noConnection);
+  await expect(page.getByRole('button', { name: 'عرض الفاتورة' }).first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('offline-member-bills.png') });
 
   const cached = await cachedUrls(page);
   expect(cached.filter((url) => url.includes('/api/v1/'))).toEqual([]);

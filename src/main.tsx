@@ -1,10 +1,8 @@
 import './core/theming/beiruti_faces.css';
 import 'virtual:colour-scheme.css';
 import './core/theming/light_theme.css';
-import { getApps, initializeApp } from 'firebase/app';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
-import { config } from './core/config';
 import { appScreens } from './app_screens';
 import { getHome } from './get_home';
 import { debugLog } from './core/helpers/logging/debug_log';
@@ -38,7 +36,6 @@ function show(app: ReactNode, { isApp }: { isApp: boolean }) {
 async function startUp(): Promise<void> {
   try {
     await initLocalization();
-    if (getApps().length === 0) initializeApp(config.firebase);
     await HiveHelper.init();
     Bloc.observer = new MyBlocObserver();
     registerScreens(appScreens);

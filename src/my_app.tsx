@@ -1,9 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppToaster } from './core/functions/toasts';
+import { usePageLoaded } from './core/helpers/browser/use_page_loaded';
 import { RootNavigator } from './core/router/root_navigator';
 import { appTitle } from './core/router/screen_focus';
 import { startDesignSizeScaling } from './core/theming/design_size';
 import { followDynamicType } from './core/theming/dynamic_type';
+import { startFirebase } from './start_firebase';
 
 const subscribeToNothing = () => () => {};
 
@@ -25,6 +27,11 @@ export function MyApp({ home }: { home: ReactNode }) {
       stopDynamicType();
     };
   }, []);
+  // Once the first screen shows and the page has loaded, so that its download never competes with that screen's.
+  const pageLoaded = usePageLoaded();
+  useEffect(() => {
+    if (pageLoaded) startFirebase();
+  }, [pageLoaded]);
   return (
     <>
       <RootNavigator home={home} />

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import type { KeptLogin } from '../core/helpers/storage/kept_member_data';
 import { success, type RepoResult } from '../core/remote/errors/repo_result';
 import { CubitProvider } from '../core/state/cubit_provider';
 import { StatisticsModel } from '../models/auth/statistics_model';
@@ -84,12 +85,12 @@ function fakeHomeRepositories(answers: Partial<HomeAnswers> = {}) {
 }
 
 /**
- * Renders `ui` under a home controller started as the member shell starts it;
- * `states` records what the controller announces.
+ * Renders `ui` under a home controller started as the member shell starts it,
+ * over what the last visit `kept`; `states` records what the controller announces.
  */
-export function renderWithHome(ui: ReactNode, answers: Partial<HomeAnswers> = {}) {
+export function renderWithHome(ui: ReactNode, answers: Partial<HomeAnswers> = {}, kept?: KeptLogin) {
   const fake = fakeHomeRepositories(answers);
-  const cubit = new HomeCubit(fake.repositories);
+  const cubit = new HomeCubit(fake.repositories, kept);
   const states: HomeState['type'][] = [];
   cubit.subscribe((state) => states.push(state.type));
   void cubit.init();

@@ -3,12 +3,14 @@
  * web plugins behind HiveHelper keep their data in `window.localStorage`,
  * which Node lacks: import this module first to give them an in-memory one.
  */
+/** Its entries are also its own properties, as in a browser: the Preferences plugin lists keys with `Object.keys`. */
 class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();
   get length() {
     return this.items.size;
   }
   clear() {
+    for (const key of this.items.keys()) Reflect.deleteProperty(this, key);
     this.items.clear();
   }
   getItem(key: string) {
@@ -19,9 +21,11 @@ class MemoryStorage implements Storage {
   }
   removeItem(key: string) {
     this.items.delete(key);
+    Reflect.deleteProperty(this, key);
   }
   setItem(key: string, value: string) {
     this.items.set(key, String(value));
+    Object.defineProperty(this, key, { value: String(value), enumerable: true, configurable: true, writable: true });
   }
 }
 

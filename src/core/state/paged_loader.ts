@@ -14,6 +14,8 @@ export interface PagedData<Answer, Row> {
   readonly isLoadingMore: boolean;
   /** The rows whose details are being fetched. */
   readonly rowsLoading: ReadonlySet<string>;
+  /** The rows are the first page that the last visit kept, shown until a first page arrives. */
+  readonly isFromLastVisit: boolean;
 }
 
 export const emptyPagedData: PagedData<never, never> = {
@@ -23,6 +25,7 @@ export const emptyPagedData: PagedData<never, never> = {
   isLoadingFirst: false,
   isLoadingMore: false,
   rowsLoading: new Set(),
+  isFromLastVisit: false,
 };
 
 /** The last page asked for, the one in flight included; 1 before any. */
@@ -70,6 +73,12 @@ export function appendNewRows<Row>(rows: readonly Row[], page: readonly Row[], i
   return appended;
 }
 
+/** A list that shows the first page the last visit kept until one arrives; it counts as no page loaded. */
+export function keptList<Answer, Row>(rule: PageRule<Answer, Row>, kept: Answer | undefined): PagedData<Answer, Row> {
+  if (kept === undefined) return emptyPagedData;
+  return { ...emptyPagedData, rows: appendNewRows([], rule.rows(kept) ?? [], rule.id), firstPage: kept, isFromLastVisit: true };
+}
+
 interface PagedLoaderOptions<S, Answer, Row> {
   /** The controller's: puts the list into its draft and emits `state`. */
   publish(list: PagedData<Answer, Row>, state: S): void;
@@ -79,6 +88,10 @@ interface PagedLoaderOptions<S, Answer, Row> {
   states: PagedStates<S>;
   /** Sends the request for page `page`. */
   request(page: number): Promise<RepoResult<Answer>>;
+  /** The list to start from: `keptList`'s, or none. */
+  initial?: PagedData<Answer, Row>;
+  /** Given each first page that arrives for a list that `loadFirst` was told to keep. */
+  keep?(firstPage: Answer): void;
 }
 
 /**
@@ -90,9 +103,10 @@ interface PagedLoaderOptions<S, Answer, Row> {
 export class PagedLoader<S, Answer, Row> {
   readonly scrollController = new ScrollController();
   private readonly generation = new LoadGeneration();
-  private current: PagedData<Answer, Row> = emptyPagedData;
+  private current: PagedData<Answer, Row>;
 
   constructor(private readonly options: PagedLoaderOptions<S, Answer, Row>) {
+    this.current = options.initial ?? emptyPagedData;
     this.scrollController.addListener(this.onScroll);
   }
 
@@ -104,12 +118,26 @@ export class PagedLoader<S, Answer, Row> {
     return this.options.rule.hasMorePages(this.current);
   }
 
-  /** Loads page 1 afresh; resolves once its answer has been handled. */
-  async loadFirst(): Promise<void> {
+  /**
+   * Loads page 1 afresh; resolves once its answer has been handled. The kept
+   * first page stays in view meanwhile only for the list it stands for (`isKept`):
+   * any other list drops it for good.
+   */
+  async loadFirst(isKept = true): Promise<void> {
     const { request, rule, states } = this.options;
     const generation = this.generation.next();
+    const showsKept = isKept && this.current.isFromLastVisit;
     // A further page still in flight belongs to the old list and will be dropped.
-    this.change({ rows: [], pagesLoaded: 0, isLoadingFirst: true, isLoadingMore: false }, null);
+    this.change(
+      {
+        ...(showsKept ? {} : { rows: [], firstPage: this.current.isFromLastVisit ? null : this.current.firstPage }),
+        pagesLoaded: 0,
+        isLoadingFirst: true,
+        isLoadingMore: false,
+        isFromLastVisit: showsKept,
+      },
+      null,
+    );
     const answer = request(1);
     this.options.publish(this.current, states.firstLoading);
     const result = await answer;
@@ -118,8 +146,12 @@ export class PagedLoader<S, Answer, Row> {
       this.change({ isLoadingFirst: false }, states.firstFailed(result.message));
       return;
     }
+    if (isKept) this.options.keep?.(result.value);
     const rows = appendNewRows([], rule.rows(result.value) ?? [], rule.id);
-    this.change({ rows, firstPage: result.value, pagesLoaded: 1, isLoadingFirst: false }, states.firstSuccess);
+    this.change(
+      { rows, firstPage: result.value, pagesLoaded: 1, isLoadingFirst: false, isFromLastVisit: false },
+      states.firstSuccess,
+    );
   }
 
   /** Loads the next page if one exists and none is in flight. */

@@ -14,6 +14,8 @@ const userTypeKey = 'userType';
 const userModelKey = 'userModel';
 const accessTokenKey = 'accessToken';
 const refreshTokenKey = 'refreshToken';
+/** The last data a member saw (`KeptMemberData`); it goes with the login. */
+export const keptMemberDataKey = 'keptMemberData';
 
 /** What a key of the box must hold; a value that does not decode counts as never stored. */
 const boxDecoders: Readonly<Record<string, (value: unknown) => boolean>> = {
@@ -104,6 +106,11 @@ export const HiveHelper = {
     openBox().set(key, value);
   },
 
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+    openBox().delete(key);
+  },
+
   async read(key: string): Promise<Storable | undefined> {
     return openBox().get(key);
   },
@@ -171,8 +178,8 @@ export const HiveHelper = {
   },
 
   async logout(): Promise<void> {
-    await Preferences.remove({ key: userModelKey });
-    openBox().delete(userModelKey);
+    await HiveHelper.remove(userModelKey);
+    await HiveHelper.remove(keptMemberDataKey);
     await HiveHelper.deleteRefreshToken();
     await HiveHelper.deleteAccessToken();
   },

@@ -6,6 +6,8 @@ import { startService } from '../../../../service/src/server';
 import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { answerJson, startThrowawayServer } from '../../../test/throwaway_server';
+import { KeptMemberData } from '../../../core/helpers/storage/kept_member_data';
+import { keptLoginWith } from '../../../test/kept_login';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthCubit } from './auth_cubit';
 import type { AuthState } from './auth_state';
@@ -72,6 +74,21 @@ describe('AuthCubit.login', () => {
     expect(storedAtSuccess).toEqual([tokens?.access, tokens?.refresh]);
     expect(await HiveHelper.getAccessToken()).toBe(tokens?.access);
     expect(await SecureStorage.get('refreshToken', false)).toBe(tokens?.refresh);
+  });
+
+  it('deletes what an earlier login kept before it announces success, and opens the new login’s keeping', async () => {
+    await keptLoginWith({ advice: 'نصيحة حساب آخر' }, 'an-earlier-login');
+    await HiveHelper.setUserType(true);
+    const seenAtSuccess: unknown[] = [];
+    const { cubit } = authCubitAt(service.baseUrl);
+    cubit.subscribe((state) => {
+      if (state.type === 'LoginSuccess') seenAtSuccess.push(localStorage.getItem('app_box.keptMemberData'), KeptMemberData.current?.read('advice'));
+    });
+    fillIn(cubit, 'online.parent', 'Online#2026');
+    await cubit.login();
+    expect(seenAtSuccess).toEqual([null, undefined]);
+    await KeptMemberData.current!.keep('advice', 'نصيحة هذا الحساب');
+    expect(localStorage.getItem('app_box.keptMemberData')).toContain('نصيحة هذا الحساب');
   });
 
   it('lets the view greet in its own words when the service sends no message', async () => {

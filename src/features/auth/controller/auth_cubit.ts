@@ -5,6 +5,7 @@ import { FocusNode } from '../../../core/forms/focus_node';
 import { FormKey, focusFirstFailedField } from '../../../core/forms/form_key';
 import { TextEditingController } from '../../../core/forms/text_editing_controller';
 import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
+import { KeptMemberData } from '../../../core/helpers/storage/kept_member_data';
 import { Cubit } from '../../../core/state/cubit';
 import type { AuthModel } from '../../../models/auth/auth_model';
 import { UserRepository } from '../../../repositories/user_repository';
@@ -64,6 +65,8 @@ export class AuthCubit extends Cubit<AuthState, { authModel: AuthModel | undefin
       this.emit({ type: 'LoginFailed', message: texts.defaultFailure });
       return;
     }
+    // Whatever an earlier login left kept is of another account: deleted before the shell opens.
+    await KeptMemberData.open();
     this.draft.authModel = result.value;
     this.emit({ type: 'LoginSuccess', message: result.value.message ?? undefined });
   }

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { LastVisitNotice } from '../../../../components/last_visit_notice';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
@@ -70,10 +71,13 @@ function BillsList() {
   }
 
   return (
-    <PullToRefresh className="bills-view" onRefresh={() => cubit.getAllInvoices()} scrollController={cubit.scrollController}>
-      <h2 className="bills-view__title">الفواتير</h2>
-      {body}
-    </PullToRefresh>
+    <>
+      <LastVisitNotice shown={cubit.isFromLastVisit} />
+      <PullToRefresh className="bills-view" onRefresh={() => cubit.getAllInvoices()} scrollController={cubit.scrollController}>
+        <h2 className="bills-view__title">الفواتير</h2>
+        {body}
+      </PullToRefresh>
+    </>
   );
 }
 

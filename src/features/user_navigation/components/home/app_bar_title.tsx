@@ -21,7 +21,8 @@ export function AppBarTitle({ isScreenHeading = false }: { isScreenHeading?: boo
       <img className="app-bar-title__avatar" src="assets/images/avatar.webp" alt="" />
       {/* Outside the skeleton, so that the heading can take the focus while the name loads. */}
       <h1 {...(isScreenHeading ? heading : {})} className="app-bar-title__name-holder">
-        <Skeleton as="div" enabled={state.type === 'GetUserProfileLoading' || !user}>
+        {/* A kept profile stands in for the skeleton while the fresh one loads. */}
+        <Skeleton as="div" enabled={!user || (state.type === 'GetUserProfileLoading' && !cubit.isFromLastVisit('profile'))}>
           <span className="app-bar-title__name">{name}</span>
         </Skeleton>
       </h1>

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
@@ -10,6 +10,8 @@ import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoice
 import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { initTestLocalization } from '../../../../test/test_localization';
 import { showInvoiceReportDialog } from '../bills/invoice_report_dialog';
+import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
+import { AppBarTitle } from './app_bar_title';
 import { HomeView } from './home_view';
 import { recentLesson, renderWithHome } from '../../../../test/render_with_home';
 import { heldAnswer } from '../../../../test/held_answers';
@@ -186,5 +188,59 @@ describe('HomeView', () => {
     expect(await screen.findByRole('region', { name: 'نصيحة تربوية' })).toBeTruthy();
     expect(user.getUserStatistics).toHaveBeenCalledTimes(2);
     expect(user.getUserProfile).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeView over what the last visit kept', () => {
+  afterEach(forgetKeptLogin);
+
+  const notice = () => screen.queryByRole('status');
+  const lastVisit = {
+    profile: { Name: 'أحمد محمود عبد الرحمن', UserId: 7, message: null },
+    statistics: new StatisticsModel({ completed_sessions: 21, subscription_start_date: '2024-12-01' }).toJson(),
+    advice: 'نصيحة الأمس',
+    lessons: lessonPage.toJson(),
+    invoices: invoicePage.toJson(),
+  };
+  const shell = (
+    <>
+      <AppBarTitle />
+      <HomeView />
+    </>
+  );
+
+  it('draws the kept home at once, without skeletons or spinner, and says so until the fresh answers are in', async () => {
+    const statistics = heldAnswer<RepoResult<StatisticsModel>>();
+    renderWithHome(shell, { statistics: statistics.answer }, await keptLoginWith(lastVisit));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('أحمد محمود عبد الرحمن');
+    expect(screen.getByRole('heading', { level: 1 }).querySelector('[aria-busy]')).toBeNull();
+    expect(valuesUnderSkeleton()).toEqual([null, null, null, null, null, null]);
+    expect(tileTexts()[0]).toBe('21 جلسات مكتملة');
+    expect(spinner()).toBeNull();
+    expect(sectionTitles()).toEqual(['نصيحة تربوية', 'تقرير اخر جلسة', 'آخر فاتورة', 'احصائياتك']);
+    expect(notice()?.textContent).toBe('هذه بيانات زيارتك السابقة');
+
+    act(() => statistics.release(success(new StatisticsModel({ completed_sessions: 22 }))));
+    // The fresh account has no tip, lessons or invoices: the kept sections leave with the notice.
+    await waitFor(() => expect(notice()).toBeNull());
+    expect(tileTexts()[0]).toBe('22 جلسات مكتملة');
+    expect(sectionTitles()).toEqual(['احصائياتك']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('أحمد محمود');
+  });
+
+  it('offline, keeps the kept home and its notice, and still shows the no-connection toasts', async () => {
+    const offline = failure('لا يوجد إتصال بالإنترنت, تأكد من الإتصال بالإنترنت');
+    renderWithHome(shell, { statistics: offline, profile: offline }, await keptLoginWith(lastVisit));
+    await waitFor(() => expect(showErrorToast).toHaveBeenCalledTimes(2));
+    expect(notice()?.textContent).toBe('هذه بيانات زيارتك السابقة');
+    expect(screen.getByText('نصيحة الأمس')).toBeTruthy();
+    expect(tileTexts()[0]).toBe('21 جلسات مكتملة');
+  });
+
+  it('shows the skeletons of a first login when nothing is kept', async () => {
+    renderWithHome(shell, { statistics: heldAnswer<RepoResult<StatisticsModel>>().answer }, await keptLoginWith({}));
+    expect(valuesUnderSkeleton()).toEqual(['232', '232', '232', '232', '232', '11/2/2021']);
+    expect(spinner()).not.toBeNull();
+    expect(notice()).toBeNull();
   });
 });

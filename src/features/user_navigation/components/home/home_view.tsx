@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { LastVisitNotice } from '../../../../components/last_visit_notice';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { useCubit } from '../../../../core/state/cubit_provider';
@@ -51,21 +52,24 @@ export function HomeView() {
   const titleId = useId();
   const statistics = cubit.statisticsModel ?? placeholderStatistics;
   return (
-    <PullToRefresh className="home-view" onRefresh={() => cubit.getUserStatistics(true)}>
-      <UserDataColumn />
-      <section className="home-view__statistics" aria-labelledby={titleId}>
-        <h2 id={titleId} className="home-view__title">
-          احصائياتك
-        </h2>
-        <ul className="home-view__tiles">
-          <StatisticsContainer value={getNonNullableNumber(statistics.completed_sessions)} title="جلسات مكتملة" isWhite={false} />
-          <StatisticsContainer value={getNonNullableNumber(statistics.invoices_count)} title="فاتورة" isWhite />
-          <StatisticsContainer value={getNonNullableNumber(statistics.offline_sessions)} title="جلسة منزلية" isWhite />
-          <StatisticsContainer value={getNonNullableNumber(statistics.online_sessions)} title="جلسات أونلاين" isWhite={false} />
-          <StatisticsContainer value={getNonNullableNumber(statistics.registered_students)} title="طلاب مسجلين" isWhite={false} />
-          <StatisticsContainer value={statistics.subscription_start_date ?? notAvailable} title="تاريخ بداية الاشتراك" isWhite />
-        </ul>
-      </section>
-    </PullToRefresh>
+    <>
+      <LastVisitNotice shown={cubit.isFromLastVisit()} />
+      <PullToRefresh className="home-view" onRefresh={() => cubit.getUserStatistics(true)}>
+        <UserDataColumn />
+        <section className="home-view__statistics" aria-labelledby={titleId}>
+          <h2 id={titleId} className="home-view__title">
+            احصائياتك
+          </h2>
+          <ul className="home-view__tiles">
+            <StatisticsContainer value={getNonNullableNumber(statistics.completed_sessions)} title="جلسات مكتملة" isWhite={false} />
+            <StatisticsContainer value={getNonNullableNumber(statistics.invoices_count)} title="فاتورة" isWhite />
+            <StatisticsContainer value={getNonNullableNumber(statistics.offline_sessions)} title="جلسة منزلية" isWhite />
+            <StatisticsContainer value={getNonNullableNumber(statistics.online_sessions)} title="جلسات أونلاين" isWhite={false} />
+            <StatisticsContainer value={getNonNullableNumber(statistics.registered_students)} title="طلاب مسجلين" isWhite={false} />
+            <StatisticsContainer value={statistics.subscription_start_date ?? notAvailable} title="تاريخ بداية الاشتراك" isWhite />
+          </ul>
+        </section>
+      </PullToRefresh>
+    </>
   );
 }

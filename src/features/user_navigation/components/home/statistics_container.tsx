@@ -17,7 +17,8 @@ export function StatisticsContainer({ value, title, isWhite }: StatisticsContain
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const { boxRef, textRef } = useFitValue(value);
-  const loading = state.type === 'GetUserStatisticLoading' || !cubit.statisticsModel;
+  const loading =
+    !cubit.statisticsModel || (state.type === 'GetUserStatisticLoading' && !cubit.isFromLastVisit('statistics'));
   return (
     <li className={`statistics-container statistics-container--${isWhite ? 'white' : 'green'}`}>
       <div ref={boxRef} className="statistics-container__value-box">

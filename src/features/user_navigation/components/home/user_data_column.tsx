@@ -7,14 +7,14 @@ import { BillCard } from '../bills/bill_card';
 import { LastLessonCard } from './last_lesson_card';
 import './user_data_column.css';
 
-/** The tip, the last lesson and the last invoice, or a spinner while the first load runs. */
+/** The tip, the last lesson and the last invoice, or a spinner while the first load runs and nothing was kept. */
 export function UserDataColumn() {
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const tipTitleId = useId();
   const lessonTitleId = useId();
   const invoiceTitleId = useId();
-  if (cubit.isLoading) return <LoadingIndicator className="user-data-column__loading" />;
+  if (cubit.isLoading && !cubit.isFromLastVisit('column')) return <LoadingIndicator className="user-data-column__loading" />;
   const { advice, lastLesson, lastInvoice } = cubit;
   return (
     <div className="user-data-column">

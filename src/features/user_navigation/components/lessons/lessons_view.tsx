@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { LastVisitNotice } from '../../../../components/last_visit_notice';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
@@ -25,9 +26,9 @@ function LessonsList() {
   const showReport = useCallback((lessonId: string) => void cubit.getLessonById(lessonId), [cubit]);
 
   const body = () => {
-    if (cubit.isLoadingLessons) return <LoadingIndicator />;
+    if (cubit.isLoadingLessons && !cubit.isFromLastVisit) return <LoadingIndicator />;
     if (cubit.lessons.length === 0) return <p className="lessons-view__empty">لا يوجد دروس</p>;
-    const isSkeleton = state.type === 'GetAllLessonsLoading' || cubit.lessonsModel === null;
+    const isSkeleton = (state.type === 'GetAllLessonsLoading' && !cubit.isFromLastVisit) || cubit.lessonsModel === null;
     return (
       <PagedList
         className="lessons-view__list"
@@ -50,18 +51,21 @@ function LessonsList() {
   };
 
   return (
-    <PullToRefresh className="lessons-view" onRefresh={() => cubit.refresh()} scrollController={cubit.scrollController}>
-      <div className="lessons-view__content">
-        <div className="lessons-view__header">
-          <h2 className="lessons-view__title">الدروس</h2>
-          <button type="button" className="lessons-view__clear" onClick={() => void cubit.clearFilters()}>
-            مسح الفلاتر
-          </button>
+    <>
+      <LastVisitNotice shown={cubit.isFromLastVisit} />
+      <PullToRefresh className="lessons-view" onRefresh={() => cubit.refresh()} scrollController={cubit.scrollController}>
+        <div className="lessons-view__content">
+          <div className="lessons-view__header">
+            <h2 className="lessons-view__title">الدروس</h2>
+            <button type="button" className="lessons-view__clear" onClick={() => void cubit.clearFilters()}>
+              مسح الفلاتر
+            </button>
+          </div>
+          <DateFilterButtons />
+          {body()}
         </div>
-        <DateFilterButtons />
-        {body()}
-      </div>
-    </PullToRefresh>
+      </PullToRefresh>
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
+import { KeptMemberData } from '../../../../core/helpers/storage/kept_member_data';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { UserModel } from '../../../../models/auth/user_model';
@@ -9,6 +10,7 @@ import type { InvoicesRepository } from '../../../../repositories/invoices_repos
 import type { LessonsRepository } from '../../../../repositories/lessons_repository';
 import type { UserRepository } from '../../../../repositories/user_repository';
 import { HeldRequests } from '../../../../test/held_answers';
+import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
 import { HomeCubit } from './home_cubit';
 import type { HomeState } from './home_state';
 
@@ -266,5 +268,84 @@ describe('HomeCubit.deleteUser', () => {
     await service.answer('delete', success(new UserModel()));
     expect(await deleted).toEqual({ type: 'DeleteUserSuccess' });
     expect(await HiveHelper.isLogged()).toBe(false);
+  });
+});
+
+describe('HomeCubit over what the last visit kept', () => {
+  afterEach(forgetKeptLogin);
+
+  const lastVisit = {
+    profile: profile.toJson(),
+    statistics: statistics.toJson(),
+    advice: 'نصيحة الأمس',
+    lessons: lessonsPage.toJson(),
+    invoices: invoicesPage.toJson(),
+  };
+
+  it('starts from the kept home, then asks in the usual order and replaces each part as its answer arrives', async () => {
+    const service = fakeService();
+    const cubit = new HomeCubit(service.repositories, await keptLoginWith(lastVisit));
+    expect(cubit).toMatchObject({ userModel: profile, statisticsModel: statistics, advice: 'نصيحة الأمس' });
+    expect(cubit.lastLesson?.LessonId).toBe('41');
+    expect(cubit.lastInvoice?.InvoiceId).toBe('9');
+    expect(cubit.isFromLastVisit()).toBe(true);
+
+    void cubit.init();
+    const fresh = new StatisticsModel({ completed_sessions: 13 });
+    await service.answer('statistics', success(fresh));
+    expect(cubit.statisticsModel).toBe(fresh);
+    expect(cubit.isFromLastVisit('statistics')).toBe(false);
+    expect(cubit.isFromLastVisit('column')).toBe(true);
+    await service.answer('advices', success({ Quote: 'نصيحة اليوم' }));
+    await service.answer('profile', success(new UserModel({ Name: 'أحمد محمود عبد الرحمن', UserId: 7 })));
+    await service.answer('lessons', success(new LessonsModel({ LessonsResults: [] })));
+    await service.answer('invoices', success(invoicesPage));
+    expect(service.requests).toEqual(['statistics', 'advices', 'profile', 'lessons', 'invoices']);
+    expect(cubit.isFromLastVisit()).toBe(false);
+    expect(cubit).toMatchObject({ advice: 'نصيحة اليوم', lastLesson: undefined });
+
+    // The next start sees this visit's answers once they are written.
+    await vi.waitFor(() => {
+      const { values } = JSON.parse(localStorage.getItem('app_box.keptMemberData')!);
+      expect(values).toMatchObject({ advice: 'نصيحة اليوم', lessons: { LessonsResults: [] }, profile: { UserId: 7 } });
+    });
+    await HiveHelper.init();
+    await KeptMemberData.open();
+    const next = new HomeCubit(fakeService().repositories, KeptMemberData.current);
+    expect(next).toMatchObject({ advice: 'نصيحة اليوم', lastLesson: undefined });
+    expect(next.userModel?.Name).toBe('أحمد محمود عبد الرحمن');
+    expect(next.statisticsModel?.completed_sessions).toBe(13);
+  });
+
+  it('offline, keeps showing the kept home after every request failed', async () => {
+    const service = fakeService();
+    const cubit = new HomeCubit(service.repositories, await keptLoginWith(lastVisit));
+    void cubit.init();
+    await service.answer('statistics', failure('لا يوجد إتصال'));
+    await service.answer('profile', failure('لا يوجد إتصال'));
+    expect(cubit.state).toEqual({ type: 'GetUserProfileFailed', message: 'لا يوجد إتصال' });
+    expect(cubit).toMatchObject({ userModel: profile, statisticsModel: statistics, advice: 'نصيحة الأمس' });
+    expect(cubit.isFromLastVisit('profile') && cubit.isFromLastVisit('statistics') && cubit.isFromLastVisit('column')).toBe(true);
+  });
+
+  it('drops a kept value that does not decode and shows the rest', async () => {
+    const kept = await keptLoginWith({ ...lastVisit, statistics: 'damaged', advice: 17 });
+    const cubit = new HomeCubit(fakeService().repositories, kept);
+    expect(cubit.statisticsModel).toBeUndefined();
+    expect(cubit.isFromLastVisit('statistics')).toBe(false);
+    expect(cubit).toMatchObject({ userModel: profile, advice: '' });
+    await vi.waitFor(() => {
+      const stored = JSON.parse(localStorage.getItem('app_box.keptMemberData')!);
+      expect(Object.keys(stored.values).sort()).toEqual(['invoices', 'lessons', 'profile']);
+    });
+  });
+
+  it('keeps nothing from answers that arrive after the shell closed', async () => {
+    const service = fakeService();
+    const cubit = new HomeCubit(service.repositories, await keptLoginWith({}));
+    void cubit.getUserProfile();
+    cubit.close();
+    await service.answer('profile', success(new UserModel({ Name: 'غيره' })));
+    expect(localStorage.getItem('app_box.keptMemberData')).toBeNull();
   });
 });

@@ -1,14 +1,16 @@
 import { debugLog } from '../../../../core/helpers/logging/debug_log';
-import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
+import { HiveHelper, type Storable } from '../../../../core/helpers/storage/hive_helper';
+import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { Cubit } from '../../../../core/state/cubit';
-import type { StatisticsModel } from '../../../../models/auth/statistics_model';
-import type { UserModel } from '../../../../models/auth/user_model';
-import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
-import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
+import { StatisticsModel } from '../../../../models/auth/statistics_model';
+import { UserModel } from '../../../../models/auth/user_model';
+import { InvoicesModel, type InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
+import { LessonsModel, type LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import { LessonsRepository } from '../../../../repositories/lessons_repository';
 import { UserRepository } from '../../../../repositories/user_repository';
+import { keptInvoicesName, keptLessonsName, readKept } from '../read_kept';
 import type { HomeState } from './home_state';
 
 /** How an account deletion ended. */
@@ -27,6 +29,12 @@ const ownRepositories = (): HomeRepositories => ({
   lessonsRepository: new LessonsRepository(new DioConsumer()),
 });
 
+/**
+ * The parts of the home that still show what the last visit kept: the profile,
+ * the statistics, and the column of tip, last lesson and last invoice.
+ */
+export type KeptPart = 'profile' | 'statistics' | 'column';
+
 /** What the home shows; every value is replaced whole when its answer arrives. */
 interface HomeData {
   advice: string;
@@ -35,6 +43,34 @@ interface HomeData {
   userModel: UserModel | undefined;
   statisticsModel: StatisticsModel | undefined;
   isLoading: boolean;
+  fromLastVisit: ReadonlySet<KeptPart>;
+}
+
+const decodeAdvice = (json: unknown) => {
+  if (typeof json !== 'string') throw new TypeError('a kept tip is a text');
+  return json;
+};
+
+/** The home as the last visit left it; nothing when nothing was kept. */
+function keptHomeData(kept: KeptLogin | undefined): HomeData {
+  const userModel = readKept(kept, 'profile', UserModel.fromJson);
+  const statisticsModel = readKept(kept, 'statistics', StatisticsModel.fromJson);
+  const advice = readKept(kept, 'advice', decodeAdvice);
+  const lessons = readKept(kept, keptLessonsName, LessonsModel.fromJson);
+  const invoices = readKept(kept, keptInvoicesName, InvoicesModel.fromJson);
+  const parts = new Set<KeptPart>();
+  if (userModel) parts.add('profile');
+  if (statisticsModel) parts.add('statistics');
+  if (advice !== undefined || lessons || invoices) parts.add('column');
+  return {
+    advice: advice ?? '',
+    lastLesson: lessons?.LessonsResults?.[0],
+    lastInvoice: invoices?.Invoices?.[0],
+    userModel,
+    statisticsModel,
+    isLoading: false,
+    fromLastVisit: parts,
+  };
 }
 
 /**
@@ -47,14 +83,13 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
   private readonly userRepository: UserRepository;
   private readonly invoicesRepository: InvoicesRepository;
   private readonly lessonsRepository: LessonsRepository;
+  private readonly kept: KeptLogin | undefined;
   private deletionInFlight = false;
 
-  constructor(repositories: HomeRepositories = ownRepositories()) {
-    super(
-      'HomeCubit',
-      { type: 'HomeInitial' },
-      { advice: '', lastLesson: undefined, lastInvoice: undefined, userModel: undefined, statisticsModel: undefined, isLoading: false },
-    );
+  /** `kept`: what the last visit left of the login, shown until the fresh answers replace it. */
+  constructor(repositories: HomeRepositories = ownRepositories(), kept: KeptLogin | undefined = KeptMemberData.current) {
+    super('HomeCubit', { type: 'HomeInitial' }, keptHomeData(kept));
+    this.kept = kept;
     this.userRepository = repositories.userRepository;
     this.invoicesRepository = repositories.invoicesRepository;
     this.lessonsRepository = repositories.lessonsRepository;
@@ -82,6 +117,10 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
   get isLoading(): boolean {
     return this.data.isLoading;
   }
+  /** Whether `part` still shows what the last visit kept; without `part`, whether any does. */
+  isFromLastVisit(part?: KeptPart): boolean {
+    return part === undefined ? this.data.fromLastVisit.size > 0 : this.data.fromLastVisit.has(part);
+  }
 
   async init(): Promise<void> {
     await this.getUserStatistics();
@@ -102,6 +141,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       return;
     }
     this.draft.statisticsModel = result.value;
+    this.replaceKept('statistics', result.value.toJson());
     void this.loadChain();
   }
 
@@ -110,6 +150,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       await this.getAdvices();
       await this.getAllLessons();
       await this.getAllInvoices();
+      this.replaceKept('column');
       this.draft.isLoading = false;
       this.emit({ type: 'GetUserStatisticSuccess' });
     } catch (error) {
@@ -126,6 +167,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     }
     if (this.isClosed) return;
     this.draft.userModel = result.value;
+    this.replaceKept('profile', result.value.toJson());
     await HiveHelper.cacheUserModel(result.value);
     this.emit({ type: 'GetUserProfileSuccess' });
   }
@@ -138,6 +180,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     }
     const quote = result.value.Quote;
     this.draft.advice = typeof quote === 'string' ? quote : '';
+    this.keep('advice', this.draft.advice);
   }
 
   async getAllLessons(): Promise<void> {
@@ -147,6 +190,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       return;
     }
     this.draft.lastLesson = result.value.LessonsResults?.[0];
+    this.keep(keptLessonsName, result.value.toJson());
     debugLog(result.value.LessonsResults ?? 'error');
   }
 
@@ -158,7 +202,22 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       return;
     }
     this.draft.lastInvoice = result.value.Invoices?.[0];
+    this.keep(keptInvoicesName, result.value.toJson());
     this.emit({ type: 'GetAllInvoicesSuccess' });
+  }
+
+  /** Keeps a fresh answer for the next start; a closed controller's answers are dropped, and so never kept. */
+  private keep(name: string, value: Storable): void {
+    if (!this.isClosed) void this.kept?.keep(name, value);
+  }
+
+  /** `part` now shows a fresh answer, which is kept as `value` under the part's name. */
+  private replaceKept(part: KeptPart, value?: Storable): void {
+    if (value !== undefined) this.keep(part, value);
+    if (!this.draft.fromLastVisit.has(part)) return;
+    const parts = new Set(this.draft.fromLastVisit);
+    parts.delete(part);
+    this.draft.fromLastVisit = parts;
   }
 
   async getInvoiceById(id: string): Promise<void> {

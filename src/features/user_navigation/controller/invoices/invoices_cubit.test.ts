@@ -1,6 +1,6 @@
 // @vitest-environment node
 import '../../../../test/web_storage_for_node';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../../../../service/src/server';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
@@ -10,6 +10,8 @@ import { InvoiceModel } from '../../../../models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import { demoMembers } from '../../../../test/demo_members';
+import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
+import type { KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { logInAs } from '../../../../test/log_in_as';
 import { FakeScroller } from '../../../../test/fake_scroller';
 import { HeldRequests } from '../../../../test/held_answers';
@@ -99,8 +101,8 @@ const page = (number: number, availablePages: number | null = 3) =>
 
 const pageIds = (...numbers: number[]) => numbers.flatMap((number) => pageRows(number).map((row) => row.InvoiceId));
 
-/** A bills list over a stand-in service that answers when the test says so. */
-function withFakeService() {
+/** A bills list over a stand-in service that answers when the test says so, started from a kept first page if given. */
+function withFakeService(kept?: KeptLogin) {
   const pages = new HeldRequests<number, RepoResult<InvoicesModel>>();
   const details = new HeldRequests<string, RepoResult<InvoiceModel>>();
   const service = {
@@ -111,7 +113,7 @@ function withFakeService() {
     answerPage: (page: number, result: RepoResult<InvoicesModel>) => pages.next((asked) => asked === page).answer(result),
     answerDetails: (id: string, result: RepoResult<InvoiceModel>) => details.next((asked) => asked === id).answer(result),
   };
-  const cubit = new InvoicesCubit({ getAllInvoices: pages.send, getInvoiceById: details.send });
+  const cubit = new InvoicesCubit({ getAllInvoices: pages.send, getInvoiceById: details.send }, kept);
   return { service, cubit, ...watch(cubit) };
 }
 
@@ -163,6 +165,39 @@ describe('InvoicesCubit paging', () => {
     expect(states.at(-1)).toEqual({ type: 'GetAllInvoicesFailed', message: 'لا يوجد إتصال بالإنترنت' });
     expect(cubit.invoices).toEqual([]);
     expect(service.pages).toEqual([1]);
+  });
+});
+
+describe('InvoicesCubit over the first page that the last visit kept', () => {
+  afterEach(forgetKeptLogin);
+
+  async function withKeptPage() {
+    const kept = await keptLoginWith({ invoices: new InvoicesModel({ AvailablePages: 3, Invoices: pageRows(1) }).toJson() });
+    return withFakeService(kept);
+  }
+
+  it('shows the kept rows while the first page loads, asks for no next page meanwhile, then shows the fresh page', async () => {
+    const { service, cubit, scroller } = await withKeptPage();
+    expect(ids(cubit)).toEqual(pageIds(1));
+    void cubit.getAllInvoices();
+    expect(cubit).toMatchObject({ isFromLastVisit: true, hasMorePages: false });
+    expect(ids(cubit)).toEqual(pageIds(1));
+    scroller.scrollTo(1000);
+    expect(service.pages).toEqual([1]);
+
+    await service.answerPage(1, page(2));
+    expect(ids(cubit)).toEqual(pageIds(2));
+    expect(cubit).toMatchObject({ isFromLastVisit: false, hasMorePages: true });
+  });
+
+  it('keeps the kept rows after a failed first page, and a refresh shows them while it loads', async () => {
+    const { service, cubit, states } = await withKeptPage();
+    void cubit.getAllInvoices();
+    await service.answerPage(1, failure('لا يوجد إتصال بالإنترنت'));
+    expect(states.at(-1)).toEqual({ type: 'GetAllInvoicesFailed', message: 'لا يوجد إتصال بالإنترنت' });
+    void cubit.getAllInvoices();
+    expect(cubit.isFromLastVisit).toBe(true);
+    expect(ids(cubit)).toEqual(pageIds(1));
   });
 });
 

@@ -1,15 +1,17 @@
+import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
 import {
-  emptyPagedData,
+  keptList,
   lastPageAsked,
   PagedLoader,
   type PagedData,
   type PageRule,
 } from '../../../../core/state/paged_loader';
-import type { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
+import { InvoicesModel, type InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
+import { keptInvoicesName, readKept } from '../read_kept';
 import type { InvoicesState } from './invoices_state';
 
 /** What the bills list needs of the service. */
@@ -34,8 +36,13 @@ const invoicesPageRule: PageRule<InvoicesModel, InvoicesModelInvoices> = {
 export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> {
   private readonly loader: PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>;
 
-  constructor(private readonly invoicesRepository: InvoicesSource = new InvoicesRepository(new DioConsumer())) {
-    super('InvoicesCubit', { type: 'InvoicesInitial' }, { list: emptyPagedData });
+  /** `kept`: what the last visit left of the login; its first page of bills shows until one arrives. */
+  constructor(
+    private readonly invoicesRepository: InvoicesSource = new InvoicesRepository(new DioConsumer()),
+    kept: KeptLogin | undefined = KeptMemberData.current,
+  ) {
+    const list = keptList(invoicesPageRule, readKept(kept, keptInvoicesName, InvoicesModel.fromJson));
+    super('InvoicesCubit', { type: 'InvoicesInitial' }, { list });
     this.loader = new PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>({
       publish: (list, state) => {
         this.draft.list = list;
@@ -52,6 +59,8 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
         moreFailed: (message) => ({ type: 'LoadMoreInvoicesFailed', message }),
       },
       request: (page) => this.invoicesRepository.getAllInvoices(page),
+      initial: list,
+      keep: (firstPage) => void kept?.keep(keptInvoicesName, firstPage.toJson()),
     });
   }
 
@@ -72,6 +81,10 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
   }
   get pageCount(): number {
     return pageCountOf(this.data.list);
+  }
+  /** The rows shown are the first page that the last visit kept. */
+  get isFromLastVisit(): boolean {
+    return this.data.list.isFromLastVisit;
   }
   get hasMorePages(): boolean {
     return invoicesPageRule.hasMorePages(this.data.list);

@@ -10,6 +10,7 @@ import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/les
 import { StudentsModel } from '../../../../models/lessons/students_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
 import { demoMembers } from '../../../../test/demo_members';
+import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
 import { logInAs } from '../../../../test/log_in_as';
 import { FakeScroller } from '../../../../test/fake_scroller';
 import { HeldRequests } from '../../../../test/held_answers';
@@ -253,6 +254,40 @@ describe('LessonsCubit paging', () => {
     expect(source.pagesAsked).toEqual([1, 1]);
     expect(cubit.lessons).toEqual([]);
     expect(cubit.lessonsModel?.AvailablePagesCount).toBe(5);
+  });
+});
+
+describe('LessonsCubit over the first page that the last visit kept', () => {
+  afterEach(forgetKeptLogin);
+
+  async function withKeptPage() {
+    const rows = ['k0', 'k1', 'k2'].map((LessonId) => new LessonsModelLessonsResults({ LessonId }));
+    const kept = await keptLoginWith({ lessons: new LessonsModel({ LessonsResults: rows, AvailablePagesCount: 5 }).toJson() });
+    const fake = fakeLessonsSource();
+    return { fake, kept, cubit: new LessonsCubit(fake.source, kept) };
+  }
+
+  it('shows the kept rows while the unfiltered first page loads, and keeps the fresh one for the next start', async () => {
+    const { fake, cubit } = await withKeptPage();
+    void cubit.getAllLessons();
+    expect(cubit).toMatchObject({ isFromLastVisit: true, isLoadingLessons: true });
+    expect(ids(cubit)).toEqual(['k0', 'k1', 'k2']);
+    await fake.lessons.last().answer(page('a', 2));
+    expect(cubit.isFromLastVisit).toBe(false);
+    await vi.waitFor(() => expect(localStorage.getItem('app_box.keptMemberData')).toContain('"a1"'));
+  });
+
+  it('drops the kept rows for good once a filter is set, and keeps no filtered page', async () => {
+    const { fake, cubit } = await withKeptPage();
+    cubit.assignStudentName('مريم');
+    void cubit.getAllLessons();
+    expect(cubit).toMatchObject({ isFromLastVisit: false, lessons: [] });
+    await fake.lessons.last().answer(page('f', 1));
+    const cleared = cubit.clearFilters();
+    expect(cubit).toMatchObject({ isFromLastVisit: false, lessons: [] });
+    await fake.lessons.last().answer(failure('لا يوجد إتصال'));
+    await cleared;
+    expect(localStorage.getItem('app_box.keptMemberData')).not.toContain('"f0"');
   });
 });
 

@@ -1,18 +1,20 @@
 import { debugLog } from '../../../../core/helpers/logging/debug_log';
+import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import {
-  emptyPagedData,
+  keptList,
   lastPageAsked,
   PagedLoader,
   type PagedData,
   type PageRule,
 } from '../../../../core/state/paged_loader';
-import type { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
+import { LessonsModel, type LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
 import { formatCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
+import { keptLessonsName, readKept } from '../read_kept';
 import type { LessonsState } from './lessons_state';
 
 /** What the controller asks of the service; tests and the bench hand in their own. */
@@ -58,12 +60,17 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
   /** Counts name loads: a refresh during the first one makes the first answer stale. */
   private readonly studentsGeneration = new LoadGeneration();
 
-  constructor(repository: LessonsSource = new LessonsRepository(new DioConsumer())) {
+  /** `kept`: what the last visit left of the login; its first page of lessons shows until one arrives. */
+  constructor(
+    repository: LessonsSource = new LessonsRepository(new DioConsumer()),
+    kept: KeptLogin | undefined = KeptMemberData.current,
+  ) {
+    const list = keptList(lessonsPageRule, readKept(kept, keptLessonsName, LessonsModel.fromJson));
     super(
       'LessonsCubit',
       { type: 'LessonsInitial' },
       {
-        list: emptyPagedData,
+        list,
         fromDate: null,
         toDate: null,
         queryParams: { page: 1 },
@@ -92,6 +99,8 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
         this.assignParams(page);
         return this.repository.getAllLessons(this.draft.queryParams);
       },
+      initial: list,
+      keep: (firstPage) => void kept?.keep(keptLessonsName, firstPage.toJson()),
     });
   }
 
@@ -121,6 +130,10 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
   get isLoadingLessons(): boolean {
     return this.data.list.isLoadingFirst;
   }
+  /** The rows shown are the unfiltered first page that the last visit kept. */
+  get isFromLastVisit(): boolean {
+    return this.data.list.isFromLastVisit;
+  }
   /** True from the students request until its answer, whatever other states come between. */
   get isLoadingStudents(): boolean {
     return this.data.isLoadingStudents;
@@ -149,7 +162,9 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
       this.draft.toDate = null;
       this.draft.fromDate = null;
     }
-    return this.loader.loadFirst();
+    const { studentName, fromDate, toDate } = this.draft;
+    // Only the unfiltered first page is kept, and only it may stand in for the list while it loads.
+    return this.loader.loadFirst(studentName === null && fromDate === null && toDate === null);
   }
 
   /** Builds the query for `page` from the filters that are set, in the service's key order. */

@@ -1,0 +1,134 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { demoMembers } from '../src/test/demo_members';
+import { logInAs } from './app_page';
+
+const memberName = (page: Page) => page.getByRole('heading', { level: 1 });
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'هذه بيانات زيارتك السابقة' });
+const keptEntry = (page: Page) => page.evaluate(() => localStorage.getItem('app_box.keptMemberData'));
+const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
+
+/** Opens the member's home and waits until the whole home has been answered and kept. */
+async function seeHomeOnce(page: Page) {
+  await page.goto('./');
+  await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
+  await expect.poll(async () => Object.keys(JSON.parse((await keptEntry(page)) ?? '{}').values ?? {}).sort()).toEqual([
+    'advice',
+    'invoices',
+    'lessons',
+    'profile',
+    'statistics',
+  ]);
+}
+
+/** Holds every answer of the service until `release` is called. */
+async function holdServiceAnswers(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/api/v1/**', (route) => (released ? route.continue() : void held.push(route)));
+  return {
+    held,
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+test('a second start draws the kept home at once, then the fresh answers replace it without moving the page', async ({ page }) => {
+  await logInAs(page, demoMembers.online);
+  await seeHomeOnce(page);
+  await page.addInitScript(() => {
+    const scope = window as unknown as { shift: number };
+    scope.shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) scope.shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const service = await holdServiceAnswers(page);
+
+  await page.reload();
+  // Nothing answered yet: all of it is what the last visit kept.
+  await expect(memberName(page)).toHaveText('أحمد محمود عبد الرحمن');
+  await expect(notice(page)).toBeVisible();
+  await expect(page.getByRole('region', { name: 'تقرير اخر جلسة' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // The requests still go out in their order: the statistics first, alone.
+  await expect.poll(() => service.held.map((route) => new URL(route.request().url()).pathname)).toEqual(['/api/v1/users/me/statistics']);
+
+  await service.release();
+  await expect(notice(page)).toHaveCount(0);
+  await expect(memberName(page)).toHaveText('أحمد محمود عبد الرحمن');
+  await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThanOrEqual(0.02);
+});
+
+test('the lessons and bills tabs show their kept first page while it loads', async ({ page }) => {
+  await logInAs(page, demoMembers.online);
+  await seeHomeOnce(page);
+  const service = await holdServiceAnswers(page);
+  await page.reload();
+  await expect(memberName(page)).toHaveText('أحمد محمود عبد الرحمن');
+
+  await tab(page, 'الفواتير').click();
+  await expect(notice(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'عرض الفاتورة' }).first()).toBeVisible();
+  await tab(page, 'الدروس').click();
+  await expect(notice(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'عرض التقرير' }).first()).toBeVisible();
+
+  await service.release();
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('another account never sees what the first one kept: a logout deletes it, and the next login starts with skeletons', async ({
+  page,
+}) => {
+  await logInAs(page, demoMembers.online);
+  await seeHomeOnce(page);
+  await tab(page, 'الإعدادات').click();
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page.getByRole('button', { name: 'سجل معنا' })).toBeVisible();
+  expect(await keptEntry(page)).toBeNull();
+
+  // From here on, the first member's name and last invoice must never be drawn.
+  await page.evaluate(() => {
+    const scope = window as unknown as { sawFirstMember: boolean };
+    scope.sawFirstMember = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes('أحمد محمود عبد الرحمن')) scope.sawFirstMember = true;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const service = await holdServiceAnswers(page);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+  await page.getByRole('button', { name: 'أونلاين' }).click();
+  await page.getByLabel('اسم المستخدم').fill(demoMembers.newcomer.userName);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(demoMembers.newcomer.password);
+  await page.getByLabel('كلمة المرور', { exact: true }).press('Enter');
+  await expect.poll(() => service.held.length).toBeGreaterThan(0);
+  await service.release();
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+  // A first login: skeletons until the answers arrive, no notice.
+  await expect(notice(page)).toHaveCount(0);
+  await expect(memberName(page)).toHaveText('خالد عبد الله منصور');
+  expect(await page.evaluate(() => (window as unknown as { sawFirstMember: boolean }).sawFirstMember)).toBe(false);
+  await expect.poll(async () => (await keptEntry(page)) ?? '').toContain('خالد عبد الله منصور');
+  expect(await keptEntry(page)).not.toContain('أحمد محمود عبد الرحمن');
+});
+
+test('kept data of another login is deleted before anything is drawn', async ({ page }) => {
+  await logInAs(page, demoMembers.online);
+  await seeHomeOnce(page);
+  // The stored login changes under the kept data, as when another account logged in elsewhere.
+  await page.evaluate(() => localStorage.setItem('capacitor-storage_accessToken', JSON.stringify('a-token-of-another-login')));
+  const service = await holdServiceAnswers(page);
+  await page.reload();
+  await expect(page.getByTestId('member-shell')).toBeVisible();
+  await expect(memberName(page).locator('[aria-busy="true"]')).toHaveCount(1);
+  await expect(notice(page)).toHaveCount(0);
+  expect(await keptEntry(page)).toBeNull();
+  await service.release();
+});

@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HiveHelper } from './hive_helper';
+import { KeptMemberData } from './kept_member_data';
+
+const boxEntry = 'app_box.keptMemberData';
+
+/** A new run of the app over what the previous run left, with the stored login checked as start-up does. */
+async function restart() {
+  await HiveHelper.init();
+  await KeptMemberData.open();
+  return KeptMemberData.current;
+}
+
+async function logInAs(token: string) {
+  await HiveHelper.cacheUserInfo(token, `refresh-of-${token}`);
+  return restart();
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await HiveHelper.init();
+});
+
+describe('KeptMemberData', () => {
+  it('gives the next start of the same login what it kept, and never the token itself', async () => {
+    const kept = await logInAs('token-a');
+    await kept!.keep('profile', { Name: 'أحمد', UserId: 7 });
+    await kept!.keep('advice', 'اقرأ كل يوم');
+    expect(localStorage.getItem(boxEntry)).not.toContain('token-a');
+
+    const next = await restart();
+    expect(next!.read('profile')).toEqual({ Name: 'أحمد', UserId: 7 });
+    expect(next!.read('advice')).toBe('اقرأ كل يوم');
+  });
+
+  it.each([
+    ['a logout', () => HiveHelper.logout()],
+    ['a login as another account', () => HiveHelper.cacheUserInfo('token-b', 'refresh-b')],
+  ])('deletes what one login kept at %s', async (_, change) => {
+    const kept = await logInAs('token-a');
+    await kept!.keep('advice', 'اقرأ كل يوم');
+    await change();
+    const next = await restart();
+    expect(next?.read('advice')).toBeUndefined();
+    expect(localStorage.getItem(boxEntry)).toBeNull();
+  });
+
+  it('keeps nothing without a stored login', async () => {
+    expect(await restart()).toBeUndefined();
+  });
+
+  it('writes nothing for a login that another tab has replaced, even with an answer still arriving', async () => {
+    const kept = await logInAs('token-a');
+    // Another tab logs in as another account; this tab has not followed yet.
+    await HiveHelper.cacheUserInfo('token-b', 'refresh-b');
+    await kept!.keep('profile', { Name: 'أحمد' });
+    expect(localStorage.getItem(boxEntry)).toBeNull();
+    // Once followed, the old login's late answers still write nothing.
+    const followed = await restart();
+    await kept!.keep('profile', { Name: 'أحمد' });
+    expect(followed!.read('profile')).toBeUndefined();
+    expect(localStorage.getItem(boxEntry)).toBeNull();
+  });
+
+  it.each([
+    ['no JSON', '{"login":'],
+    ['not a record', '"values"'],
+    ['values that are not an object', '{"login":"x","values":[1]}'],
+  ])('removes a kept entry that is %s', async (_, text) => {
+    await HiveHelper.cacheUserInfo('token-a', 'refresh-a');
+    localStorage.setItem(boxEntry, text);
+    const kept = await restart();
+    expect(kept!.read('profile')).toBeUndefined();
+    expect(localStorage.getItem(boxEntry)).toBeNull();
+  });
+
+  it('drops one value and keeps the others', async () => {
+    const kept = await logInAs('token-a');
+    await kept!.keep('profile', { Name: 'أحمد' });
+    await kept!.keep('statistics', 'damaged');
+    await kept!.drop('statistics');
+    const next = await restart();
+    expect(next!.read('statistics')).toBeUndefined();
+    expect(next!.read('profile')).toEqual({ Name: 'أحمد' });
+  });
+});
