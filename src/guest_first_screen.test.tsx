@@ -2,6 +2,7 @@ import { act, StrictMode } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
 import { appScreens } from './app_screens';
+import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { registerScreens } from './core/router/screens';
 import { getHome } from './get_home';
 import { renderGuestFirstScreen } from './guest_first_screen';
@@ -36,6 +37,7 @@ it.each([
   expect(paragraph?.textContent).toContain('تعمل أكاديمية زورفانا');
 
   // The home that start-up chooses for a guest, through the table of screens.
+  await HiveHelper.init();
   registerScreens(appScreens);
   const home = await getHome();
   const errors: unknown[] = [];

@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { decodeLeniently, TransportFailure, type HttpFailureKind, type HttpTransport } from './http_client';
-import { browserTransport } from './xhr_transport';
+import { browserTransport, withUploadProgress } from './xhr_transport';
 
 /** One field of a multipart form as the shells' HTTP plugin takes it: text, or a file in base64. */
 interface NativeFormEntry {
@@ -81,7 +81,9 @@ export const nativeHttpTransport: HttpTransport = async ({ method, url, headers,
 };
 
 /**
- * The transport of the platform the app runs on: the shells' own HTTP (which reports no upload progress,
- * and which the shells keep for uploads too rather than meet the service's CORS rules), or the browser's.
+ * The transport of the platform the app runs on: the shells' own HTTP, or the browser's. The shells' HTTP
+ * reports no upload progress, so there too the registration upload goes through the web view's
+ * `XMLHttpRequest`: it carries no token, so the browser asks no preflight for it.
  */
-export const platformHttpTransport = (): HttpTransport => (Capacitor.isNativePlatform() ? nativeHttpTransport : browserTransport);
+export const platformHttpTransport = (): HttpTransport =>
+  Capacitor.isNativePlatform() ? withUploadProgress(nativeHttpTransport) : browserTransport;

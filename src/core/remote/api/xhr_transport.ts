@@ -32,8 +32,13 @@ export const xhrTransport: HttpTransport = ({ method, url, headers, body }, onSe
   });
 
 /**
- * The browser's ways of sending: `fetch()`, and `XMLHttpRequest` for a request that asks to hear its
- * progress. Node has none: there (in the tests) every request goes through `fetch()`.
+ * `transport`, but a request that asks to hear its progress goes through `XMLHttpRequest`, where there is
+ * one (Node has none: there, in the tests, it goes through `transport` without progress).
  */
-export const browserTransport: HttpTransport = (request, onSendProgress) =>
-  onSendProgress && typeof XMLHttpRequest === 'function' ? xhrTransport(request, onSendProgress) : fetchTransport(request);
+export function withUploadProgress(transport: HttpTransport): HttpTransport {
+  return (request, onSendProgress) =>
+    onSendProgress && typeof XMLHttpRequest === 'function' ? xhrTransport(request, onSendProgress) : transport(request);
+}
+
+/** The browser's ways of sending: `fetch()`, and `XMLHttpRequest` for an upload that reports its progress. */
+export const browserTransport = withUploadProgress(fetchTransport);
