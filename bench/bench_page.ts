@@ -7,7 +7,7 @@ import './bench_page.css';
 import type { BenchCase, MountedList } from './bench_case';
 import { mountFloorCarousel, mountGuestShell } from './carousel_case';
 import { mountFloorList } from './floor_list';
-import { mountFloorScreen, mountLessonsTab } from './tap_cases';
+import { mountFloorScreen, mountFloorTabs, mountLessonsTab } from './tap_cases';
 import { startRecording, type Recording } from './frames';
 
 const cases = Object.values(import.meta.glob<BenchCase>('./cases/*.tsx', { eager: true, import: 'default' }));
@@ -125,6 +125,13 @@ const screens: Record<string, (container: HTMLElement) => () => void> = {
 
 const firstRow = () => document.querySelector('.paged-list__item[aria-posinset="1"], .bench-floor__row')?.textContent;
 
+/** The floor's tab bar; the app's tabs are timed in the app itself. */
+function showFloorTabs() {
+  const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+  container.className = 'bench-screen';
+  shown = { container, unmount: mountFloorTabs(container) };
+}
+
 /** Shows one screen and resolves once its rows are drawn. */
 async function showScreen(name: string) {
   const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
@@ -179,6 +186,7 @@ declare global {
       carouselNames: string[];
       screenNames: string[];
       showScreen: typeof showScreen;
+      showFloorTabs: typeof showFloorTabs;
       timeNextInput: typeof timeNextInput;
       showCarousel: typeof showCarousel;
       shownState: typeof shownState;
@@ -197,6 +205,7 @@ window.bench = {
   carouselNames: Object.keys(carousels),
   screenNames: Object.keys(screens),
   showScreen,
+  showFloorTabs,
   timeNextInput,
   showCarousel,
   shownState,

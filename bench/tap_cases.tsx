@@ -62,3 +62,39 @@ export function mountFloorScreen(container: HTMLElement): () => void {
   root.render(<FloorScreen />);
   return () => root.unmount();
 }
+
+/** The floor's tabs: a heading and 45 rows each, drawn from memory, switched by a bottom bar. */
+function FloorTabs() {
+  const labels = ['الرئيسية', 'الدروس', 'الفواتير'];
+  const [shown, setShown] = useState(0);
+  return (
+    <div className="bench-floor">
+      <section data-tab={shown}>
+        <h2>{labels[shown]}</h2>
+        <ul className="bench-floor__list">
+          {Array.from({ length: pageRows }, (_, index) => (
+            <li key={index} className="bench-floor__row">
+              <strong>
+                {labels[shown]} {index + 1}
+              </strong>
+              <span>الشيخ محمود عبد الحميد</span>
+            </li>
+          ))}
+        </ul>
+      </section>
+      <nav>
+        {labels.map((label, index) => (
+          <button key={label} type="button" onClick={() => setShown(index)}>
+            {label}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+export function mountFloorTabs(container: HTMLElement): () => void {
+  const root = createRoot(container);
+  root.render(<FloorTabs />);
+  return () => root.unmount();
+}

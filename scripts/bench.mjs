@@ -4,11 +4,15 @@
 // - carousel: the about page for three auto-play steps with the CPU slowed 4×, beside a bare React strip moved by CSS.
 // - taps: from a tap to the frame that draws its result, on the lessons tab over a service that answers at once, beside
 //   a bare React page of as many rows: opening a lesson's report, and choosing a student in the filter.
-// Usage: npm run bench [-- --only appends|scroll|carousel|taps] [-- --rounds 3]
+// - tabs: from a tap on a member tab to the frame that draws the tab, then its first rows, with the CPU slowed 4× in an
+//   e2e build (previewed on BENCH_APP_PORT, 4197 unless set) logged in against a fresh local academy service
+//   (BENCH_SERVICE_PORT, 8796 unless set), beside a bare React tab bar; the first taps are each tab's first use.
+// Usage: npm run bench [-- --only appends|scroll|carousel|taps|tabs] [-- --rounds 3]
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
+import { startLocalService } from './local_service.mjs';
 
 const argument = (name, fallback) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : fallback);
 const only = argument('--only', undefined);
@@ -22,6 +26,16 @@ const slowdown = 4;
 
 execFileSync('npx', ['tsc', '-p', 'bench/tsconfig.json'], { stdio: 'inherit' });
 await build({ configFile: 'bench/vite.config.ts' });
+const servicePort = Number(process.env.BENCH_SERVICE_PORT ?? 8796);
+const serviceUrl = `http://localhost:${servicePort}/api/v1/`;
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4197);
+const appDir = 'node_modules/.tmp/bench-app';
+if (!only || only === 'tabs') {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: serviceUrl },
+  });
+}
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -30,24 +44,47 @@ const browser = await chromium.launch({
 });
 let failed = false;
 
-/** A fresh page of the bench build. */
-async function openBench() {
-  const page = await browser.newPage({
+/** A fresh page the size of a phone's screen. */
+async function newPhonePage() {
+  // A service worker would fetch past the routes.
+  const context = await browser.newContext({
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'ar-EG',
+    serviceWorkers: 'block',
   });
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const page = await context.newPage();
+  page.on('close', () => void context.close());
+  return page;
+}
+
+/** Resolves once `url` answers; a busy machine starts a server slowly: up to 30 s. */
+async function untilAnswered(url) {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`nothing answers at ${url}`);
+}
+
+/** A fresh page of the bench build. */
+async function openBench() {
   // The built page is served from disk under an address of its own.
   const origin = 'http://bench.invalid';
+  const page = await newPhonePage();
   await page.route(`${origin}/**`, (route) => {
     const path = normalize(decodeURIComponent(new URL(route.request().url()).pathname)).replace(/^(\.\.[/\\])+/, '');
     const file = join(outDir, path === '/' ? 'index.html' : path);
     return route.fulfill({ path: file, contentType: extname(file) === '.js' ? 'text/javascript' : undefined });
   });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.bench !== undefined);
   return {
@@ -215,11 +252,115 @@ async function measureTaps() {
   }
 }
 
+/**
+ * In the page: resolves with the milliseconds from the next tap to the frame whose script finds `selector` drawn
+ * (its paint follows).
+ */
+function timeNextTap(selector) {
+  return new Promise((resolve, reject) => {
+    const onTap = (event) => {
+      const start = event.timeStamp;
+      let frames = 0;
+      requestAnimationFrame(function check() {
+        if (document.querySelector(selector)) resolve(performance.now() - start);
+        else if (++frames > 1200) reject(new Error(`${selector} was not drawn after a tap`));
+        else requestAnimationFrame(check);
+      });
+    };
+    document.addEventListener('click', onTap, { capture: true, once: true });
+  });
+}
+
+/** Taps each tab in turn, `runs` rounds after a first, timing when each tab and then its rows are drawn. */
+async function tapTabs(page, tabs) {
+  const timings = new Map(tabs.flatMap(({ label }) => [`${label}, tab`, `${label}, rows`].map((kind) => [kind, []])));
+  for (let run = 0; run <= 10; run++) {
+    for (const { label, view, rows } of tabs) {
+      const drawn = page.evaluate(timeNextTap, view);
+      const filled = page.evaluate(timeNextTap, rows);
+      await page.getByRole('button', { name: label, exact: true }).tap();
+      timings.get(`${label}, tab`).push(await drawn);
+      timings.get(`${label}, rows`).push(await filled);
+    }
+  }
+  return timings;
+}
+
+function printTaps(name, timings) {
+  for (const [kind, [first, ...rest]] of timings) {
+    const sorted = sortedOf(rest);
+    console.log(`${name}, ${kind}: first ${ms(first)}, then median ${ms(quantile(sorted, 0.5))}, worst ${ms(sorted.at(-1))}`);
+  }
+}
+
+/** The member tabs in the app, then the floor's, each tapped in turn. */
+async function measureTabs() {
+  console.log(`\nFrom a tap on a tab to the frame that draws it and then its first rows, CPU slowed ${slowdown}×, 10 rounds after a first:`);
+  const service = await startLocalService(servicePort, '.data/bench');
+  // Served from a local address, as the service's CORS rules and Chromium's for loopback requests want.
+  const origin = `http://localhost:${appPort}`;
+  const preview = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', appDir, '--port', String(appPort), '--strictPort'],
+    { stdio: 'ignore' },
+  );
+  try {
+    await untilAnswered(origin);
+    for (let round = 0; round < rounds; round++) {
+      const page = await newPhonePage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error));
+      const response = await page.request.post(`${serviceUrl}users/login`, {
+        data: { username: 'online.parent', password: 'Online#2026', teaching_type: 'أونلاين' },
+      });
+      if (!response.ok()) throw new Error(`online.parent could not log in: ${await response.text()}`);
+      const { tokens } = await response.json();
+      // The web build of the secure store keeps each value as JSON under this prefix.
+      await page.addInitScript(({ access, refresh }) => {
+        localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(access));
+        localStorage.setItem('capacitor-storage_refreshToken', JSON.stringify(refresh));
+      }, tokens);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.goto(`${origin}/`);
+      await page.locator('.home-view__statistics').waitFor({ timeout: 60_000 });
+      // The member has begun reading the home: whatever the app fetches ahead has had its chance.
+      await page.waitForLoadState('networkidle');
+      const timings = await tapTabs(page, [
+        { label: 'الدروس', view: '.lessons-view', rows: '.lessons-view .paged-list__item' },
+        { label: 'الفواتير', view: '.bills-view', rows: '.bills-view .paged-list__item' },
+        { label: 'الرئيسية', view: '.home-view', rows: '.home-view__statistics' },
+      ]);
+      if (errors.length > 0) throw errors[0];
+      await page.close();
+      printTaps(`member shell (round ${round + 1})`, timings);
+    }
+  } finally {
+    preview.kill('SIGTERM');
+    service.stop();
+  }
+  const { page } = await openBench();
+  await page.evaluate(() => window.bench.showFloorTabs());
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const timings = await tapTabs(
+    page,
+    ['الدروس', 'الفواتير', 'الرئيسية'].map((label, index) => ({
+      label,
+      view: `[data-tab="${index === 2 ? 0 : index + 1}"]`,
+      rows: `[data-tab="${index === 2 ? 0 : index + 1}"] li`,
+    })),
+  );
+  await page.close();
+  printTaps('tab floor', timings);
+}
+
 try {
   if (!only || only === 'appends') await measureAppends();
   if (!only || only === 'scroll') await measureScrolling();
   if (!only || only === 'carousel') await measureCarousels();
   if (!only || only === 'taps') await measureTaps();
+  if (!only || only === 'tabs') await measureTabs();
 } finally {
   await browser.close();
 }

@@ -4,10 +4,10 @@
 // paragraph, and the member's name once the service's answers are in. Prints the tool's lines for each.
 // Usage: npm run bench:first-paint [-- --rounds 5]
 // FIRST_PAINT_TOOL overrides the tool's path (default ../shared/tools/first-paint.mjs), FIRST_PAINT_PORT the service's port (8799).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { startLocalService } from '../local_service.mjs';
 
 const tool = resolve(process.env.FIRST_PAINT_TOOL ?? '../shared/tools/first-paint.mjs');
 if (!existsSync(tool)) {
@@ -36,40 +36,19 @@ function measure(title, app, prepare, ready) {
   });
 }
 
-async function waitForService() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      // Any answer will do: the service is up.
-      await fetch(`${serviceUrl}advices`);
-      return;
-    } catch {
-      await sleep(100);
-    }
-  }
-  throw new Error(`the local academy service did not start on port ${port}`);
-}
-
 build(`${out}/dist`, 'production', 'https://academy.example/api/v1/');
 build(`${out}/dist-e2e`, 'e2e', serviceUrl);
 
-rmSync(data, { recursive: true, force: true });
-// Node itself runs the service (through tsx's loader), so stopping it stops the service, not a wrapper.
-const serviceArgs = ['--import', 'tsx', 'service/src/main.ts', '--db', `${data}/academy.sqlite`, '--uploads', `${data}/uploads`];
-execFileSync(process.execPath, [...serviceArgs, '--reset'], { stdio: 'ignore' });
-mkdirSync(data, { recursive: true });
-const log = openSync(`${data}/service.log`, 'w');
-const service = spawn(process.execPath, [...serviceArgs, '--port', String(port)], { stdio: ['ignore', log, log] });
-service.on('exit', (code) => code && console.error(`The local academy service stopped (${code}): see ${data}/service.log`));
+const service = await startLocalService(port, data);
 try {
-  await waitForService();
   measure('Guest shell, first visit (release build):', `${out}/dist`, 'scripts/first_paint/first_visit.mjs', 'تعمل أكاديمية');
   measure(
-    'Member home with a stored login (e2e build, local academy service):',
+    'Member home with a stored login and the last visit kept (e2e build, local academy service):',
     `${out}/dist-e2e`,
-    'scripts/first_paint/log_in_member.mjs',
+    'scripts/first_paint/member_return_visit.mjs',
     // online.parent's name, from the profile answer.
     'أحمد محمود عبد الرحمن',
   );
 } finally {
-  service.kill('SIGTERM');
+  service.stop();
 }

@@ -46,6 +46,27 @@ describe('PagedList', () => {
     expect(document.querySelector<HTMLElement>('.paged-list')!.style.height).toBe('20000px');
   });
 
+  it('scrolled a row at a time, adds and drops rows a few at a time, with rows to spare on both sides of the view', async () => {
+    const list = renderList();
+    let additions = 0;
+    let removals = 0;
+    let before = drawn();
+    // The view is 700 px: rows 1 + offset / 100 to 7 + offset / 100 show.
+    for (let offset = 100; offset <= 4000; offset += 100) {
+      await list.scrollTo(offset);
+      const now = drawn();
+      const firstShown = 1 + offset / 100;
+      expect(now).toContain(`row ${Math.max(1, firstShown - 2)}`);
+      expect(now).toContain(`row ${firstShown + 6 + 2}`);
+      if (now.some((row) => !before.includes(row))) additions += 1;
+      if (before.some((row) => !now.includes(row))) removals += 1;
+      before = now;
+    }
+    // 40 rows scrolled past, four at a time at each edge.
+    expect(additions).toBeLessThanOrEqual(11);
+    expect(removals).toBeLessThanOrEqual(11);
+  });
+
   it('keeps the focused row in the page, in its place, while the list scrolls far from it', async () => {
     const list = renderList();
     const second = screen.getByRole('button', { name: 'row 2' });

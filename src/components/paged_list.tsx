@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode } from 'react';
 import { LoadingIndicator } from './loading_indicator';
 import { useScrollElement } from './pull_to_refresh';
@@ -28,6 +28,25 @@ interface PagedListProps<Row> {
 
 /** The trailing item's key; rows' keys are their ids. */
 const trailingKey = 'paged-list:more';
+
+/**
+ * Rows drawn beyond each edge of the view, at least: enough to cover the
+ * frames a render of the new range may come late by.
+ */
+const overscan = 2;
+/**
+ * Rows come into the page and leave it this many at a time: a list scrolled
+ * briskly then renders and lays out once every few rows rather than once a
+ * row, each render paying its fixed cost once for all of them.
+ */
+const rowsPerStep = 4;
+
+/** The drawn rows around the view: from `overscan` beyond it, out to the step's edge. */
+export function rowsAroundView({ startIndex, endIndex, count }: Range): number[] {
+  const first = Math.max(0, Math.floor((startIndex - overscan) / rowsPerStep) * rowsPerStep);
+  const last = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / rowsPerStep) * rowsPerStep - 1);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, offset) => first + offset);
+}
 
 /**
  * A long list that grows page by page inside a `PullToRefresh`: the list is as
@@ -78,7 +97,7 @@ export function PagedList<Row>({
   const rangeExtractor = useCallback(
     (range: Range) => {
       const kept = [focusedIndex, hasTrailingItem ? range.count - 1 : -1];
-      const indexes = defaultRangeExtractor(range);
+      const indexes = rowsAroundView(range);
       const extra = kept.filter((index) => index >= 0 && index < range.count && !indexes.includes(index));
       return extra.length === 0 ? indexes : [...indexes, ...new Set(extra)].sort((a, b) => a - b);
     },
@@ -108,10 +127,7 @@ export function PagedList<Row>({
     estimateSize: () => estimatedRowHeight,
     getItemKey,
     rangeExtractor,
-    // Rows drawn beyond each edge of the view: enough to cover the frames a
-    // render of the new range may come late by, few enough that a page
-    // arriving at the end mounts only the rows about to show.
-    overscan: 4,
+    overscan,
     scrollMargin,
     // Positions ('top') and the list's height are written straight to the
     // page: a row measured while the list scrolls moves the rows below it in

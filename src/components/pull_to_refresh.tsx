@@ -92,14 +92,27 @@ export function PullToRefresh({ onRefresh, scrollController, className, children
       else if (distance > 0) place(0, true);
     };
 
+    // A touchmove listener that may cancel makes every touch wait for the main
+    // thread before the page scrolls: it is there only while a pull can start,
+    // at the top, and a passive one follows the finger everywhere else.
+    let blocking: boolean | undefined;
+    const listenForPull = () => {
+      const atTop = scroller.scrollTop <= 0;
+      if (atTop === blocking) return;
+      if (blocking !== undefined) scroller.removeEventListener('touchmove', onTouchMove);
+      blocking = atTop;
+      scroller.addEventListener('touchmove', onTouchMove, { passive: !atTop });
+    };
+    listenForPull();
+    scroller.addEventListener('scroll', listenForPull, { passive: true });
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
     scroller.addEventListener('touchend', onTouchEnd);
     scroller.addEventListener('touchcancel', onTouchEnd);
     refreshByButton.current = () => {
       if (!refreshingRef.current) void refresh();
     };
     return () => {
+      scroller.removeEventListener('scroll', listenForPull);
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
       scroller.removeEventListener('touchend', onTouchEnd);

@@ -1,8 +1,9 @@
-import { Component, createElement, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, use, useMemo, type ComponentType, type ReactNode } from 'react';
 import { texts } from '../constants/texts';
 import { showErrorToast } from '../functions/toasts';
-import { usePageLoaded } from '../helpers/browser/use_page_loaded';
+import { codeLoad, type CodeLoad } from './code_load';
 import { GlobalRouter } from './global_router';
+import { useIdleWarming } from './idle_warming';
 import './screens.css';
 
 /** A screen's code that did not arrive; any other error is not this table's to handle. */
@@ -28,11 +29,8 @@ export interface ScreenEntry {
 
 export type ScreenTable = Readonly<Record<ScreenName, ScreenEntry>>;
 
-/** A settled load, marked the way React's `use` reads one, so that it needs no suspended render. */
-type Load = Promise<ComponentType> & { status?: 'fulfilled' | 'rejected' };
-
 let table: ScreenTable | undefined;
-const loads = new Map<ScreenName, Load>();
+const loads = new Map<ScreenName, CodeLoad<ComponentType>>();
 
 /** Fills the table; start-up does it once, before the first screen is chosen. */
 export function registerScreens(screens: ScreenTable): void {
@@ -53,21 +51,14 @@ function entry(name: ScreenName): ScreenEntry {
 export function loadScreen(name: ScreenName): Promise<ComponentType> {
   const cached = loads.get(name);
   if (cached) return cached;
-  const load: Load = entry(name)
-    .load()
-    .catch((error: unknown) => {
-      throw new ScreenLoadError(error);
-    });
-  loads.set(name, load);
-  // Block bodies: returned, the promise itself would be adopted, and its failure reported as unhandled.
-  load.then(
-    (value) => {
-      Object.assign(load, { status: 'fulfilled', value });
-    },
-    (reason: unknown) => {
-      Object.assign(load, { status: 'rejected', reason });
-    },
+  const load = codeLoad(
+    entry(name)
+      .load()
+      .catch((error: unknown) => {
+        throw new ScreenLoadError(error);
+      }),
   );
+  loads.set(name, load);
   return load;
 }
 
@@ -76,26 +67,21 @@ function forgetFailure(name: ScreenName): void {
   if (loads.get(name)?.status === 'rejected') loads.delete(name);
 }
 
+/** Fetches the code of the screens that `name` warms; none when it warms none. */
+function warmingOf(name: ScreenName): (() => void) | undefined {
+  const warms = entry(name).warms ?? [];
+  if (warms.length === 0) return undefined;
+  return () => {
+    for (const next of warms) {
+      forgetFailure(next);
+      loadScreen(next).catch(() => undefined);
+    }
+  };
+}
+
 function Screen({ name }: { name: ScreenName }) {
   const View = use(loadScreen(name));
-  const pageLoaded = usePageLoaded();
-  useEffect(() => {
-    const warms = entry(name).warms ?? [];
-    if (!pageLoaded || warms.length === 0) return;
-    const warm = () => {
-      for (const next of warms) {
-        forgetFailure(next);
-        loadScreen(next).catch(() => undefined);
-      }
-    };
-    // WebKit has no idle callbacks: there the warming waits for the next task.
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(warm);
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(warm, 0);
-    return () => clearTimeout(handle);
-  }, [name, pageLoaded]);
+  useIdleWarming(useMemo(() => warmingOf(name), [name]));
   // One component per name, the same at every render.
   return createElement(View);
 }

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, Suspense, use, useState, type ComponentType } from 'react';
 import { BottomNavigationBar, type BottomNavigationItem } from '../../components/bottom_navigation_bar';
+import { codeLoad, type CodeLoad } from '../../core/router/code_load';
+import { useIdleWarming } from '../../core/router/idle_warming';
 import { useScreenTitle } from '../../core/router/screen_focus';
 import { CubitProvider } from '../../core/state/cubit_provider';
 import { HomeView } from './components/home/home_view';
@@ -7,20 +9,65 @@ import { MemberAppBar } from './components/member_app_bar';
 import { HomeCubit } from './controller/home/home_cubit';
 import './navigation_view.css';
 
-const lazyView = <K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) =>
-  lazy(() => load().then((module) => ({ default: module[name] })));
+interface Tab extends BottomNavigationItem {
+  view: ComponentType;
+  /** Fetches the tab's code ahead, if it comes apart from the shell's. */
+  warm?: () => void;
+  /** Forgets a failed download of its code, so that showing the tab fetches it again. */
+  forgetFailure?: () => void;
+}
 
-const LessonsView = lazyView(() => import('./components/lessons/lessons_view'), 'LessonsView');
-const BillsView = lazyView(() => import('./components/bills/bills_view'), 'BillsView');
-const SettingsView = lazyView(() => import('./components/settings/settings_view'), 'SettingsView');
+/** A tab whose code is fetched on its first showing, or ahead by `warm`. */
+function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): Pick<Tab, 'view' | 'warm' | 'forgetFailure'> {
+  let code: CodeLoad<ComponentType> | undefined;
+  const fetchCode = (): Promise<ComponentType> => (code ??= codeLoad(load().then((module) => module[name])));
+  // Code already in is drawn in the tap's own render, without a suspended one
+  // first; the component is the same at every render.
+  const LazyTabView = () => createElement(use(fetchCode()));
+  const forgetFailure = () => {
+    if (code?.status === 'rejected') code = undefined;
+  };
+  return {
+    view: LazyTabView,
+    warm: () => {
+      forgetFailure();
+      fetchCode().catch(() => undefined);
+    },
+    forgetFailure,
+  };
+}
 
 /** The tabs in bar order; only the shown one is mounted, so leaving a tab closes its controller. */
-const tabs: readonly (BottomNavigationItem & { view: ComponentType })[] = [
+const tabs: readonly Tab[] = [
   { view: HomeView, label: 'الرئيسية', icon: 'assets/svgs/nav_bar_home.svg', selectedIcon: 'assets/svgs/nav_bar_home_filled.svg' },
-  { view: LessonsView, label: 'الدروس', icon: 'assets/svgs/nav_bar_lessons.svg', selectedIcon: 'assets/svgs/nav_bar_lessons_filled.svg' },
-  { view: BillsView, label: 'الفواتير', icon: 'assets/svgs/nav_bar_bills.svg', selectedIcon: 'assets/svgs/nav_bar_bills_filled.svg' },
-  { view: SettingsView, label: 'الإعدادات', icon: 'assets/svgs/nav_bar_settings.svg', selectedIcon: 'assets/svgs/nav_bar_settings_filled.svg' },
+  {
+    ...lazyTab(() => import('./components/lessons/lessons_view'), 'LessonsView'),
+    label: 'الدروس',
+    icon: 'assets/svgs/nav_bar_lessons.svg',
+    selectedIcon: 'assets/svgs/nav_bar_lessons_filled.svg',
+  },
+  {
+    ...lazyTab(() => import('./components/bills/bills_view'), 'BillsView'),
+    label: 'الفواتير',
+    icon: 'assets/svgs/nav_bar_bills.svg',
+    selectedIcon: 'assets/svgs/nav_bar_bills_filled.svg',
+  },
+  {
+    ...lazyTab(() => import('./components/settings/settings_view'), 'SettingsView'),
+    label: 'الإعدادات',
+    icon: 'assets/svgs/nav_bar_settings.svg',
+    selectedIcon: 'assets/svgs/nav_bar_settings_filled.svg',
+  },
 ];
+
+/**
+ * The tabs other than the home come apart from the shell, which draws sooner
+ * for it; their code is fetched once the shell shows and the browser is idle,
+ * so that a first tap on one does not wait for the network.
+ */
+const warmTabs = () => {
+  for (const tab of tabs) tab.warm?.();
+};
 
 const settingsTab = 3;
 
@@ -30,6 +77,11 @@ export function NavigationView() {
   const tab = tabs[selectedIndex]!;
   const TabView = tab.view;
   useScreenTitle(tab.label);
+  useIdleWarming(warmTabs);
+  const select = (index: number) => {
+    tabs[index]?.forgetFailure?.();
+    setSelectedIndex(index);
+  };
   return (
     <CubitProvider type={HomeCubit} create={() => new HomeCubit()} start={(cubit) => void cubit.init()}>
       <div className="navigation-view" data-testid="member-shell">
@@ -40,7 +92,7 @@ export function NavigationView() {
             <TabView />
           </Suspense>
         </main>
-        <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} />
+        <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onItemTapped={select} />
       </div>
     </CubitProvider>
   );

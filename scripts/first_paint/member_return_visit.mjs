@@ -2,7 +2,7 @@
 // the member's next starts, drawn from what that visit kept. The kept data lives in local storage (the box
 // "app_box" of the web build), which the tool carries into every round with the login.
 // The service's base address comes from FIRST_PAINT_SERVICE_URL (default: the local service on :8799).
-import logInMember from './first_paint/log_in_member.mjs';
+import logInMember from './log_in_member.mjs';
 
 export default async function memberReturnVisit(page) {
   await logInMember(page);
