@@ -43,12 +43,13 @@ export async function openWebKitPage(appUrl: string, display: string, workDir: s
 
   const evaluate = <A extends unknown[], R>(fn: (...args: A) => R, ...args: A) =>
     driver.executeScript(`return ${callExpression(fn as (...args: never[]) => unknown, args)}`) as Promise<Awaited<R>>;
-  // A target may come with the next render or the next answer of the service.
-  const element = (target: Target) =>
+  // A target may come with the next render or the next answer of the service, and a render may replace
+  // the element between its finding and its use (a list redrawing its rows): then it is found again.
+  const withElement = (target: Target, use: (element: WebElement) => Promise<void>) =>
     retry(async () => {
       const found = await evaluate(findTarget, target);
       if (!(found instanceof WebElement)) throw new Error(`${target.css} is no element`);
-      return found;
+      await use(found);
     }, 10_000);
 
   return {
@@ -58,13 +59,13 @@ export async function openWebKitPage(appUrl: string, display: string, workDir: s
     },
     evaluate,
     async tap(target) {
-      await (await element(target)).click();
+      await withElement(target, (element) => element.click());
     },
     async pressEscape() {
       await driver.switchTo().activeElement().sendKeys(Key.ESCAPE);
     },
     async type(target, text) {
-      await (await element(target)).sendKeys(text);
+      await withElement(target, (element) => element.sendKeys(text));
     },
     async screenshot(path) {
       const png = Buffer.from(await driver.takeScreenshot(), 'base64');
