@@ -95,16 +95,16 @@ describe('firstScreenTags', () => {
     expect(linksAddedBy(firstScreenTags(screens, bundle, root, './'), token)).toEqual(expected);
   });
 
-  it('for a screen that the HTML draws, adds its style first, holding back the first paint, and no neutral paint', () => {
+  it('for a screen that the HTML draws, adds its style first, holding back the first paint, then the faces its text waits for, and no neutral paint', () => {
     const drawn: FirstScreens = {
       ...screens,
       guest: { ...screens.guest, modules: ['src/features/guest_navigation/guest_navigation_view.tsx'], drawnByHtml: true },
     };
     expect(linksAddedBy(firstScreenTags(drawn, bundle, root, './'), null)).toEqual([
       { rel: 'stylesheet', href: './static/guest_navigation_view.css', crossOrigin: 'anonymous', blocking: 'render' },
+      { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
       { rel: 'modulepreload', href: './static/guest_navigation_view.js' },
       { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
-      { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
       { rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' },
       { rel: 'preload', href: './assets/svgs/tab.svg', as: 'image', crossOrigin: 'anonymous' },
     ]);

@@ -150,10 +150,13 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
   const always = linksFor(screens.always, bundle, root, base);
   const ordered = (screen: FirstScreenFiles) => {
     const own = linksFor(screen, bundle, root, base);
-    // The neutral paint's picture is what the first paint waits for, unless the HTML draws the screen, which replaces it.
-    return screen.drawnByHtml
-      ? [...own.code, ...always.code, ...always.files, ...own.files]
-      : [...paint, ...own.code, ...always.code, ...always.files, ...own.files];
+    if (!screen.drawnByHtml) return [...paint, ...own.code, ...always.code, ...always.files, ...own.files];
+    // A screen that the HTML draws replaces the neutral paint, and paints its text once its faces are in
+    // (they block), before its code has run: its style, then the faces, then the rest in the usual order.
+    const isFont = (link: Link) => link.as === 'font';
+    const [style, code] = [own.code.filter((link) => link.rel === 'stylesheet'), own.code.filter((link) => link.rel !== 'stylesheet')];
+    const files = [...always.files, ...own.files];
+    return [...style, ...files.filter(isFont), ...code, ...always.code, ...files.filter((link) => !isFont(link))];
   };
   return chooserScript(ordered(screens.guest), ordered(screens.member), screens.memberTokenKey);
 }
