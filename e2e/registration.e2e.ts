@@ -372,10 +372,21 @@ test('on a slow line the send button shows how much has gone, as a progress bar 
   await sendButton(page).tap();
   const bar = page.getByRole('progressbar', { name: 'نسبة الإرسال' });
   await expect(bar).toBeVisible();
-  await expect.poll(async () => Number(await bar.getAttribute('value'))).toBeGreaterThan(20);
-  const percent = Number(await bar.getAttribute('value'));
-  expect(percent).toBeLessThan(100);
-  await expect(sendButton(page)).toContainText(`${percent}%`);
+  // The bar and the button read in one go: the upload goes on meanwhile, and they are drawn together.
+  const readShown = () =>
+    page.evaluate(() => ({
+      percent: Number(document.querySelector('progress')?.getAttribute('value')),
+      button: document.querySelector('.register-send-button')?.textContent,
+    }));
+  let shown = await readShown();
+  await expect
+    .poll(async () => {
+      shown = await readShown();
+      return shown.percent;
+    })
+    .toBeGreaterThan(20);
+  expect(shown.percent).toBeLessThan(100);
+  expect(shown.button).toContain(`${shown.percent}%`);
   await page.screenshot({ path: testInfo.outputPath('upload_progress.png') });
 
   await expect(page.getByRole('dialog')).toBeVisible({ timeout: 40_000 });
