@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
+import { memberTokens } from './first_paint/log_in_member.mjs';
 import { startLocalService } from './local_service.mjs';
 
 const argument = (name, fallback) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : fallback);
@@ -310,11 +311,7 @@ async function measureTabs() {
       const page = await newPhonePage();
       const errors = [];
       page.on('pageerror', (error) => errors.push(error));
-      const response = await page.request.post(`${serviceUrl}users/login`, {
-        data: { username: 'online.parent', password: 'Online#2026', teaching_type: 'أونلاين' },
-      });
-      if (!response.ok()) throw new Error(`online.parent could not log in: ${await response.text()}`);
-      const { tokens } = await response.json();
+      const tokens = await memberTokens(page.request, serviceUrl);
       // The web build of the secure store keeps each value as JSON under this prefix.
       await page.addInitScript(({ access, refresh }) => {
         localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(access));

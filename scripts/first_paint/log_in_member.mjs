@@ -5,13 +5,18 @@ import firstVisit from './first_visit.mjs';
 
 const serviceBaseUrl = process.env.FIRST_PAINT_SERVICE_URL ?? 'http://localhost:8799/api/v1/';
 
-export default async function logInMember(page) {
-  await firstVisit(page);
-  const response = await page.request.post(`${serviceBaseUrl}users/login`, {
+/** online.parent's tokens, from a login with the service at `baseUrl`. */
+export async function memberTokens(request, baseUrl = serviceBaseUrl) {
+  const response = await request.post(`${baseUrl}users/login`, {
     data: { username: 'online.parent', password: 'Online#2026', teaching_type: 'أونلاين' },
   });
   if (!response.ok()) throw new Error(`online.parent could not log in: ${await response.text()}`);
-  const { tokens } = await response.json();
+  return (await response.json()).tokens;
+}
+
+export default async function logInMember(page) {
+  await firstVisit(page);
+  const tokens = await memberTokens(page.request);
   // The web build of the secure store keeps each value as JSON under this prefix.
   await page.evaluate(({ access, refresh }) => {
     localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(access));
