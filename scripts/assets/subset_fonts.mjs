@@ -2,6 +2,7 @@
 // (with the Quran's marks) and the ASCII figures and signs, which every text of the app uses, and the
 // CSS that declares them before the full files of @fontsource/beiruti, left for any other character.
 // Usage: node scripts/assets/subset_fonts.mjs
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -62,6 +63,14 @@ function withoutRanges(ranges, removed) {
   return formatRanges(kept);
 }
 
+/** The font with its marks lifted by their own glyphs instead of by vertical offsets, which WebKitGTK drops. */
+function withRaisedMarks(font) {
+  // Debian's Python, where python3-fonttools installs.
+  const run = spawnSync('/usr/bin/python3', [join(here, 'raise_marks.py')], { input: font, maxBuffer: 16 * 1024 * 1024 });
+  if (run.status !== 0) throw new Error(`raise_marks.py failed (apt-get install python3-fonttools python3-brotli): ${run.stderr}`);
+  return run.stdout;
+}
+
 const charactersOf = (ranges) =>
   parseRanges(ranges)
     .map(([from, to]) => Array.from({ length: to - from + 1 }, (_, offset) => String.fromCodePoint(from + offset)).join(''))
@@ -91,7 +100,8 @@ for (const subset of subsets) {
 for (const subset of subsets) {
   for (const weight of weights) {
     const full = readFileSync(join(fontsource, 'files', `beiruti-${subset.name}-${weight}-normal.woff2`));
-    const basic = await subsetFont(full, charactersOf(subset.basic), { targetFormat: 'woff2' });
+    const source = subset.name === 'arabic' ? withRaisedMarks(full) : full;
+    const basic = await subsetFont(source, charactersOf(subset.basic), { targetFormat: 'woff2' });
     const file = `beiruti-${subset.name}-basic-${weight}.woff2`;
     writeFileSync(join(theming, 'fonts', file), basic);
     console.log(`${file}  ${(basic.length / 1024).toFixed(1)} KB (the full file: ${(full.length / 1024).toFixed(1)} KB)`);
