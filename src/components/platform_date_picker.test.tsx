@@ -1,7 +1,8 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as toasts from '../core/functions/toasts';
-import { PlatformDatePicker } from './platform_date_picker';
+import { PlatformDatePicker, type PlatformDatePickerHandle } from './platform_date_picker';
 
 function pickerWithin(min: string, max: string) {
   const onPicked = vi.fn();
@@ -38,5 +39,63 @@ describe('PlatformDatePicker', () => {
     pick('');
     expect(onPicked).toHaveBeenCalledOnce();
     expect(showErrorToast).not.toHaveBeenCalled();
+  });
+});
+
+/** A picker opened at `shown` (today without one), as its control opens it. */
+function openedAt(shown: string | null) {
+  const handle = createRef<PlatformDatePickerHandle>();
+  const onPicked = vi.fn();
+  vi.spyOn(toasts, 'showErrorToast').mockImplementation(() => {});
+  const { container } = render(<PlatformDatePicker ref={handle} min="1900-01-01" max="2030-12-31" onPicked={onPicked} />);
+  const field = () => container.querySelector('input') as HTMLInputElement;
+  act(() => handle.current!.open(shown ? new Date(`${shown}T00:00`) : null));
+  return { field, onPicked };
+}
+
+// WebKitGTK's calendar reports each step of its month and year arrows as a change (the day of the month
+// kept, or cut to the month's end) and stays open after a day is chosen, until its field leaves the page.
+describe('PlatformDatePicker, in a calendar that stays open', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a day of the month shown', '2026-12-20', [], '2026-12-15'],
+    ['a greyed day of the next month', '2026-12-20', [], '2027-01-02'],
+    ['a day of the month reached by two year steps and a month step', '2026-12-20', ['2025-12-20', '2024-12-20', '2024-11-20'], '2024-11-03'],
+    ['the end of a month reached from a longer one', '2027-01-31', ['2027-02-28'], '2027-02-27'],
+    ['today on an empty picker', null, [], '2026-12-20'],
+  ])('closes after %s: the field is replaced', (_, shown, steps, chosen) => {
+    vi.useFakeTimers({ now: new Date('2026-12-20T10:00'), toFake: ['Date'] });
+    const { field, onPicked } = openedAt(shown);
+    const opened = field();
+    for (const step of steps) fireEvent.change(field(), { target: { value: step } });
+    expect(field()).toBe(opened);
+    fireEvent.change(field(), { target: { value: chosen } });
+    expect(field()).not.toBe(opened);
+    expect(onPicked).toHaveBeenLastCalledWith(new Date(`${chosen}T00:00`));
+  });
+
+  it.each([
+    ['a year back', '2026-12-20', '2025-12-20'],
+    ['a month on', '2026-12-20', '2027-01-20'],
+    ['a month into a shorter one', '2027-01-31', '2027-02-28'],
+    ['a year from a leap day', '2024-02-29', '2023-02-28'],
+  ])('stays open after a step of %s: the field is kept and the day handed on', (_, shown, step) => {
+    const { field, onPicked } = openedAt(shown);
+    const opened = field();
+    fireEvent.change(field(), { target: { value: step } });
+    expect(field()).toBe(opened);
+    expect(onPicked).toHaveBeenCalledWith(new Date(`${step}T00:00`));
+  });
+
+  it('keeps the field while a calendar reports inputs without a change, as Chromium’s does for each arrow key', () => {
+    const { field, onPicked } = openedAt('2026-12-20');
+    const opened = field();
+    fireEvent.input(field(), { target: { value: '2026-12-19' } });
+    fireEvent.input(field(), { target: { value: '2026-12-12' } });
+    expect(field()).toBe(opened);
+    expect(onPicked).toHaveBeenLastCalledWith(new Date('2026-12-12T00:00'));
   });
 });

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, type ChangeEvent, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ChangeEvent, type Ref } from 'react';
 import { dateOutOfRange } from '../core/constants/texts';
 import { showErrorToast } from '../core/functions/toasts';
 import { formatCalendarDate, parseCalendarDate } from '../core/helpers/formatting/calendar_date';
@@ -20,16 +20,47 @@ interface PlatformDatePickerProps {
 }
 
 /**
+ * Whether `after` is `before` moved by whole months or years, as the arrows of WebKitGTK's calendar move
+ * its chosen day: the day of the month kept, or cut to the new month's last day.
+ */
+function isMonthOrYearStep(before: Date, after: Date): boolean {
+  if (before.getFullYear() === after.getFullYear() && before.getMonth() === after.getMonth()) return false;
+  const lastDay = new Date(after.getFullYear(), after.getMonth() + 1, 0).getDate();
+  return after.getDate() === before.getDate() || (after.getDate() === lastDay && before.getDate() > lastDay);
+}
+
+/**
  * The platform's own date picker over a field kept out of sight; the control
  * above it opens it. Its parent places it (position: relative).
  */
 export function PlatformDatePicker({ min, max, name, onPicked, ref }: PlatformDatePickerProps) {
   const inputRef = useRef<HTMLInputElement>(null);
+  // The day the open picker shows (an empty one shows today).
+  const shownDay = useRef<Date | null>(null);
+  // WebKitGTK's calendar stays open after a day is chosen, and a page closes it only by taking its field
+  // away: each chosen day gets a new field. Its month and year arrows move the chosen day too, as a change
+  // that leaves it open. Only changes count, not inputs: Chromium's calendar reports each arrow key as an
+  // input while it stays open, and its change comes as it closes.
+  const [field, setField] = useState(0);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    const endChoice = () => {
+      const picked = parseCalendarDate(input.value);
+      if (!picked) return;
+      const isStep = shownDay.current !== null && isMonthOrYearStep(shownDay.current, picked);
+      shownDay.current = picked;
+      if (!isStep) setField((count) => count + 1);
+    };
+    input.addEventListener('change', endChoice);
+    return () => input.removeEventListener('change', endChoice);
+  }, [field]);
   useImperativeHandle(ref, () => ({
     open(date) {
       const input = inputRef.current;
       if (!input) return;
       input.value = date ? formatCalendarDate(date) : '';
+      shownDay.current = date ?? new Date();
       try {
         input.showPicker();
       } catch {
@@ -50,6 +81,7 @@ export function PlatformDatePicker({ min, max, name, onPicked, ref }: PlatformDa
 
   return (
     <input
+      key={field}
       ref={inputRef}
       className="platform-date-picker"
       type="date"
