@@ -6,7 +6,7 @@ import { chosenAnswers, typedAnswers } from '../../src/test/registration_answers
 import { axeTags, contrastSettings, seriousViolations, type Contrast } from '../axe_findings';
 import type { EnginePage, Target } from './engine_page';
 import { chooseFile, type ChosenFile } from './file_chooser';
-import { pixelAt } from './png_pixels';
+import { readPng } from './png_pixels';
 import { waitUntil } from './processes';
 
 /** What a journey is handed: the page, where its screenshots go, and the photograph to pick. */
@@ -188,18 +188,53 @@ const closeDialog = async (page: EnginePage, name: string) => {
 
 /** Fails when every sampled point of the box has the colour of the page just above it: nothing drawn there. */
 function expectPictureDrawn(png: Buffer, box: { left: number; top: number; width: number; height: number }) {
-  const background = pixelAt(png, Math.round(box.left + box.width / 2), Math.max(0, Math.round(box.top) - 4));
+  const { pixelAt } = readPng(png);
+  const background = pixelAt(Math.round(box.left + box.width / 2), Math.max(0, Math.round(box.top) - 4));
   // The picture's side of the slide, away from the welcome text, its button and the dots drawn over it.
   const points = [0.05, 0.25, 0.45].flatMap((across) => [0.2, 0.45, 0.75].map((down) => [across, down] as const));
   const drawn = points.some(([across, down]) => {
-    const colour = pixelAt(png, Math.round(box.left + box.width * across), Math.round(box.top + box.height * down));
+    const colour = pixelAt(Math.round(box.left + box.width * across), Math.round(box.top + box.height * down));
     return colour.some((channel, index) => Math.abs(channel - background[index]!) > 12);
   });
   if (!drawn) throw new Error('The first carousel picture has arrived but the screen does not show it');
 }
 
+/** Draws the greeting's word large, black on white, over the page; hands back its alef's box (with its tanween). */
+function showGreetingProbe() {
+  const probe = document.createElement('p');
+  probe.id = 'mark-probe';
+  probe.dir = 'rtl';
+  probe.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 2147483647; margin: 0; padding: 0 24px; background: #fff; color: #000; font: 400 96px/1.6 Beiruti';
+  probe.textContent = 'مرحباً';
+  document.body.append(probe);
+  const alef = document.createRange();
+  alef.setStart(probe.firstChild!, 4);
+  alef.setEnd(probe.firstChild!, 6);
+  const { left, right, top, bottom } = alef.getBoundingClientRect();
+  return { left, right, top, bottom };
+}
+
+/**
+ * Fails unless the tanween of مرحباً stands clear above its alef: down the alef's columns, ink, a gap, then
+ * the letter. WebKitGTK drops the vertical offsets that lift a mark onto a tall letter, and drew this one
+ * on the alef's top.
+ */
+async function expectTanweenAboveAlef(page: EnginePage, screenshot: JourneyContext['screenshot']) {
+  const alef = await page.evaluate(showGreetingProbe);
+  const { pixelAt } = readPng(await screenshot('tanween_probe'));
+  await page.evaluate(() => document.getElementById('mark-probe')!.remove());
+  const inked: boolean[] = [];
+  for (let y = Math.max(0, Math.floor(alef.top)); y < Math.ceil(alef.bottom); y++) {
+    let ink = false;
+    for (let x = Math.ceil(alef.left); x < Math.floor(alef.right); x++) ink ||= Math.min(...pixelAt(x, y)) < 128;
+    inked.push(ink);
+  }
+  const inkBands = inked.filter((ink, row) => ink && !inked[row - 1]).length;
+  if (inkBands < 2) throw new Error(`The tanween of مرحباً touches its alef: ${inkBands} stretch of ink down the alef's columns`);
+}
+
 const guestFirstScreen: Journey = {
-  name: 'the guest first screen: fonts loaded, the carousel picture shown',
+  name: 'the guest first screen: fonts loaded, the carousel picture shown, the tanween above its alef',
   async run({ page, screenshot }) {
     await page.goto('./');
     await waitFor(page, 'the about page', () => document.querySelector('.about-us-carousel') !== null);
@@ -214,6 +249,7 @@ const guestFirstScreen: Journey = {
     });
     expectPictureDrawn(await screenshot('about'), box);
     await expectFontsLoaded(page, 'the about page');
+    await expectTanweenAboveAlef(page, screenshot);
   },
 };
 

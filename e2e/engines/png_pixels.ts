@@ -1,9 +1,12 @@
 import { inflateSync } from 'node:zlib';
 
-/** The colour of one pixel of a PNG screenshot (8-bit RGB or RGBA, not interlaced): what the user saw there. */
-export function pixelAt(png: Buffer, x: number, y: number): [number, number, number] {
+type Colour = [number, number, number];
+
+/** The pixels of a PNG screenshot (8-bit RGB or RGBA, not interlaced): what the user saw. */
+export function readPng(png: Buffer): { width: number; height: number; pixelAt(x: number, y: number): Colour } {
   let offset = 8;
   let width = 0;
+  let height = 0;
   let channels = 0;
   const data: Buffer[] = [];
   while (offset < png.length) {
@@ -12,6 +15,7 @@ export function pixelAt(png: Buffer, x: number, y: number): [number, number, num
     const body = png.subarray(offset + 8, offset + 8 + length);
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
       if (body[8] !== 8 || body[12] !== 0) throw new Error('Only 8-bit, non-interlaced PNGs are read');
       channels = body[9] === 6 ? 4 : body[9] === 2 ? 3 : 0;
       if (!channels) throw new Error('Only RGB and RGBA PNGs are read');
@@ -21,13 +25,13 @@ export function pixelAt(png: Buffer, x: number, y: number): [number, number, num
   }
   const raw = inflateSync(Buffer.concat(data));
   const stride = width * channels;
+  const rows: Buffer[] = [];
   let previous = Buffer.alloc(stride);
-  let row = previous;
-  // Each row is filtered against the one above it: undo the filters down to row y.
-  for (let line = 0; line <= y; line++) {
+  // Each row is filtered against the one above it.
+  for (let line = 0; line < height; line++) {
     const start = line * (stride + 1);
     const filter = raw[start]!;
-    row = Buffer.from(raw.subarray(start + 1, start + 1 + stride));
+    const row = Buffer.from(raw.subarray(start + 1, start + 1 + stride));
     for (let i = 0; i < stride; i++) {
       const left = i >= channels ? row[i - channels]! : 0;
       const up = previous[i]!;
@@ -41,8 +45,16 @@ export function pixelAt(png: Buffer, x: number, y: number): [number, number, num
       if (predicted === undefined) throw new Error(`Unknown PNG filter ${filter}`);
       row[i] = (row[i]! + predicted) & 0xff;
     }
+    rows.push(row);
     previous = row;
   }
-  const at = x * channels;
-  return [row[at]!, row[at + 1]!, row[at + 2]!];
+  return {
+    width,
+    height,
+    pixelAt(x, y) {
+      const row = rows[y]!;
+      const at = x * channels;
+      return [row[at]!, row[at + 1]!, row[at + 2]!];
+    },
+  };
 }
