@@ -5,8 +5,8 @@ offsets, so a mark that the font lifts onto a tall letter through its anchors (t
 the shadda of تعلّم) is drawn at its own design height, on top of the letter. This adds, for each
 mark and each height that the font's bases give it, a copy of the mark drawn at that height with its
 anchors moved as far, and a contextual substitution ('rclt', which no style turns off) that picks that
-copy after those bases. The anchors then meet with no vertical offset: every engine draws the mark
-where the font puts it, as before. A mark on the first part of a ligature (a shadda on the lam of
+copy after those bases. The anchors then meet with under SMALLEST units of vertical offset, and every
+engine draws the mark where the font puts it, as before. A mark on the first part of a ligature (a shadda on the lam of
 lam-alef) keeps part of its offset: a substitution sees the ligature, not which part the mark is on.
 
 Usage: python3 raise_marks.py < font (TrueType or WOFF2) > font.ttf
@@ -23,7 +23,8 @@ from fontTools.ttLib.tables import otTables as ot
 
 # The harakat, shadda, sukun, maddah, hamzas and the dagger alef: the marks of everyday Arabic.
 HARAKAT = [*range(0x064B, 0x0656), 0x0670]
-# Copies are made at multiples of this height, and none for less: a tenth of the mark's height.
+# Copies are made at lifts rounded to STEP units, and only for lifts of SMALLEST units or more: under a
+# pixel at the app's largest text.
 STEP = 10
 SMALLEST = 30
 
@@ -134,8 +135,9 @@ def lookup(lookup_type, subtables):
 
 
 def substitute_copies(font, lifts, copies):
-    """After each base, the copy of the mark that its anchor lifts: one single substitution per height,
-    reached from one contextual lookup in 'rclt', which runs after the joining forms and ligatures."""
+    """After each base, the copy of the mark that its anchor lifts: a single substitution for each set of
+    bases and marks, reached from one contextual lookup in 'rclt', which runs after the joining forms and
+    ligatures."""
     gsub = font['GSUB'].table
     lookups = gsub.LookupList.Lookup
     bases_by_step = defaultdict(set)
