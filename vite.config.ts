@@ -5,6 +5,7 @@ import { colourSchemePlugin } from './build/colour_scheme_plugin.ts';
 import { firstScreenPreloadsPlugin } from './build/first_screen_preloads.ts';
 import { firstScreens, neutralPaint } from './build/first_screens.ts';
 import { guestFirstScreenPlugin } from './build/guest_first_screen.ts';
+import { memberFirstScreenPlugin } from './build/member_first_screen.ts';
 import { neutralFirstPaintPlugin } from './build/neutral_first_paint.ts';
 import { releaseSettingsPlugin } from './build/release_settings.ts';
 import { webAppPlugin } from './build/web_app_plugin.ts';
@@ -27,6 +28,12 @@ export default defineConfig(({ mode }) => {
       guestFirstScreenPlugin({
         module: 'src/guest_first_screen.tsx',
         memberTokenKey: firstScreens.memberTokenKey,
+        disabled: forPhoneShells,
+      }),
+      memberFirstScreenPlugin({
+        module: 'src/member_first_screen.ts',
+        memberTokenKey: firstScreens.memberTokenKey,
+        keptMemberDataKey: firstScreens.keptMemberDataKey,
         disabled: forPhoneShells,
       }),
     ],

@@ -41,6 +41,7 @@ const screens: FirstScreens = {
   guest: { images: ['assets/images/carousel_0.webp'], masks: ['assets/svgs/tab.svg'] },
   member: { modules: ['src/features/user_navigation/navigation_view.tsx'], fonts: ['beiruti-latin-700-normal.woff2'] },
   memberTokenKey: 'capacitor-storage_accessToken',
+  keptMemberDataKey: 'app_box.keptMemberData',
 };
 
 type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string; blocking?: string };

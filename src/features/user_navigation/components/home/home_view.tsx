@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { LastVisitNotice } from '../../../../components/last_visit_notice';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { showErrorToast } from '../../../../core/functions/toasts';
@@ -10,6 +10,7 @@ import type { HomeState } from '../../controller/home/home_state';
 import { showInvoiceReportDialog } from '../bills/invoice_report_dialog';
 import { showLessonReportDialog } from '../lessons/lesson_report_dialog';
 import { notAvailable } from '../lesson_summary';
+import { useKeepHomeScreen } from './keep_home_screen';
 import { StatisticsContainer } from './statistics_container';
 import { UserDataColumn } from './user_data_column';
 import './home_view.css';
@@ -47,14 +48,16 @@ function onHomeState(state: HomeState) {
 /** The member's dashboard: tip, last lesson, last invoice and the six statistics. */
 export function HomeView() {
   const cubit = useCubit(HomeCubit);
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
   useCubitListener(cubit, onHomeState);
   const titleId = useId();
+  const homeRef = useRef<HTMLDivElement>(null);
+  useKeepHomeScreen(homeRef, cubit, state);
   const statistics = cubit.statisticsModel ?? placeholderStatistics;
   return (
     <>
       <LastVisitNotice shown={cubit.isFromLastVisit()} />
-      <PullToRefresh className="home-view" onRefresh={() => cubit.getUserStatistics(true)}>
+      <PullToRefresh ref={homeRef} className="home-view" onRefresh={() => cubit.getUserStatistics(true)}>
         <UserDataColumn />
         <section className="home-view__statistics" aria-labelledby={titleId}>
           <h2 id={titleId} className="home-view__title">
