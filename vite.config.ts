@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative paths, so the same build runs from the Capacitor shell and from any web folder.
     base: './',
+    // Only the shells' build loads Capacitor (src/core/helpers/device/platform.ts); the web's leaves it out.
+    define: { 'import.meta.env.VITE_FOR_PHONE_SHELLS': JSON.stringify(forPhoneShells) },
     plugins: [
       react(),
       colourSchemePlugin(brandGreen, { surfaceContainerHigh: '#ffffff' }),
@@ -38,7 +40,8 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
-    build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+    // Every browser that the app supports preloads modules itself.
+    build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', modulePreload: { polyfill: false } },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
     test: {

@@ -1,14 +1,13 @@
 import { useId, useRef } from 'react';
 import { LastVisitNotice } from '../../../../components/last_visit_notice';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
+import { texts } from '../../../../core/constants/texts';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import type { HomeState } from '../../controller/home/home_state';
-import { showInvoiceReportDialog } from '../bills/invoice_report_dialog';
-import { showLessonReportDialog } from '../lessons/lesson_report_dialog';
 import { notAvailable } from '../lesson_summary';
 import { useKeepHomeScreen } from './keep_home_screen';
 import { StatisticsContainer } from './statistics_container';
@@ -30,18 +29,30 @@ export function getNonNullableNumber(n: number | null): string {
   return n === null ? '0' : String(n);
 }
 
+/**
+ * The report dialogs' code comes with the lessons and bills tabs', which the shell fetches ahead once the
+ * browser is idle; the home's first screen does without it.
+ */
+function showReport(show: () => Promise<void>) {
+  show().catch(() => showErrorToast(texts.noConnection));
+}
+
 function onHomeState(state: HomeState) {
   switch (state.type) {
     case 'GetUserProfileFailed':
     case 'GetUserStatisticFailed':
       showErrorToast(state.message);
       break;
-    case 'GetLessonByIdSuccess':
-      showLessonReportDialog(state.lesson);
+    case 'GetLessonByIdSuccess': {
+      const { lesson } = state;
+      showReport(async () => (await import('../lessons/lesson_report_dialog')).showLessonReportDialog(lesson));
       break;
-    case 'GetInvoicesByIdSuccess':
-      showInvoiceReportDialog(state.invoice);
+    }
+    case 'GetInvoicesByIdSuccess': {
+      const { invoice } = state;
+      showReport(async () => (await import('../bills/invoice_report_dialog')).showInvoiceReportDialog(invoice));
       break;
+    }
   }
 }
 
