@@ -5,6 +5,7 @@ import { colourSchemePlugin } from './build/colour_scheme_plugin.ts';
 import { firstScreenPreloadsPlugin } from './build/first_screen_preloads.ts';
 import { firstScreens, neutralPaint } from './build/first_screens.ts';
 import { guestFirstScreenPlugin } from './build/guest_first_screen.ts';
+import { memberFirstScreenPlugin } from './build/member_first_screen.ts';
 import { neutralFirstPaintPlugin } from './build/neutral_first_paint.ts';
 import { releaseSettingsPlugin } from './build/release_settings.ts';
 import { webAppPlugin } from './build/web_app_plugin.ts';
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative paths, so the same build runs from the Capacitor shell and from any web folder.
     base: './',
+    // Only the shells' build loads Capacitor (src/core/helpers/device/platform.ts); the web's leaves it out.
+    define: { 'import.meta.env.VITE_FOR_PHONE_SHELLS': JSON.stringify(forPhoneShells) },
     plugins: [
       react(),
       colourSchemePlugin(brandGreen, { surfaceContainerHigh: '#ffffff' }),
@@ -29,9 +32,16 @@ export default defineConfig(({ mode }) => {
         memberTokenKey: firstScreens.memberTokenKey,
         disabled: forPhoneShells,
       }),
+      memberFirstScreenPlugin({
+        module: 'src/member_first_screen.ts',
+        memberTokenKey: firstScreens.memberTokenKey,
+        keptMemberDataKey: firstScreens.keptMemberDataKey,
+        disabled: forPhoneShells,
+      }),
     ],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
-    build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+    // Every browser that the app supports preloads modules itself.
+    build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', modulePreload: { polyfill: false } },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
     test: {

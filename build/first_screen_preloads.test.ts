@@ -41,17 +41,18 @@ const screens: FirstScreens = {
   guest: { images: ['assets/images/carousel_0.webp'], masks: ['assets/svgs/tab.svg'] },
   member: { modules: ['src/features/user_navigation/navigation_view.tsx'], fonts: ['beiruti-latin-700-normal.woff2'] },
   memberTokenKey: 'capacitor-storage_accessToken',
+  keptMemberDataKey: 'app_box.keptMemberData',
 };
 
 type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string; blocking?: string };
 
-/** Runs the chooser script as a browser would, with the given stored token (or a store that throws). */
-function linksAddedBy(chooser: string, storedToken: string | null | Error): Added[] {
+/** Runs the chooser script as a browser would, with the given stored token (or a store that throws) and kept data. */
+function linksAddedBy(chooser: string, storedToken: string | null | Error, keptMemberData: string | null = null): Added[] {
   const added: Added[] = [];
   const localStorage = {
     getItem(key: string) {
       if (storedToken instanceof Error) throw storedToken;
-      return key === screens.memberTokenKey ? storedToken : null;
+      return { [screens.memberTokenKey]: storedToken, [screens.keptMemberDataKey]: keptMemberData }[key] ?? null;
     },
   };
   const createElement = () => {
@@ -112,6 +113,23 @@ describe('firstScreenTags', () => {
     expect(linksAddedBy(firstScreenTags(drawn, bundle, root, './'), '"a token"')).toEqual(
       linksAddedBy(firstScreenTags(screens, bundle, root, './'), '"a token"'),
     );
+  });
+
+  it("for a member whose last visit kept the home's screen, which the HTML draws, adds the shell's style first and no neutral paint", () => {
+    const chooser = firstScreenTags(screens, bundle, root, './');
+    expect(linksAddedBy(chooser, '"a token"', '{"login":"x","values":{},"screen":"<section></section>"}')).toEqual([
+      { rel: 'stylesheet', href: './static/navigation_view.css', crossOrigin: 'anonymous', blocking: 'render' },
+      { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'modulepreload', href: './static/navigation_view.js' },
+      { rel: 'modulepreload', href: './static/dio_consumer.js' },
+      { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
+    ]);
+    // Kept data without a screen, or none that decodes, leaves the member's usual links; without a login, the guest's.
+    for (const kept of ['{"login":"x","values":{}}', '{"login":']) {
+      expect(linksAddedBy(chooser, '"a token"', kept)).toEqual(linksAddedBy(chooser, '"a token"'));
+    }
+    expect(linksAddedBy(chooser, null, '{"login":"x","values":{},"screen":"<section></section>"}')).toEqual(linksAddedBy(chooser, null));
   });
 
   it('takes a store that cannot be read for a guest', () => {

@@ -25,6 +25,8 @@ export interface FirstScreens {
   readonly member: FirstScreenFiles;
   /** The localStorage key under which the web build of the secure store keeps the access token. */
   readonly memberTokenKey: string;
+  /** The localStorage key of the box's kept member data: with a kept screen in it, the HTML draws the member's home. */
+  readonly keptMemberDataKey: string;
 }
 
 /** The parts of Rollup's output bundle that the preloads are found in. */
@@ -96,8 +98,8 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
       : [...modules, ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style', cors: true }))],
     files: [
       ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch', cors: true })),
-      ...(files.images ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image' })),
       ...fonts.map((file): Link => ({ rel: 'preload', href: base + file, as: 'font', cors: true })),
+      ...(files.images ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image' })),
       ...(files.masks ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image', cors: true })),
     ],
   };
@@ -112,19 +114,31 @@ export function storedLoginCheck(tokenKey: string): string {
   try { isMember = localStorage.getItem(${scriptSafe(JSON.stringify(tokenKey))}) !== null; } catch (error) {}`;
 }
 
+interface ChosenLinks {
+  readonly guest: readonly Link[];
+  readonly member: readonly Link[];
+  /** A member whose last visit kept a screen for the HTML to draw. */
+  readonly keptMember: readonly Link[];
+}
+
 /**
  * Which first screen start-up will choose is known only to the app's code, so a small script picks the
- * links from the same stored token (a wrong guess costs bytes, never behaviour) and adds them in order:
- * the browser sends them first come, first served, a few at a time.
+ * links from the same stored token and kept data (a wrong guess costs bytes, never behaviour) and adds them
+ * in order: the browser sends them first come, first served, a few at a time.
  */
-function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey: string): string {
-  const compact = (links: readonly Link[]) =>
-    JSON.stringify(
-      links.map((link) => [link.rel, link.href, link.as ?? '', link.cors ? 'anonymous' : '', link.urgent ? 'high' : '']),
+function chooserScript(links: ChosenLinks, screens: FirstScreens): string {
+  const compact = (list: readonly Link[]) =>
+    scriptSafe(
+      JSON.stringify(list.map((link) => [link.rel, link.href, link.as ?? '', link.cors ? 'anonymous' : '', link.urgent ? 'high' : ''])),
     );
   return `<script>(function () {
-  ${storedLoginCheck(tokenKey)}
-  (isMember ? ${scriptSafe(compact(member))} : ${scriptSafe(compact(guest))}).forEach(function (link) {
+  ${storedLoginCheck(screens.memberTokenKey)}
+  var hasKeptScreen = false;
+  try {
+    var kept = isMember && JSON.parse(localStorage.getItem(${scriptSafe(JSON.stringify(screens.keptMemberDataKey))}));
+    hasKeptScreen = !!kept && typeof kept.screen === 'string';
+  } catch (error) {}
+  (hasKeptScreen ? ${compact(links.keptMember)} : isMember ? ${compact(links.member)} : ${compact(links.guest)}).forEach(function (link) {
     var element = document.createElement('link');
     element.rel = link[0];
     element.href = link[1];
@@ -140,8 +154,9 @@ function chooserScript(guest: readonly Link[], member: readonly Link[], tokenKey
 
 /**
  * The script that lets the browser fetch, at once and side by side, what the first screen will ask for:
- * the neutral paint's image (unless the HTML draws the screen), the screen's code (for a screen that the
- * HTML draws, its style first), then the files that every screen needs, then its own.
+ * the neutral paint's image (unless the HTML draws the screen: the guest's always, a member's home when
+ * the last visit kept it), the screen's code (for a screen that the HTML draws, its style first), then
+ * the files that every screen needs, then its own.
  */
 export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: string, base: string): string {
   const paint: Link[] = screens.neutralPaintImage
@@ -158,7 +173,10 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
     const files = [...always.files, ...own.files];
     return [...style, ...files.filter(isFont), ...code, ...always.code, ...files.filter((link) => !isFont(link))];
   };
-  return chooserScript(ordered(screens.guest), ordered(screens.member), screens.memberTokenKey);
+  return chooserScript(
+    { guest: ordered(screens.guest), member: ordered(screens.member), keptMember: ordered({ ...screens.member, drawnByHtml: true }) },
+    screens,
+  );
 }
 
 /**

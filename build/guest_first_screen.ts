@@ -57,6 +57,25 @@ export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModul
   return html.replace('</body>', `${tags}</body>`);
 }
 
+/** One of the app's modules as a server runs it, through Vite's own TypeScript and JSX transform, unbundled. */
+export async function loadAppModule<T>(root: string, mode: string, module: string): Promise<T> {
+  const server = await createServer({
+    root,
+    mode,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    // Only the server's own imports run, from node_modules as they are.
+    optimizeDeps: { noDiscovery: true, entries: [] },
+  });
+  try {
+    return (await server.ssrLoadModule(module)) as T;
+  } finally {
+    await server.close();
+  }
+}
+
 /**
  * Draws the guest's first screen at build time with the app's own components, so that it paints from the
  * HTML, long before the app's code has arrived and run; start-up then takes it over as it is.
@@ -74,23 +93,8 @@ export function guestFirstScreenPlugin(options: GuestFirstScreenOptions): Plugin
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        // The app's modules as a server runs them, through Vite's own TypeScript and JSX transform, unbundled.
-        const server = await createServer({
-          root,
-          mode,
-          configFile: false,
-          logLevel: 'error',
-          appType: 'custom',
-          server: { middlewareMode: true, hmr: false, ws: false },
-          // Only the server's own imports run, from node_modules as they are.
-          optimizeDeps: { noDiscovery: true, entries: [] },
-        });
-        try {
-          const screen = (await server.ssrLoadModule(options.module)) as GuestFirstScreenModule;
-          return withGuestFirstScreen(html, screen, options.memberTokenKey);
-        } finally {
-          await server.close();
-        }
+        const screen = await loadAppModule<GuestFirstScreenModule>(root, mode, options.module);
+        return withGuestFirstScreen(html, screen, options.memberTokenKey);
       },
     },
   };

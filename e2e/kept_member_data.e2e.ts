@@ -7,7 +7,7 @@ const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'هذ�
 const keptEntry = (page: Page) => page.evaluate(() => localStorage.getItem('app_box.keptMemberData'));
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
 
-/** Opens the member's home and waits until the whole home has been answered and kept. */
+/** Opens the member's home and waits until the whole home has been answered and kept, with its drawn screen. */
 async function seeHomeOnce(page: Page) {
   await page.goto('./');
   await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
@@ -18,6 +18,18 @@ async function seeHomeOnce(page: Page) {
     'profile',
     'statistics',
   ]);
+  await expect.poll(async () => typeof JSON.parse((await keptEntry(page)) ?? '{}').screen).toBe('string');
+}
+
+/** Holds back the app's code until the returned release is called, so the HTML's own paint stays on screen. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Holds every answer of the service until `release` is called. */
@@ -65,6 +77,62 @@ test('a second start draws the kept home at once, then the fresh answers replace
   await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { shift: number }).shift)).toBeLessThanOrEqual(0.02);
 });
+
+test("a second start's first paint is the kept home, drawn by the HTML before the app's code, and start-up draws the same over it", async ({
+  page,
+}, testInfo) => {
+  await logInAs(page, demoMembers.online);
+  await seeHomeOnce(page);
+  const service = await holdServiceAnswers(page);
+  const release = await holdAppCode(page);
+
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByText('أحمد محمود عبد الرحمن')).toBeVisible();
+  await expect(page.locator('.last-visit-notice')).toHaveText('هذه بيانات زيارتك السابقة');
+  await expect(page.getByText('آخر فاتورة')).toBeVisible();
+  await expect(page.locator('#root')).toHaveAttribute('inert');
+  await expect(page.locator('#root > .neutral-first-paint')).toHaveCount(0);
+  await expect(page.locator('dialog')).toHaveCount(0);
+  const before = await page.screenshot({ path: testInfo.outputPath('drawn-by-html.png') });
+
+  release();
+  await expect(page).toHaveTitle('الرئيسية | Zorvana');
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  await expect(notice(page)).toBeVisible();
+  expect(await page.screenshot({ path: testInfo.outputPath('drawn-by-the-app.png') })).toEqual(before);
+  await service.release();
+  await expect(notice(page)).toHaveCount(0);
+});
+
+const notDrawnFor = [
+  {
+    who: 'another login',
+    // The stored login changes under the kept data, as when another account logged in elsewhere.
+    change: (page: Page) => page.evaluate(() => localStorage.setItem('capacitor-storage_accessToken', JSON.stringify('a-token-of-another-login'))),
+  },
+  { who: 'a landscape window', change: (page: Page) => page.setViewportSize({ width: 852, height: 393 }) },
+];
+
+for (const { who, change } of notDrawnFor) {
+  test(`the HTML paints nothing kept for ${who}: the app draws the first screen`, async ({ page }) => {
+    await logInAs(page, demoMembers.online);
+    await seeHomeOnce(page);
+    await change(page);
+    // What the HTML draws is inert until start-up takes over; the app's own screen never is.
+    await page.addInitScript(() => {
+      const scope = window as unknown as { drawnByHtml: boolean };
+      scope.drawnByHtml = false;
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root?.hasAttribute('inert') && root.textContent?.includes('أحمد محمود عبد الرحمن')) scope.drawnByHtml = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    });
+    await page.reload();
+    // Once start-up has drawn, the HTML no longer draws over it.
+    await expect(page.getByTestId('member-shell')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { drawnByHtml: boolean }).drawnByHtml)).toBe(false);
+  });
+}
 
 test('the lessons and bills tabs show their kept first page while it loads', async ({ page }) => {
   await logInAs(page, demoMembers.online);

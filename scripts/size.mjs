@@ -13,8 +13,9 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--em
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const entry = /<script type="module"[^>]*src="\.\/([^"]+\.js)"/.exec(html)?.[1];
-// The preload chooser holds each screen's links as JSON: (isMember ? [member…] : [guest…]).
-const lists = /\(isMember \? (\[.*?\]\]) : (\[.*?\]\])\)/s.exec(html);
+// The preload chooser holds each screen's links as JSON: (hasKeptScreen ? [member drawn by the HTML…] :
+// isMember ? [member…] : [guest…]); both member lists preload the same code.
+const lists = /\(hasKeptScreen \? \[.*?\]\] : isMember \? (\[.*?\]\]) : (\[.*?\]\])\)/s.exec(html);
 if (!entry || !lists) throw new Error(`${outDir}/index.html has no entry script or no preload chooser`);
 
 const gzipSize = (file) => gzipSync(readFileSync(join(outDir, file))).length;

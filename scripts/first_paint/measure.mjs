@@ -1,7 +1,7 @@
 // Measures both first screens on a slow phone against a bare React page, with the shared first-paint tool:
 // the guest shell of a release build, and the member home of an e2e build logged in against a fresh local
 // academy service. Each is timed to when its real content is painted (the tool's --ready): the about
-// paragraph, and the member's name at a return visit (drawn from what the last one kept). Prints the tool's lines for each.
+// paragraph, and the member's name at a return visit (painted by the HTML from what the last one kept). Prints the tool's lines for each.
 // Usage: npm run bench:first-paint [-- --rounds 5]
 // FIRST_PAINT_TOOL overrides the tool's path (default ../shared/tools/first-paint.mjs), FIRST_PAINT_PORT the service's port (8799).
 import { execFileSync } from 'node:child_process';

@@ -1,17 +1,19 @@
 // Prepare module for first-paint.mjs: a member who logged in and saw the home once, so the timed loads are
-// the member's next starts, drawn from what that visit kept. The kept data lives in local storage (the box
-// "app_box" of the web build), which the tool carries into every round with the login.
+// the member's next starts, drawn from what that visit kept: the HTML paints the kept home, then the app draws
+// it from the kept values. Both live in local storage (the box "app_box" of the web build), which the tool
+// carries into every round with the login.
 // The service's base address comes from FIRST_PAINT_SERVICE_URL (default: the local service on :8799).
 import logInMember from './log_in_member.mjs';
 
 export default async function memberReturnVisit(page) {
   await logInMember(page);
   await page.reload();
-  // The home keeps each answer as it arrives; the bills' first page comes last.
+  // The home keeps each answer as it arrives, and its drawn screen once all have.
   await page.waitForFunction(
     () => {
       const kept = JSON.parse(localStorage.getItem('app_box.keptMemberData') ?? 'null');
-      return ['profile', 'statistics', 'advice', 'lessons', 'invoices'].every((name) => kept?.values?.[name] !== undefined);
+      const values = ['profile', 'statistics', 'advice', 'lessons', 'invoices'];
+      return values.every((name) => kept?.values?.[name] !== undefined) && typeof kept?.screen === 'string';
     },
     null,
     { timeout: 60_000 },

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { ScrollController } from '../core/scrolling/scroll_controller';
 import './pull_to_refresh.css';
 
@@ -22,6 +22,8 @@ interface PullToRefreshProps {
   /** Attached to the scrolling element inside. */
   scrollController?: ScrollController;
   className?: string;
+  /** The outer element. */
+  ref?: Ref<HTMLDivElement>;
   children: ReactNode;
 }
 
@@ -30,7 +32,7 @@ interface PullToRefreshProps {
  * The indicator follows the finger and springs back; keyboard and screen
  * reader users get a "تحديث" button that shows when focused.
  */
-export function PullToRefresh({ onRefresh, scrollController, className, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scrollController, className, ref, children }: PullToRefreshProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -130,7 +132,7 @@ export function PullToRefresh({ onRefresh, scrollController, className, children
   );
 
   return (
-    <div className={`pull-to-refresh ${className ?? ''}`.trim()}>
+    <div ref={ref} className={`pull-to-refresh ${className ?? ''}`.trim()}>
       <div
         ref={indicatorRef}
         className={`pull-to-refresh__indicator${refreshing ? ' pull-to-refresh__indicator--spinning' : ''}`}

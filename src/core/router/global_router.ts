@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
+import { Platform } from '../helpers/device/platform';
 import { ScreenFocus } from './screen_focus';
 
 export interface Route {
@@ -38,7 +37,7 @@ function trimStack(depth: number) {
 }
 
 const route = (screen: ReactNode): Route => ({ id: nextId++, screen });
-const usesBrowserHistory = () => !Capacitor.isNativePlatform();
+const usesBrowserHistory = () => !Platform.isNative();
 
 // A browser back move arrives later, as a popstate event. History changes made
 // meanwhile would be measured from the wrong entry, so they wait for it.
@@ -102,11 +101,14 @@ export const GlobalRouter = {
       window.addEventListener('popstate', onBrowserHistoryMove);
       return () => window.removeEventListener('popstate', onBrowserHistoryMove);
     }
-    const handle = App.addListener('backButton', () => {
-      if (overlays.length > 0) closeInnermostOverlay();
-      else if (stack.length > 1) GlobalRouter.pop();
-      else void App.exitApp();
-    });
+    // The hardware back button of Android, through Capacitor's App plugin, which only the shells load.
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (overlays.length > 0) closeInnermostOverlay();
+        else if (stack.length > 1) GlobalRouter.pop();
+        else void App.exitApp();
+      }),
+    );
     return () => void handle.then((h) => h.remove());
   },
 

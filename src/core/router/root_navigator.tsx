@@ -6,6 +6,9 @@ import { ScreenFocus } from './screen_focus';
 
 export { useIsRouteActive } from './route_active';
 
+/** The element that holds the screen `element` is drawn in, as the root navigator draws it. */
+export const screenElementOf = (element: Element): Element | null => element.closest('section.route');
+
 export function RootNavigator({ home }: { home: ReactNode }) {
   useEffect(() => GlobalRouter.start(home), [home]);
   // While React takes over the screen that the HTML drew (or draws it at build time), `start` has not run yet:

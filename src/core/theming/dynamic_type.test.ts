@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../helpers/device/platform';
 import { followDynamicType } from './dynamic_type';
 
 /** The body font size that the system reports for Dynamic Type. */
@@ -27,7 +27,7 @@ describe('followDynamicType', () => {
     { body: '23px', root: `${(23 / 17) * 100}%` },
     { body: '', root: '100%' },
   ])('in the iOS shell, a body size of "$body" sets the root to $root', ({ body, root }) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    vi.spyOn(Platform, 'name').mockReturnValue('ios');
     systemBodySize = body;
     const stop = followDynamicType();
     expect(rootFontSize()).toBe(root);
@@ -36,7 +36,7 @@ describe('followDynamicType', () => {
   });
 
   it('reads the setting again when the app comes back to the front', () => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    vi.spyOn(Platform, 'name').mockReturnValue('ios');
     systemBodySize = '17px';
     const stop = followDynamicType();
     systemBodySize = '34px';
@@ -46,7 +46,7 @@ describe('followDynamicType', () => {
   });
 
   it.each(['web', 'android'])('leaves the root font size to the browser on %s', (platform) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    vi.spyOn(Platform, 'name').mockReturnValue(platform);
     systemBodySize = '34px';
     followDynamicType()();
     expect(rootFontSize()).toBe('');

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '../helpers/device/platform';
 
 /** iOS's body text size at the default Dynamic Type setting. */
 const defaultBodySize = 17;
@@ -20,7 +20,7 @@ function dynamicTypeScale(): number {
  * text size on by itself, and this does nothing.
  */
 export function followDynamicType(): () => void {
-  if (Capacitor.getPlatform() !== 'ios') return () => {};
+  if (Platform.name() !== 'ios') return () => {};
   const root = document.documentElement;
   const apply = () => root.style.setProperty('font-size', `${dynamicTypeScale() * 100}%`);
   apply();

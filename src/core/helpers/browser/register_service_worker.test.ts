@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Platform } from '../device/platform';
 import { registerServiceWorker } from './register_service_worker';
 
 function fakeServiceWorkers() {
@@ -34,7 +34,7 @@ describe('registerServiceWorker', () => {
     ['in a development build', false, false],
   ])('registers nothing %s', (_case, production, native) => {
     vi.stubEnv('PROD', production);
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.spyOn(Platform, 'isNative').mockReturnValue(native);
     const register = fakeServiceWorkers();
 
     registerServiceWorker();

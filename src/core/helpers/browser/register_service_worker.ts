@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '../device/platform';
 
 /**
  * Registers the web app's service worker once the page has loaded, so it never competes with the
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * would keep serving the old copy after a store update.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || Platform.isNative() || !('serviceWorker' in navigator)) return;
   const register = () => {
     // Without a worker the app still runs, only not offline: nothing to tell the user.
     navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => undefined);

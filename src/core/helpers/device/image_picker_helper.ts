@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { encodeIdPhoto } from './id_photo';
+import { Platform } from './platform';
 
 /** A file as the gallery hands it over: its name and its bytes. */
 export interface PickedFile {
@@ -72,7 +72,7 @@ export const ImagePickerHelper = {
   async pickImageFromGallery(): Promise<PickedImage | typeof unreadableImage | undefined> {
     let picked: PickedFile | undefined;
     try {
-      picked = await (Capacitor.isNativePlatform() ? pickOnPhone() : pickInBrowser());
+      picked = await (Platform.isNative() ? pickOnPhone() : pickInBrowser());
     } catch {
       return undefined;
     }

@@ -1,7 +1,6 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 import { showErrorToast } from '../../functions/toasts';
 import { config } from '../../config';
+import { Platform } from './platform';
 
 /** The click-to-chat link of a local Egyptian mobile number (01… becomes +201…). */
 export function whatsAppLink(localNumber: string): string {
@@ -9,10 +8,11 @@ export function whatsAppLink(localNumber: string): string {
 }
 
 async function openExternally(url: string): Promise<void> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!Platform.isNative()) {
     window.open(url, '_blank', 'noopener');
     return;
   }
+  const { AppLauncher } = await import('@capacitor/app-launcher');
   const { value } = await AppLauncher.canOpenUrl({ url });
   if (!value) throw new Error('Could not open WhatsApp');
   await AppLauncher.openUrl({ url });

@@ -70,7 +70,7 @@ describe('HiveHelper', () => {
 
   it('lets a failing token read reach the caller', async () => {
     await store.cacheAccessToken('access-3');
-    vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     await expect(store.getAccessToken()).rejects.toThrow();

@@ -1,15 +1,9 @@
-import { SecureStorage, StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage';
-import { Preferences } from '@capacitor/preferences';
-// The plugins' web builds, which they load on first use, come with this module: loaded on demand they
-// would cost start-up a round trip of their own.
-import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
-import '@capacitor/preferences/dist/esm/web.js';
 import { UserModel } from '../../../models/auth/user_model';
 import { debugLog } from '../logging/debug_log';
+import { platformStores, webTokenEntry } from './platform_stores';
 
 export type Storable = string | number | boolean | null | Storable[] | { [key: string]: Storable };
 
-const boxName = 'app_box';
 const userTypeKey = 'userType';
 const userModelKey = 'userModel';
 const accessTokenKey = 'accessToken';
@@ -48,14 +42,14 @@ function decodeBoxValue(key: string, text: string | null): Storable | undefined 
 let box: Map<string, Storable> | undefined;
 
 function openBox(): Map<string, Storable> {
-  if (!box) throw new Error(`The box "${boxName}" is not open: HiveHelper.init must run first`);
+  if (!box) throw new Error(`The box "app_box" is not open: HiveHelper.init must run first`);
   return box;
 }
 
 /** Logs and swallows a failed write; says whether the token was stored. */
 async function cacheToken(key: string, token: string): Promise<boolean> {
   try {
-    await SecureStorage.set(key, token, false);
+    await platformStores.secure.set(key, token);
     debugLog(`===user ${key} cached securely===`);
     return true;
   } catch (error) {
@@ -64,20 +58,9 @@ async function cacheToken(key: string, token: string): Promise<boolean> {
   }
 }
 
-/** The stored token, or undefined when what is stored is not a non-empty text. */
-async function readStoredToken(key: string): Promise<string | undefined> {
-  try {
-    const token = await SecureStorage.get(key, false);
-    return typeof token === 'string' && token !== '' ? token : undefined;
-  } catch (error) {
-    if (error instanceof StorageError && error.code === StorageErrorType.invalidData) return undefined;
-    throw error;
-  }
-}
-
 async function deleteToken(key: string): Promise<void> {
   try {
-    if ((await SecureStorage.keys()).includes(key)) await SecureStorage.remove(key);
+    if ((await platformStores.secure.keys()).includes(key)) await platformStores.secure.remove(key);
   } catch (error) {
     debugLog(`Error deleting ${key}: `, error);
   }
@@ -86,14 +69,13 @@ async function deleteToken(key: string): Promise<void> {
 /** The local store: the box "app_box" for plain values and the secure store for the tokens. */
 export const HiveHelper = {
   async init(): Promise<void> {
-    await Preferences.configure({ group: boxName });
-    const { keys } = await Preferences.keys();
+    const keys = await platformStores.box.keys();
     const entries = await Promise.all(
       keys.map(async (key) => {
-        const value = decodeBoxValue(key, (await Preferences.get({ key })).value);
+        const value = decodeBoxValue(key, await platformStores.box.get(key));
         if (value !== undefined) return [[key, value] as const];
         // A damaged value would fail every start: the app goes on as if it had never been stored.
-        await Preferences.remove({ key });
+        await platformStores.box.remove(key);
         debugLog(`Removed the stored ${key}: it does not decode`);
         return [];
       }),
@@ -102,12 +84,12 @@ export const HiveHelper = {
   },
 
   async write(key: string, value: Storable): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await platformStores.box.set(key, JSON.stringify(value));
     openBox().set(key, value);
   },
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await platformStores.box.remove(key);
     openBox().delete(key);
   },
 
@@ -148,9 +130,9 @@ export const HiveHelper = {
    * other store failures are not caught here: they reach the caller.
    */
   async getAccessToken(): Promise<string | undefined> {
-    if (!(await SecureStorage.keys()).includes(accessTokenKey)) return undefined;
-    const token = await readStoredToken(accessTokenKey);
-    if (token !== undefined) return token;
+    const token = await platformStores.secure.get(accessTokenKey);
+    if (token === undefined) return undefined;
+    if (typeof token === 'string' && token !== '') return token;
     await deleteToken(accessTokenKey);
     debugLog(`Removed the stored ${accessTokenKey}: it is not a token`);
     return undefined;
@@ -168,10 +150,9 @@ export const HiveHelper = {
    * (a login or a logout there); a phone runs one copy of the app, so there it never fires.
    */
   followLoginOfOtherTabs(onChange: () => void): () => void {
-    const tokenEntry = SecureStorage.getKeyPrefix().then((prefix) => prefix + accessTokenKey);
-    const onStorage = async (event: StorageEvent) => {
+    const onStorage = (event: StorageEvent) => {
       // A key of null: the other tab cleared the whole storage.
-      if (event.key === null || event.key === (await tokenEntry)) onChange();
+      if (event.key === null || event.key === webTokenEntry(accessTokenKey)) onChange();
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveHelper } from './hive_helper';
-import { KeptMemberData } from './kept_member_data';
+import { KeptMemberData, keptScreenLimit, type KeptLogin } from './kept_member_data';
 
 const boxEntry = 'app_box.keptMemberData';
 
@@ -82,5 +82,44 @@ describe('KeptMemberData', () => {
     const next = await restart();
     expect(next!.read('statistics')).toBeUndefined();
     expect(next!.read('profile')).toEqual({ Name: 'أحمد' });
+  });
+
+  describe('the kept screen', () => {
+    const keptScreen = () => JSON.parse(localStorage.getItem(boxEntry) ?? '{}').screen;
+
+    it('keeps the drawn home beside the values it was drawn from, for the next start of the same login', async () => {
+      const kept = await logInAs('token-a');
+      await kept!.keep('advice', 'اقرأ كل يوم');
+      await kept!.keepScreen('<section>اقرأ كل يوم</section>');
+      await restart();
+      expect(keptScreen()).toBe('<section>اقرأ كل يوم</section>');
+      // Kept again with a value, which it now no longer shows.
+      await KeptMemberData.current!.keep('profile', { Name: 'أحمد' });
+      expect(keptScreen()).toBeUndefined();
+      expect(JSON.parse(localStorage.getItem(boxEntry)!).values.advice).toBe('اقرأ كل يوم');
+    });
+
+    it.each([
+      ['a value that does not decode is dropped', (kept: KeptLogin) => kept.drop('advice')],
+      ['a screen over the limit comes', (kept: KeptLogin) => kept.keepScreen('x'.repeat(keptScreenLimit + 1))],
+    ])('forgets the kept screen when %s', async (_, change) => {
+      const kept = await logInAs('token-a');
+      await kept!.keep('advice', 'اقرأ كل يوم');
+      await kept!.keepScreen('<section>اقرأ كل يوم</section>');
+      await change(kept!);
+      expect(keptScreen()).toBeUndefined();
+    });
+
+    it.each([
+      ['a kept screen that is not a text', (login: string) => ({ login, values: {}, screen: 7 })],
+      ['a kept screen of another login', () => ({ login: 'another', values: {}, screen: '<section>أحمد</section>' })],
+    ])('removes %s with its record', async (_, record) => {
+      const kept = await logInAs('token-a');
+      await kept!.keep('advice', 'اقرأ كل يوم');
+      const login = JSON.parse(localStorage.getItem(boxEntry)!).login as string;
+      localStorage.setItem(boxEntry, JSON.stringify(record(login)));
+      await restart();
+      expect(localStorage.getItem(boxEntry)).toBeNull();
+    });
   });
 });

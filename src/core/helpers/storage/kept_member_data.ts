@@ -1,23 +1,39 @@
 import { debugLog } from '../logging/debug_log';
 import { HiveHelper, keptMemberDataKey, type Storable } from './hive_helper';
 
-/** What the box holds: the values of one login, under a digest of its access token. */
+/**
+ * What the box holds: the values of one login, under a digest of its access token, and the markup of the
+ * home as it was drawn from those values, which the HTML paints at the next start before the app's code
+ * arrives (build/member_first_screen.ts reads this record).
+ */
 interface KeptRecord {
   login: string;
   values: Record<string, Storable>;
+  screen?: string;
 }
+
+/** The home's markup is a few kilobytes; one far larger is not kept, so the box stays small. */
+export const keptScreenLimit = 64 * 1024;
 
 function isKeptRecord(value: unknown): value is KeptRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { login, values } = value as Record<string, unknown>;
-  return typeof login === 'string' && typeof values === 'object' && values !== null && !Array.isArray(values);
+  const { login, values, screen } = value as Record<string, unknown>;
+  return (
+    typeof login === 'string' &&
+    typeof values === 'object' &&
+    values !== null &&
+    !Array.isArray(values) &&
+    (screen === undefined || typeof screen === 'string')
+  );
 }
 
 /**
  * The token itself stays in the secure store: the box holds only its SHA-256, to tell logins apart.
- * A page that is no secure context has no digest, and keeps nothing.
+ * A page that is no secure context has no digest, and keeps nothing. The HTML runs this function's own
+ * source to check the kept screen before it paints it (build/member_first_screen.ts), so it uses nothing
+ * but its argument and the platform's.
  */
-async function loginDigest(token: string): Promise<string | undefined> {
+export async function loginDigest(token: string): Promise<string | undefined> {
   if (!globalThis.crypto?.subtle) return undefined;
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -37,15 +53,24 @@ export class KeptLogin {
   constructor(
     private readonly login: string,
     private values: Readonly<Record<string, Storable>>,
+    private screen: string | undefined,
   ) {}
 
   read(name: string): Storable | undefined {
     return this.values[name];
   }
 
-  /** Keeps `value`, unless the stored login is no longer the one it was fetched under. */
+  /**
+   * Keeps `value`, unless the stored login is no longer the one it was fetched under. The kept screen
+   * goes with it: drawn from the values before, it would no longer be what the next start draws.
+   */
   keep(name: string, value: Storable): Promise<void> {
-    return this.save({ ...this.values, [name]: value });
+    return this.save({ ...this.values, [name]: value }, undefined);
+  }
+
+  /** Keeps the markup of the home as drawn from the values kept now; one over the limit is not kept. */
+  keepScreen(markup: string): Promise<void> {
+    return this.save(this.values, markup.length <= keptScreenLimit ? markup : undefined);
   }
 
   /** Forgets a kept value that its reader could not decode. */
@@ -53,15 +78,16 @@ export class KeptLogin {
     const { [name]: dropped, ...rest } = this.values;
     if (dropped === undefined) return;
     debugLog(`Dropped the kept ${name}: it does not decode`);
-    await this.save(rest);
+    await this.save(rest, undefined);
   }
 
   /** Writes one after another, each the values as they then are: a later write never lands first. */
   private writing = Promise.resolve();
 
-  private save(values: Readonly<Record<string, Storable>>): Promise<void> {
+  private save(values: Readonly<Record<string, Storable>>, screen: string | undefined): Promise<void> {
     if (current !== this) return Promise.resolve();
     this.values = values;
+    this.screen = screen;
     this.writing = this.writing.then(() => this.write());
     return this.writing;
   }
@@ -69,7 +95,9 @@ export class KeptLogin {
   private async write(): Promise<void> {
     try {
       if ((await storedLogin()) !== this.login || current !== this) return;
-      await HiveHelper.write(keptMemberDataKey, { login: this.login, values: { ...this.values } });
+      const record: Record<string, Storable> = { login: this.login, values: { ...this.values } };
+      if (this.screen !== undefined) record.screen = this.screen;
+      await HiveHelper.write(keptMemberDataKey, record);
     } catch (error) {
       // Keeping is a help for the next start, never a reason for this one to fail.
       debugLog('Could not keep the member data: ', error);
@@ -89,9 +117,9 @@ export const KeptMemberData = {
     current = undefined;
     const login = await storedLogin();
     const kept = await HiveHelper.read(keptMemberDataKey);
-    const values = isKeptRecord(kept) && kept.login === login ? kept.values : undefined;
-    if (kept !== undefined && values === undefined) await HiveHelper.remove(keptMemberDataKey);
-    if (login) current = new KeptLogin(login, values ?? {});
+    const record = isKeptRecord(kept) && kept.login === login ? kept : undefined;
+    if (kept !== undefined && record === undefined) await HiveHelper.remove(keptMemberDataKey);
+    if (login) current = new KeptLogin(login, record?.values ?? {}, record?.screen);
   },
 
   /** The kept data of the login that `open` checked last; none before it ran. */

@@ -13,7 +13,8 @@ export class DioConsumer implements ApiConsumer {
   constructor(options: { baseUrl?: string } = {}) {
     this.client = new HttpClient(options.baseUrl ?? config.apiBaseUrl, platformHttpTransport());
     this.client.use(new ApiInterceptor());
-    this.client.use(new LoggingInterceptor());
+    // The debug log writes nothing in a production build: there the interceptor would only cost its code and its work.
+    if (!import.meta.env.PROD) this.client.use(new LoggingInterceptor());
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<unknown> {

@@ -1,5 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { decodeLeniently, TransportFailure, type HttpFailureKind, type HttpTransport } from './http_client';
+import { Platform } from '../../helpers/device/platform';
 import { browserTransport, withUploadProgress } from './xhr_transport';
 
 /** One field of a multipart form as the shells' HTTP plugin takes it: text, or a file in base64. */
@@ -58,6 +58,8 @@ export function nativeFailureKindOf(error: unknown): HttpFailureKind {
  */
 export const nativeHttpTransport: HttpTransport = async ({ method, url, headers, body }) => {
   const form = body instanceof FormData ? await nativeFormEntries(body) : undefined;
+  // Capacitor's code is loaded in the shells only, where it is on the phone already.
+  const { CapacitorHttp } = await import('@capacitor/core');
   let answer;
   try {
     answer = await CapacitorHttp.request({
@@ -86,4 +88,4 @@ export const nativeHttpTransport: HttpTransport = async ({ method, url, headers,
  * `XMLHttpRequest`: it carries no token, so the browser asks no preflight for it.
  */
 export const platformHttpTransport = (): HttpTransport =>
-  Capacitor.isNativePlatform() ? withUploadProgress(nativeHttpTransport) : browserTransport;
+  import.meta.env.VITE_FOR_PHONE_SHELLS && Platform.isNative() ? withUploadProgress(nativeHttpTransport) : browserTransport;

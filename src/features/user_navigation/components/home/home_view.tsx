@@ -1,15 +1,15 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { LastVisitNotice } from '../../../../components/last_visit_notice';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
+import { texts } from '../../../../core/constants/texts';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import type { HomeState } from '../../controller/home/home_state';
-import { showInvoiceReportDialog } from '../bills/invoice_report_dialog';
-import { showLessonReportDialog } from '../lessons/lesson_report_dialog';
 import { notAvailable } from '../lesson_summary';
+import { useKeepHomeScreen } from './keep_home_screen';
 import { StatisticsContainer } from './statistics_container';
 import { UserDataColumn } from './user_data_column';
 import './home_view.css';
@@ -29,32 +29,46 @@ export function getNonNullableNumber(n: number | null): string {
   return n === null ? '0' : String(n);
 }
 
+/**
+ * The report dialogs' code comes with the lessons and bills tabs', which the shell fetches ahead once the
+ * browser is idle; the home's first screen does without it.
+ */
+function showReport(show: () => Promise<void>) {
+  show().catch(() => showErrorToast(texts.noConnection));
+}
+
 function onHomeState(state: HomeState) {
   switch (state.type) {
     case 'GetUserProfileFailed':
     case 'GetUserStatisticFailed':
       showErrorToast(state.message);
       break;
-    case 'GetLessonByIdSuccess':
-      showLessonReportDialog(state.lesson);
+    case 'GetLessonByIdSuccess': {
+      const { lesson } = state;
+      showReport(async () => (await import('../lessons/lesson_report_dialog')).showLessonReportDialog(lesson));
       break;
-    case 'GetInvoicesByIdSuccess':
-      showInvoiceReportDialog(state.invoice);
+    }
+    case 'GetInvoicesByIdSuccess': {
+      const { invoice } = state;
+      showReport(async () => (await import('../bills/invoice_report_dialog')).showInvoiceReportDialog(invoice));
       break;
+    }
   }
 }
 
 /** The member's dashboard: tip, last lesson, last invoice and the six statistics. */
 export function HomeView() {
   const cubit = useCubit(HomeCubit);
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
   useCubitListener(cubit, onHomeState);
   const titleId = useId();
+  const homeRef = useRef<HTMLDivElement>(null);
+  useKeepHomeScreen(homeRef, cubit, state);
   const statistics = cubit.statisticsModel ?? placeholderStatistics;
   return (
     <>
       <LastVisitNotice shown={cubit.isFromLastVisit()} />
-      <PullToRefresh className="home-view" onRefresh={() => cubit.getUserStatistics(true)}>
+      <PullToRefresh ref={homeRef} className="home-view" onRefresh={() => cubit.getUserStatistics(true)}>
         <UserDataColumn />
         <section className="home-view__statistics" aria-labelledby={titleId}>
           <h2 id={titleId} className="home-view__title">

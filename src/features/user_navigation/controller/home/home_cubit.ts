@@ -211,6 +211,11 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     if (!this.isClosed) void this.kept?.keep(name, value);
   }
 
+  /** Keeps the markup of the home as drawn now, for the HTML to paint at the next start. */
+  keepScreen(markup: string): Promise<void> {
+    return this.isClosed || !this.kept ? Promise.resolve() : this.kept.keepScreen(markup);
+  }
+
   /** `part` now shows a fresh answer, which is kept as `value` under the part's name. */
   private replaceKept(part: KeptPart, value?: Storable): void {
     if (value !== undefined) this.keep(part, value);

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loginDigest } from '../src/core/helpers/storage/kept_member_data';
+import { scaleSettings, setScaleVariables } from '../src/core/theming/design_size';
+import { withMemberFirstScreen } from './member_first_screen';
+
+const keys = { memberTokenKey: 'capacitor-storage_accessToken', keptMemberDataKey: 'app_box.keptMemberData' };
+const neutralPaint = '<div class="neutral-first-paint"></div>';
+const page = `<!doctype html><html><head></head><body><div id="root">${neutralPaint}</div></body></html>`;
+const html = withMemberFirstScreen(page, { loginDigest, setScaleVariables, scaleSettings }, keys);
+const home = '<section class="route"><h1>أحمد محمود عبد الرحمن</h1></section>';
+
+/** The stored login "token-a" with `record` kept, as the app's own digest tags it unless the record says otherwise. */
+async function storageOf(record: Record<string, unknown> | string, token: unknown = 'token-a') {
+  const kept = typeof record === 'string' ? record : JSON.stringify({ login: await loginDigest('token-a'), values: {}, ...record });
+  return { [keys.memberTokenKey]: JSON.stringify(token), [keys.keptMemberDataKey]: kept };
+}
+
+/** Runs the page's scripts as the parser would, with the given storage, and lets the digest's check finish. */
+async function load(storage: Record<string, string>, { height = 915, beforeCheck = () => {} } = {}) {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+  for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+  const digest = vi.spyOn(crypto.subtle, 'digest');
+  document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)![1]!;
+  for (const script of Array.from(document.body.querySelectorAll('script'))) new Function(script.textContent!)();
+  beforeCheck();
+  await Promise.all(digest.mock.results.map((result) => result.value));
+  // The check's own steps after the digest are promise callbacks: all run before the next task.
+  await new Promise((resolve) => setTimeout(resolve));
+  return document.getElementById('root')!;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+  document.body.replaceChildren();
+  document.documentElement.removeAttribute('style');
+});
+
+describe('withMemberFirstScreen', () => {
+  it("paints the home that the stored login's last visit kept, inert and scaled to the window", async () => {
+    const root = await load(await storageOf({ screen: home }));
+    expect(root.innerHTML).toBe(home);
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(document.documentElement.style.getPropertyValue('--sw')).toBe(String(412 / 393));
+  });
+
+  it.each([
+    ['another login', async () => storageOf({ screen: home, login: await loginDigest('token-b') })],
+    ['a kept record without a screen', () => storageOf({})],
+    ['a kept record that is no JSON', () => storageOf('{"login":')],
+    ['a stored token that is not a text', () => storageOf({ screen: home }, 7)],
+    ['no stored login', async () => ({ [keys.keptMemberDataKey]: (await storageOf({ screen: home }))[keys.keptMemberDataKey]! })],
+  ])('keeps the neutral paint for %s', async (_, storage) => {
+    const root = await load(await storage());
+    expect(root.innerHTML).toBe(neutralPaint);
+    expect(root.hasAttribute('inert')).toBe(false);
+  });
+
+  it('keeps the neutral paint on a landscape window, since the home was kept from a portrait one', async () => {
+    const root = await load(await storageOf({ screen: home }), { height: 400 });
+    expect(root.innerHTML).toBe(neutralPaint);
+  });
+
+  it('leaves a screen that start-up drew before the check alone', async () => {
+    const drawnByTheApp = document.createElement('main');
+    const root = await load(await storageOf({ screen: home }), {
+      beforeCheck: () => document.getElementById('root')!.append(drawnByTheApp),
+    });
+    expect(Array.from(root.childNodes)).toEqual([drawnByTheApp]);
+    expect(root.hasAttribute('inert')).toBe(false);
+  });
+});

@@ -1,0 +1,86 @@
+import type { Plugin } from 'vite';
+import { scriptSafe } from './first_screen_preloads.ts';
+import { loadAppModule } from './guest_first_screen.ts';
+
+/** What the module (src/member_first_screen.ts) gives the build. */
+export interface MemberFirstScreenModule {
+  loginDigest(token: string): Promise<string | undefined>;
+  setScaleVariables(settings: object): unknown;
+  readonly scaleSettings: object;
+}
+
+/** Where the web build keeps the login and what the member's last visit left, in localStorage. */
+export interface MemberStorageKeys {
+  /** The secure store's web build: the access token as JSON. */
+  readonly memberTokenKey: string;
+  /** The box's entry of the kept member data, as JSON: `{ login, values, screen }`. */
+  readonly keptMemberDataKey: string;
+}
+
+export interface MemberFirstScreenOptions extends MemberStorageKeys {
+  /** The module, from the project's root. */
+  readonly module: string;
+  /** For the phone shells: there the token is in the system's keychain, out of the HTML's reach. */
+  readonly disabled?: boolean;
+}
+
+/**
+ * A script that paints the member's home as the last visit kept its markup, in place of the neutral paint,
+ * before the app's code arrives; start-up then draws the same screen from the kept values over it. It paints
+ * only the screen kept under the stored login, checked by the digest that the app keeps it under, and only
+ * while start-up has drawn nothing: should it have drawn first, its screen stays. Anything else gets the
+ * neutral paint back.
+ */
+export function withMemberFirstScreen(html: string, screen: MemberFirstScreenModule, keys: MemberStorageKeys): string {
+  if (!html.includes('</body>')) throw new Error('member first screen: index.html has no </body>');
+  const scaling = `(${screen.setScaleVariables.toString()})(${scriptSafe(JSON.stringify(screen.scaleSettings))})`;
+  const script = `<script>(function () {
+  var token, kept;
+  try {
+    token = JSON.parse(localStorage.getItem(${scriptSafe(JSON.stringify(keys.memberTokenKey))}));
+    kept = JSON.parse(localStorage.getItem(${scriptSafe(JSON.stringify(keys.keptMemberDataKey))}));
+  } catch (error) {
+    return;
+  }
+  if (typeof token !== 'string' || token === '' || !kept || typeof kept.screen !== 'string') return;
+  var root = document.getElementById('root');
+  // Out before anything asks for styles, or the browser would fetch the neutral paint's picture.
+  var neutralPaint = Array.from(root.childNodes);
+  root.replaceChildren();
+  var size = ${scaling};
+  // Kept from a portrait window, as the app draws the home there.
+  var login = size.width > size.height ? undefined : (${screen.loginDigest.toString()})(token);
+  Promise.resolve(login).then(function (login) {
+    // Should start-up have drawn first, its screen stays.
+    if (root.childNodes.length > 0) return;
+    if (!login || login !== kept.login) return root.replaceChildren.apply(root, neutralPaint);
+    root.innerHTML = kept.screen;
+    // Nothing on it answers a tap before the app's code runs.
+    root.setAttribute('inert', '');
+  }).catch(function () {
+    if (root.childNodes.length === 0) root.replaceChildren.apply(root, neutralPaint);
+  });
+})();</script>
+  `;
+  return html.replace('</body>', `${script}</body>`);
+}
+
+/** Lets the HTML paint a returning member's home from what the last visit kept, long before the app's code has run. */
+export function memberFirstScreenPlugin(options: MemberFirstScreenOptions): Plugin {
+  let root = process.cwd();
+  let mode = 'production';
+  return {
+    name: 'zorvana-member-first-screen',
+    apply: (_, { command }) => command === 'build' && !options.disabled,
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        return withMemberFirstScreen(html, await loadAppModule<MemberFirstScreenModule>(root, mode, options.module), options);
+      },
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import { Platform } from '../device/platform';
+
+/** The two stores under `HiveHelper`: the box "app_box" for plain values, and the secure store for the tokens. */
+export interface PlatformStores {
+  readonly box: {
+    keys(): Promise<string[]>;
+    get(key: string): Promise<string | null>;
+    set(key: string, value: string): Promise<void>;
+    remove(key: string): Promise<void>;
+  };
+  readonly secure: {
+    keys(): Promise<string[]>;
+    /** The stored value, decoded from JSON; null for a text that is no JSON, undefined when none is stored. */
+    get(key: string): Promise<unknown>;
+    set(key: string, value: string): Promise<void>;
+    remove(key: string): Promise<void>;
+  };
+}
+
+// The entries' names and their JSON are those of Capacitor's Preferences and SecureStorage web builds,
+// which the web build used before, so a login stored by an earlier version still opens the member's home.
+const boxPrefix = 'app_box.';
+const securePrefix = 'capacitor-storage_';
+
+const keysUnder = (prefix: string) => {
+  const keys: string[] = [];
+  for (let index = 0; index < localStorage.length; index++) {
+    const key = localStorage.key(index);
+    if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+  }
+  return keys;
+};
+
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web build keeps both stores in the browser's localStorage, which cannot protect the tokens as the
+ * phones' keychains do (the README says so); the phone shells keep them in the system's secure store.
+ */
+export const webStores: PlatformStores = {
+  box: {
+    keys: async () => keysUnder(boxPrefix),
+    get: async (key) => localStorage.getItem(boxPrefix + key),
+    set: async (key, value) => localStorage.setItem(boxPrefix + key, value),
+    remove: async (key) => localStorage.removeItem(boxPrefix + key),
+  },
+  secure: {
+    keys: async () => keysUnder(securePrefix),
+    get: async (key) => {
+      const text = localStorage.getItem(securePrefix + key);
+      return text === null ? undefined : decodeJson(text);
+    },
+    set: async (key, value) => localStorage.setItem(securePrefix + key, JSON.stringify(value)),
+    remove: async (key) => localStorage.removeItem(securePrefix + key),
+  },
+};
+
+/** The localStorage entry of a token of the web build, for the storage events of other tabs. */
+export const webTokenEntry = (key: string) => securePrefix + key;
+
+/** The stores of the platform that the app runs on; only the phone shells' build holds the plugins' code. */
+export const platformStores: PlatformStores =
+  import.meta.env.VITE_FOR_PHONE_SHELLS && Platform.isNative() ? (await import('./native_stores')).nativeStores : webStores;
