@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { GlobalRouter } from './global_router';
 import './app_dialog.css';
 
@@ -26,7 +26,8 @@ interface AppDialogProps {
 export function AppDialog({ label, onClose, className, children }: AppDialogProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
 
-  useEffect(() => {
+  // Opened before the frame that draws it: an effect would show it a frame later, after a paint without it.
+  useLayoutEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
     if (!dialog.open) dialog.showModal();
