@@ -20,7 +20,7 @@ const renderRow = (row: string) => <button type="button">{row}</button>;
 function renderList() {
   render(
     <PullToRefresh onRefresh={async () => {}}>
-      <PagedList rows={rows} rowKey={rowKey} renderRow={renderRow} hasTrailingItem={false} isLoadingMore={false} estimatedRowHeight={100} />
+      <PagedList rows={rows} rowKey={rowKey} renderRow={renderRow} hasTrailingItem={false} isLoadingMore={false} estimateRowHeight={() => 100} />
     </PullToRefresh>,
   );
   const scroller = document.querySelector<HTMLElement>('.pull-to-refresh__scroll')!;

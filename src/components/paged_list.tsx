@@ -22,13 +22,18 @@ interface PagedListProps<Row> {
   hasTrailingItem: boolean;
   /** Whether the trailing item shows the spinner: the next page is loading. */
   isLoadingMore: boolean;
-  /** A row's height in CSS pixels on the design screen, until it has been drawn and measured. */
-  estimatedRowHeight: number;
+  /**
+   * A row's height in CSS pixels on the design screen, until it has been drawn
+   * and measured: a row that comes in at its estimate moves none below it.
+   */
+  estimateRowHeight: (row: Row) => number;
   className?: string;
 }
 
 /** The trailing item's key; rows' keys are their ids. */
 const trailingKey = 'paged-list:more';
+/** The trailing item's height on the design screen: its spinner's room (`.paged-list__more`). */
+const trailingHeight = 68;
 
 /**
  * Rows drawn beyond each edge of the view, at least: enough to cover the
@@ -63,7 +68,7 @@ export function PagedList<Row>({
   renderRow,
   hasTrailingItem,
   isLoadingMore,
-  estimatedRowHeight,
+  estimateRowHeight,
   className,
 }: PagedListProps<Row>) {
   const scrollElement = useScrollElement();
@@ -125,7 +130,10 @@ export function PagedList<Row>({
   const virtualizer = useVirtualizer({
     count: rows.length + (hasTrailingItem ? 1 : 0),
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: (index) => {
+      const row = rows[index];
+      return row === undefined ? trailingHeight : estimateRowHeight(row);
+    },
     getItemKey,
     rangeExtractor,
     overscan,
