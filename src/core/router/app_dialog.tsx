@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { GlobalRouter } from './global_router';
 import './app_dialog.css';
 
@@ -26,8 +26,7 @@ interface AppDialogProps {
 export function AppDialog({ label, onClose, className, children }: AppDialogProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
 
-  // Opened before the frame that draws it: an effect would show it a frame later, after a paint without it.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
     if (!dialog.open) dialog.showModal();
