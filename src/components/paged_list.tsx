@@ -126,6 +126,13 @@ export function PagedList<Row>({
     },
     [rows, rowKey],
   );
+
+  // Rows put in the page together are measured together: their heights are
+  // read in one pass once all are in, and only then handed to the virtualizer,
+  // whose writes would otherwise make each next read lay out the page again.
+  // While the list scrolls the virtualizer leaves them to its resize observer.
+  const newRows = useRef<HTMLLIElement[]>([]);
+  const heightsRead = useRef(new WeakMap<Element, number>());
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself
   const virtualizer = useVirtualizer({
     count: rows.length + (hasTrailingItem ? 1 : 0),
@@ -151,12 +158,6 @@ export function PagedList<Row>({
   });
   const { containerRef } = virtualizer;
 
-  // Rows put in the page together are measured together: their heights are
-  // read in one pass once all are in, and only then handed to the virtualizer,
-  // whose writes would otherwise make each next read lay out the page again.
-  // While the list scrolls the virtualizer leaves them to its resize observer.
-  const newRows = useRef<HTMLLIElement[]>([]);
-  const heightsRead = useRef(new WeakMap<Element, number>());
   const measureRow = useCallback(
     (item: HTMLLIElement | null) => {
       if (item) newRows.current.push(item);
