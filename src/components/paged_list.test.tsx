@@ -17,10 +17,10 @@ const rows = Array.from({ length: 200 }, (_, index) => `row ${index + 1}`);
 const rowKey = (row: string) => row;
 const renderRow = (row: string) => <button type="button">{row}</button>;
 
-function renderList() {
+function renderList(drawRow = renderRow) {
   render(
     <PullToRefresh onRefresh={async () => {}}>
-      <PagedList rows={rows} rowKey={rowKey} renderRow={renderRow} hasTrailingItem={false} isLoadingMore={false} estimatedRowHeight={100} />
+      <PagedList rows={rows} rowKey={rowKey} renderRow={drawRow} hasTrailingItem={false} isLoadingMore={false} estimateRowHeight={() => 100} />
     </PullToRefresh>,
   );
   const scroller = document.querySelector<HTMLElement>('.pull-to-refresh__scroll')!;
@@ -79,5 +79,38 @@ describe('PagedList', () => {
     expect(drawn().indexOf('row 2')).toBe(0);
     expect(document.activeElement).toBe(second);
     expect(second.closest('li')!.getAttribute('aria-posinset')).toBe('2');
+  });
+
+  it('scrolled within the rows it has drawn, draws none of them again', async () => {
+    const drawRow = vi.fn(renderRow);
+    const list = renderList(drawRow);
+    // From 100 to 200 px the view's first and last rows change; the drawn rows, 1 to 12, do not.
+    await list.scrollTo(100);
+    const drawnBefore = drawn();
+    drawRow.mockClear();
+
+    await list.scrollTo(200);
+
+    expect(drawn()).toEqual(drawnBefore);
+    expect(drawRow).not.toHaveBeenCalled();
+  });
+
+  it('reads the heights of the rows it puts in together before it places any of them', () => {
+    // A height read after a row was placed would lay the page out again, once a row.
+    const events: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('paged-list__item')) events.push('read');
+      return 100;
+    });
+    const top = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'top')!;
+    vi.spyOn(CSSStyleDeclaration.prototype, 'top', 'set').mockImplementation(function (this: CSSStyleDeclaration, value) {
+      events.push('place');
+      top.set!.call(this, value);
+    });
+
+    renderList();
+
+    expect(events.filter((event) => event === 'read').length).toBeGreaterThan(7);
+    expect(events.slice(events.indexOf('place'))).not.toContain('read');
   });
 });

@@ -1,5 +1,5 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode } from 'react';
+import { measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode } from 'react';
 import { LoadingIndicator } from './loading_indicator';
 import { useScrollElement } from './pull_to_refresh';
 import './paged_list.css';
@@ -13,21 +13,27 @@ interface PagedListProps<Row> {
    */
   rowKey: (row: Row, index: number) => Key;
   /**
-   * The content of one row's item. Called for the drawn rows on every render:
-   * return a memoised component, so that only the rows whose props changed redraw.
+   * The content of one row's item, called again for a drawn row when the row,
+   * its place or this function changes: return a memoised component, so that a
+   * new function redraws only the rows whose props changed.
    */
   renderRow: (row: Row, index: number) => ReactNode;
   /** Whether one more item follows the rows: the next page's place. */
   hasTrailingItem: boolean;
   /** Whether the trailing item shows the spinner: the next page is loading. */
   isLoadingMore: boolean;
-  /** A row's height in CSS pixels on the design screen, until it has been drawn and measured. */
-  estimatedRowHeight: number;
+  /**
+   * A row's height in CSS pixels on the design screen, until it has been drawn
+   * and measured: a row that comes in at its estimate moves none below it.
+   */
+  estimateRowHeight: (row: Row) => number;
   className?: string;
 }
 
 /** The trailing item's key; rows' keys are their ids. */
 const trailingKey = 'paged-list:more';
+/** The trailing item's height on the design screen: its spinner's room (`.paged-list__more`). */
+const trailingHeight = 68;
 
 /**
  * Rows drawn beyond each edge of the view, at least: enough to cover the
@@ -62,7 +68,7 @@ export function PagedList<Row>({
   renderRow,
   hasTrailingItem,
   isLoadingMore,
-  estimatedRowHeight,
+  estimateRowHeight,
   className,
 }: PagedListProps<Row>) {
   const scrollElement = useScrollElement();
@@ -120,11 +126,21 @@ export function PagedList<Row>({
     },
     [rows, rowKey],
   );
+
+  // Rows put in the page together are measured together: their heights are
+  // read in one pass once all are in, and only then handed to the virtualizer,
+  // whose writes would otherwise make each next read lay out the page again.
+  // While the list scrolls the virtualizer leaves them to its resize observer.
+  const newRows = useRef<HTMLLIElement[]>([]);
+  const heightsRead = useRef(new WeakMap<Element, number>());
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders this list itself
   const virtualizer = useVirtualizer({
     count: rows.length + (hasTrailingItem ? 1 : 0),
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: (index) => {
+      const row = rows[index];
+      return row === undefined ? trailingHeight : estimateRowHeight(row);
+    },
     getItemKey,
     rangeExtractor,
     overscan,
@@ -137,8 +153,26 @@ export function PagedList<Row>({
     // That render is scheduled rather than forced inside the scroll event, so
     // scrolling never waits for React.
     useFlushSync: false,
+    measureElement: (element, entry, instance) =>
+      (!entry && heightsRead.current.get(element)) || measureElement(element, entry, instance),
   });
   const { containerRef } = virtualizer;
+
+  const measureRow = useCallback(
+    (item: HTMLLIElement | null) => {
+      if (item) newRows.current.push(item);
+      else virtualizer.measureElement(null);
+    },
+    [virtualizer],
+  );
+  useLayoutEffect(() => {
+    const items = newRows.current.splice(0);
+    if (!virtualizer.isScrolling) for (const item of items) heightsRead.current.set(item, item.offsetHeight);
+    for (const item of items) {
+      virtualizer.measureElement(item);
+      heightsRead.current.delete(item);
+    }
+  });
   const attachList = useCallback(
     (list: HTMLUListElement | null) => {
       listRef.current = list;
@@ -153,20 +187,18 @@ export function PagedList<Row>({
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         return row !== undefined ? (
-          <li
+          <PagedListItem
             key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="paged-list__item"
-            aria-setsize={rows.length}
-            aria-posinset={item.index + 1}
-          >
-            {renderRow(row, item.index)}
-          </li>
+            row={row}
+            index={item.index}
+            setSize={rows.length}
+            renderRow={renderRow}
+            measure={measureRow}
+          />
         ) : (
           <li
             key={item.key}
-            ref={virtualizer.measureElement}
+            ref={measureRow}
             data-index={item.index}
             className="paged-list__more"
             aria-hidden={!isLoadingMore || undefined}
@@ -178,3 +210,24 @@ export function PagedList<Row>({
     </ul>
   );
 }
+
+interface PagedListItemProps<Row> {
+  row: Row;
+  index: number;
+  setSize: number;
+  renderRow: (row: Row, index: number) => ReactNode;
+  measure: (element: HTMLLIElement | null) => void;
+}
+
+/**
+ * One drawn row. The virtualizer renders the list each time a row crosses the
+ * view's edge, while the drawn rows change only every few: a row whose props
+ * are the same is passed over.
+ */
+const PagedListItem = memo(function PagedListItem<Row>({ row, index, setSize, renderRow, measure }: PagedListItemProps<Row>) {
+  return (
+    <li ref={measure} data-index={index} className="paged-list__item" aria-setsize={setSize} aria-posinset={index + 1}>
+      {renderRow(row, index)}
+    </li>
+  );
+}) as <Row>(props: PagedListItemProps<Row>) => ReactNode;

@@ -63,7 +63,7 @@ function BillsList() {
         )}
         hasTrailingItem={cubit.hasMorePages}
         isLoadingMore={state.type === 'LoadMoreInvoicesLoading'}
-        estimatedRowHeight={estimatedCardHeight}
+        estimateRowHeight={estimateInvoiceHeight}
       />
     );
   } else {
@@ -82,3 +82,4 @@ function BillsList() {
 }
 
 const invoiceKey = (invoice: InvoicesModelInvoices, index: number) => invoice.InvoiceId ?? `#${index}`;
+const estimateInvoiceHeight = () => estimatedCardHeight;

@@ -8,13 +8,16 @@ import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
-import { estimatedCardHeight } from '../estimated_card_height';
+import { estimatedCardHeight, estimatedCardHeightWithoutPill } from '../estimated_card_height';
 import { DateFilterButtons } from './date_filter_buttons';
 import { LessonCard } from './lesson_card';
 import { showLessonReportDialog } from './lesson_report_dialog';
 import './lessons_view.css';
 
 const lessonKey = (lesson: LessonsModelLessonsResults, index: number) => lesson.LessonId ?? `row-${index}`;
+// A lesson that does not say whether the student came shows no pill.
+const estimateLessonHeight = (lesson: LessonsModelLessonsResults) =>
+  lesson.StudentIsAbsent === null ? estimatedCardHeightWithoutPill : estimatedCardHeight;
 
 function LessonsList() {
   const cubit = useCubit(LessonsCubit);
@@ -45,7 +48,7 @@ function LessonsList() {
         // Stays while the last page loads, so that its spinner shows too.
         hasTrailingItem={cubit.hasMorePages || cubit.isLoadingMore}
         isLoadingMore={cubit.isLoadingMore}
-        estimatedRowHeight={estimatedCardHeight}
+        estimateRowHeight={estimateLessonHeight}
       />
     );
   };
