@@ -8,8 +8,8 @@ import { JsonDecodeError } from '../models/json_decoding';
 type Decoder<T> = (body: unknown) => T;
 
 /**
- * The code of a decoder that the first screens do without, fetched from now on: started beside its request,
- * its download takes no round trip of its own.
+ * Starts fetching the code of a decoder that the first screens do without: begun beside its request, its
+ * download takes no round trip of its own.
  */
 export function decoderDownload<T>(load: () => Promise<Decoder<T>>): Promise<Decoder<T>> {
   return download('A decoder', load);

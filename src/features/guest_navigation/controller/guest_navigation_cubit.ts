@@ -11,8 +11,8 @@ import type { RegistrationForm } from './registration_body';
 import { textFieldKeys, type TextFieldKey } from './registration_fields';
 
 /**
- * The HTTP layer comes on first use, so that it stays out of the guest shell's first screen: as one module,
- * whose code it shares in one chunk with the member shell and the login.
+ * The HTTP layer comes on first use, so that it stays out of the guest shell's first screen, and through
+ * one module, so that the bundler keeps it in the one chunk that the member shell and the login load too.
  */
 const loadOwnUserRepository = async () => (await import('./create_user_repository')).createUserRepository();
 
