@@ -254,4 +254,21 @@ test.describe('a report that fails', () => {
       await expect(page.getByRole('dialog', { name: 'تقرير الدرس' })).toBeVisible();
     });
   }
+
+  test('whose decoder’s code does not arrive shows the no-connection toast, and the link works again', async ({ page }) => {
+    await openLessons(page);
+    const link = reportLinks(page).first();
+    // The report's decoder comes beside the first report's request, not with the member's first screen.
+    const route = '**/static/lesson_by_id_model-*.js';
+    await page.route(route, (request) => request.abort('internetdisconnected'));
+
+    await link.click();
+    await expect(page.getByRole('alert')).toHaveText('لا يوجد إتصال بالإنترنت, تأكد من الإتصال بالإنترنت');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(link).toBeEnabled();
+
+    await page.unroute(route);
+    await link.click();
+    await expect(page.getByRole('dialog', { name: 'تقرير الدرس' })).toBeVisible();
+  });
 });

@@ -1,10 +1,10 @@
 import type { ApiConsumer, QueryParameters } from '../core/remote/api/api_consumer';
 import type { RepoResult } from '../core/remote/errors/repo_result';
 import { decodeList } from '../models/json_decoding';
-import { LessonByIdModel } from '../models/lessons/lesson_by_id_model';
+import type { LessonByIdModel } from '../models/lessons/lesson_by_id_model';
 import { LessonsModel } from '../models/lessons/lessons_model';
-import { StudentsModel } from '../models/lessons/students_model';
-import { repoOperation } from './repo_operation';
+import type { StudentsModel } from '../models/lessons/students_model';
+import { decoderDownload, repoOperation } from './repo_operation';
 
 /** The lesson list's query; unset filters are left out of the request. */
 export type LessonsQuery = {
@@ -37,14 +37,16 @@ export class LessonsRepository {
   }
 
   getLessonById(id: string): Promise<RepoResult<LessonByIdModel>> {
+    const decode = decoderDownload(async () => (await import('../models/lessons/lesson_by_id_model')).LessonByIdModel.fromJson);
     // Encoded so that an identifier cannot reach another path.
-    return repoOperation(() => this.api.get(`lessons/${encodeURIComponent(id)}`), LessonByIdModel.fromJson);
+    return repoOperation(() => this.api.get(`lessons/${encodeURIComponent(id)}`), decode);
   }
 
   getUserStudents(): Promise<RepoResult<StudentsModel[]>> {
-    return repoOperation(
-      () => this.api.get('users/me/students'),
-      (body) => decodeList(body, 'The students', StudentsModel.fromJson),
-    );
+    const decode = decoderDownload(async () => {
+      const { StudentsModel } = await import('../models/lessons/students_model');
+      return (body: unknown) => decodeList(body, 'The students', StudentsModel.fromJson);
+    });
+    return repoOperation(() => this.api.get('users/me/students'), decode);
   }
 }

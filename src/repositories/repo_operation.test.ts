@@ -1,13 +1,19 @@
 // @vitest-environment node
 import '../test/web_storage_for_node';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { texts } from '../core/constants/texts';
 import { HiveHelper } from '../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../core/remote/api/dio_consumer';
+import { ErrorModel } from '../core/remote/errors/error_model';
 import type { RepoResult } from '../core/remote/errors/repo_result';
+import { ServerException } from '../core/remote/errors/server_exception';
+import { heldAnswer } from '../test/held_answers';
+import { settle } from '../test/settle';
 import { silenceDebugLog } from '../test/silence_debug_log';
 import { answerJson, startThrowawayServer, type ThrowawayServer } from '../test/throwaway_server';
 import { InvoicesRepository } from './invoices_repository';
 import { LessonsRepository } from './lessons_repository';
+import { decoderDownload, repoOperation } from './repo_operation';
 import { UserRepository } from './user_repository';
 
 silenceDebugLog();
@@ -76,4 +82,45 @@ it('lets an exception other than the server’s reach the caller', async () => {
   vi.spyOn(HiveHelper, 'getAccessToken').mockRejectedValue(storeFailure);
 
   await expect(new UserRepository(api).getUserProfile()).rejects.toBe(storeFailure);
+});
+
+describe('a decoder whose code is fetched beside its request', () => {
+  const decodeText = (body: unknown) => `decoded ${String(body)}`;
+  const codeMissing = new TypeError('Failed to fetch dynamically imported module');
+
+  /** The request and the decoder's download, each given the promise it then follows when the test says. */
+  function operation() {
+    const request = heldAnswer<Promise<unknown>>();
+    const code = heldAnswer<Promise<typeof decodeText>>();
+    const result = repoOperation(() => request.answer, decoderDownload(async () => await code.answer));
+    return { request, code, result };
+  }
+
+  it('decodes an answer that arrived before its decoder', async () => {
+    const { request, code, result } = operation();
+    request.release(Promise.resolve('تقرير'));
+    await settle();
+    code.release(Promise.resolve(decodeText));
+
+    expect(await result).toEqual({ ok: true, value: 'decoded تقرير' });
+  });
+
+  it('fails as a request without connection when the code does not arrive, whatever the answer', async () => {
+    const { request, code, result } = operation();
+    code.release(Promise.reject(codeMissing));
+    await settle();
+    request.release(Promise.resolve('تقرير'));
+
+    expect(await result).toEqual({ ok: false, message: texts.noConnection });
+  });
+
+  it('fails with the service’s message when that came first, and the code failing after it is no further error', async () => {
+    const { request, code, result } = operation();
+    request.release(Promise.reject(new ServerException(new ErrorModel('رسالة الخدمة'), 422)));
+
+    expect(await result).toEqual({ ok: false, message: 'رسالة الخدمة', status: 422 });
+    // An unhandled rejection here would fail the run.
+    code.release(Promise.reject(codeMissing));
+    await settle();
+  });
 });

@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { handleDioExceptions } from '../errors/handle_dio_exceptions';
 import type { ApiConsumer, QueryParameters, RequestBody } from './api_consumer';
 import { ApiInterceptor } from './api_interceptor';
-import { HttpClient, HttpFailure, type HttpMethod, type SendProgress } from './http_client';
+import { HttpClient, HttpFailure, type HttpMethod, type HttpTransport, type SendProgress } from './http_client';
 import { LoggingInterceptor } from './logging_interceptor';
 import { platformHttpTransport } from './native_http_transport';
 
@@ -10,8 +10,9 @@ import { platformHttpTransport } from './native_http_transport';
 export class DioConsumer implements ApiConsumer {
   private readonly client: HttpClient;
 
-  constructor(options: { baseUrl?: string } = {}) {
-    this.client = new HttpClient(options.baseUrl ?? config.apiBaseUrl, platformHttpTransport());
+  /** `transport`: the platform's unless told otherwise. */
+  constructor(options: { baseUrl?: string; transport?: HttpTransport } = {}) {
+    this.client = new HttpClient(options.baseUrl ?? config.apiBaseUrl, options.transport ?? platformHttpTransport());
     this.client.use(new ApiInterceptor());
     // The debug log writes nothing in a production build: there the interceptor would only cost its code and its work.
     if (!import.meta.env.PROD) this.client.use(new LoggingInterceptor());

@@ -1,6 +1,5 @@
-import { decodeLeniently, TransportFailure, type HttpFailureKind, type HttpTransport } from './http_client';
+import { decodeLeniently, fetchTransport, TransportFailure, type HttpFailureKind, type HttpTransport } from './http_client';
 import { Platform } from '../../helpers/device/platform';
-import { browserTransport, withUploadProgress } from './xhr_transport';
 
 /** One field of a multipart form as the shells' HTTP plugin takes it: text, or a file in base64. */
 interface NativeFormEntry {
@@ -82,10 +81,6 @@ export const nativeHttpTransport: HttpTransport = async ({ method, url, headers,
   };
 };
 
-/**
- * The transport of the platform the app runs on: the shells' own HTTP, or the browser's. The shells' HTTP
- * reports no upload progress, so there too the registration upload goes through the web view's
- * `XMLHttpRequest`: it carries no token, so the browser asks no preflight for it.
- */
+/** The transport of the platform the app runs on: the shells' own HTTP, or the browser's `fetch()`. */
 export const platformHttpTransport = (): HttpTransport =>
-  import.meta.env.VITE_FOR_PHONE_SHELLS && Platform.isNative() ? withUploadProgress(nativeHttpTransport) : browserTransport;
+  import.meta.env.VITE_FOR_PHONE_SHELLS && Platform.isNative() ? nativeHttpTransport : fetchTransport;

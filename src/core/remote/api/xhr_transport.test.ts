@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startThrowawayServer, type ThrowawayServer } from '../../../test/throwaway_server';
-import { HttpClient, HttpFailure, type HttpInterceptor } from './http_client';
-import { browserTransport } from './xhr_transport';
+import { fetchTransport, HttpClient, HttpFailure, type HttpInterceptor } from './http_client';
+import { withUploadProgress } from './xhr_transport';
 
 // jsdom's XMLHttpRequest goes over real HTTP and keeps to CORS, as a browser does; it reports no upload progress.
 let server: ThrowawayServer;
@@ -33,7 +33,7 @@ function clientAt(baseUrl: string) {
     onResponse: (response) => void seen.push(`response ${response.status}`),
     onError: (failure) => void seen.push(`error ${failure.kind}`),
   };
-  const client = new HttpClient(baseUrl, browserTransport);
+  const client = new HttpClient(baseUrl, withUploadProgress(fetchTransport));
   client.use(interceptor);
   const upload = (path: string) => client.request('POST', path, { body: form(), onSendProgress: () => undefined });
   return { upload, seen };

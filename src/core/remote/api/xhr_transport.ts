@@ -1,4 +1,4 @@
-import { decodeLeniently, failureKindOf, fetchTransport, TransportFailure, type HttpTransport } from './http_client';
+import { decodeLeniently, failureKindOf, TransportFailure, type HttpTransport } from './http_client';
 
 function headersOf(block: string): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -33,12 +33,11 @@ export const xhrTransport: HttpTransport = ({ method, url, headers, body }, onSe
 
 /**
  * `transport`, but a request that asks to hear its progress goes through `XMLHttpRequest`, where there is
- * one (Node has none: there, in the tests, it goes through `transport` without progress).
+ * one (Node has none: there, in the tests, it goes through `transport` without progress). Neither `fetch()`
+ * nor the shells' HTTP reports an upload's progress, so in the shells too such a request goes through the
+ * web view's `XMLHttpRequest`: the registration carries no token, so the browser asks no preflight for it.
  */
 export function withUploadProgress(transport: HttpTransport): HttpTransport {
   return (request, onSendProgress) =>
     onSendProgress && typeof XMLHttpRequest === 'function' ? xhrTransport(request, onSendProgress) : transport(request);
 }
-
-/** The browser's ways of sending: `fetch()`, and `XMLHttpRequest` for an upload that reports its progress. */
-export const browserTransport = withUploadProgress(fetchTransport);

@@ -6,10 +6,15 @@ import { ImagePickerHelper, unreadableImage, type PickedImage } from '../../../c
 import { Cubit } from '../../../core/state/cubit';
 import type { UserRepository } from '../../../repositories/user_repository';
 import { formatCalendarDate } from '../../../core/helpers/formatting/calendar_date';
-import { createUserRepository } from './create_user_repository';
 import type { GuestNavigationState } from './guest_navigation_state';
 import type { RegistrationForm } from './registration_body';
 import { textFieldKeys, type TextFieldKey } from './registration_fields';
+
+/**
+ * The HTTP layer comes on first use, so that it stays out of the guest shell's first screen, and through
+ * one module, so that the bundler keeps it in the one chunk that the member shell and the login load too.
+ */
+const loadOwnUserRepository = async () => (await import('./create_user_repository')).createUserRepository();
 
 /** The guest tabs, in bottom-bar order. */
 export const GuestTab = { aboutUs: 0, ourServices: 1, registerWithUs: 2 } as const;
@@ -46,7 +51,7 @@ export class GuestNavigationCubit
 
   private userRepository: Promise<UserRepository> | undefined;
 
-  constructor(private readonly loadUserRepository: () => Promise<UserRepository> = createUserRepository) {
+  constructor(private readonly loadUserRepository: () => Promise<UserRepository> = loadOwnUserRepository) {
     super(
       'GuestNavigationCubit',
       { type: 'GuestNavigationInitial' },
