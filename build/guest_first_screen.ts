@@ -58,7 +58,7 @@ export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModul
 }
 
 /** One of the app's modules as a server runs it, through Vite's own TypeScript and JSX transform, unbundled. */
-export async function loadAppModule<T>(root: string, mode: string, module: string): Promise<T> {
+async function loadAppModule<T>(root: string, mode: string, module: string): Promise<T> {
   const server = await createServer({
     root,
     mode,
@@ -77,14 +77,18 @@ export async function loadAppModule<T>(root: string, mode: string, module: strin
 }
 
 /**
- * Draws the guest's first screen at build time with the app's own components, so that it paints from the
- * HTML, long before the app's code has arrived and run; start-up then takes it over as it is.
+ * A build plugin that writes into the HTML a first screen that it draws with one of the app's own modules
+ * (`module`, from the project's root), so that the screen paints long before the app's code has run.
  */
-export function guestFirstScreenPlugin(options: GuestFirstScreenOptions): Plugin {
+export function screenInHtmlPlugin<T>(
+  name: string,
+  options: { readonly module: string; readonly disabled?: boolean },
+  draw: (html: string, module: T) => string,
+): Plugin {
   let root = process.cwd();
   let mode = 'production';
   return {
-    name: 'zorvana-guest-first-screen',
+    name,
     apply: (_, { command }) => command === 'build' && !options.disabled,
     configResolved(config) {
       root = config.root;
@@ -92,10 +96,17 @@ export function guestFirstScreenPlugin(options: GuestFirstScreenOptions): Plugin
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
-        const screen = await loadAppModule<GuestFirstScreenModule>(root, mode, options.module);
-        return withGuestFirstScreen(html, screen, options.memberTokenKey);
-      },
+      handler: async (html) => draw(html, await loadAppModule<T>(root, mode, options.module)),
     },
   };
+}
+
+/**
+ * Draws the guest's first screen at build time with the app's own components, so that it paints from the
+ * HTML, long before the app's code has arrived and run; start-up then takes it over as it is.
+ */
+export function guestFirstScreenPlugin(options: GuestFirstScreenOptions): Plugin {
+  return screenInHtmlPlugin<GuestFirstScreenModule>('zorvana-guest-first-screen', options, (html, screen) =>
+    withGuestFirstScreen(html, screen, options.memberTokenKey),
+  );
 }

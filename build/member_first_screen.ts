@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { scriptSafe } from './first_screen_preloads.ts';
-import { loadAppModule } from './guest_first_screen.ts';
+import { screenInHtmlPlugin } from './guest_first_screen.ts';
 
 /** What the module (src/member_first_screen.ts) gives the build. */
 export interface MemberFirstScreenModule {
@@ -67,20 +67,7 @@ export function withMemberFirstScreen(html: string, screen: MemberFirstScreenMod
 
 /** Lets the HTML paint a returning member's home from what the last visit kept, long before the app's code has run. */
 export function memberFirstScreenPlugin(options: MemberFirstScreenOptions): Plugin {
-  let root = process.cwd();
-  let mode = 'production';
-  return {
-    name: 'zorvana-member-first-screen',
-    apply: (_, { command }) => command === 'build' && !options.disabled,
-    configResolved(config) {
-      root = config.root;
-      mode = config.mode;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html) {
-        return withMemberFirstScreen(html, await loadAppModule<MemberFirstScreenModule>(root, mode, options.module), options);
-      },
-    },
-  };
+  return screenInHtmlPlugin<MemberFirstScreenModule>('zorvana-member-first-screen', options, (html, module) =>
+    withMemberFirstScreen(html, module, options),
+  );
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { logInAs } from './app_page';
+import { holdAppCode, logInAs } from './app_page';
 
 type StartUp = { named: string[]; drawnAt: number };
 
@@ -26,17 +26,6 @@ async function watchStartUp(page: Page) {
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-}
-
-/** Holds back the app's code until the returned release is called, so the HTML's own paint stays on screen. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 /** The app's own files that the page asked for before the first screen was drawn, and every file asked for twice. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { logInAs } from './app_page';
+import { holdAppCode, logInAs } from './app_page';
 
 const memberName = (page: Page) => page.getByRole('heading', { level: 1 });
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'هذه بيانات زيارتك السابقة' });
@@ -19,17 +19,6 @@ async function seeHomeOnce(page: Page) {
     'statistics',
   ]);
   await expect.poll(async () => typeof JSON.parse((await keptEntry(page)) ?? '{}').screen).toBe('string');
-}
-
-/** Holds back the app's code until the returned release is called, so the HTML's own paint stays on screen. */
-async function holdAppCode(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/static\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 /** Holds every answer of the service until `release` is called. */
