@@ -9,6 +9,7 @@ import { solidPng } from '../src/test/solid_png';
 import { chosenAnswers, sentParts, typedAnswers } from '../src/test/registration_answers';
 import { jpegName } from '../src/core/helpers/device/id_photo';
 import { e2eDataDir, twoFramesLater } from './app_page';
+import { expectAlignedRight, expectPlusFirst } from './number_direction';
 import { coordinateBytes, jpegSize, latitude, longitude, phonePhoto } from './phone_photo';
 
 const brandGreen = 'rgb(56, 181, 77)';
@@ -426,16 +427,85 @@ test('while a request runs the button spins, and a second press sends nothing', 
   expect(requests).toBe(1);
 });
 
-test('the phone fields take only digits and the plus sign, the parts field only digits', async ({ page }) => {
+test('the phone fields take digits, Arabic ones as 0–9, and the plus sign; the parts field only digits', async ({ page }) => {
   await openRegistration(page);
   for (const [name, typed, kept] of [
-    ['phoneNumber', '+20a1 0b٤-9', '+20109'],
-    ['whatsappNumber', 'واتس01+2', '01+2'],
-    ['memorizedPartsNumber', '1x+2 ٣', '12'],
+    ['phoneNumber', '+20a1 0b٤-9', '+201049'],
+    ['whatsappNumber', 'واتس۰۱+2', '01+2'],
+    ['memorizedPartsNumber', '1x+2 ٣', '123'],
   ] as const) {
     await field(page, name).pressSequentially(typed);
     await expect(field(page, name)).toHaveValue(kept);
   }
+
+  // Typed and pasted into the middle, the characters stay where the caret was, and it stays after them.
+  const phone = field(page, 'phoneNumber');
+  const caret = () => phone.evaluate((element: HTMLTextAreaElement) => [element.selectionStart, element.selectionEnd]);
+  await phone.fill('+201049');
+  await phone.evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(3, 3));
+  await page.keyboard.type('١');
+  await expect(phone).toHaveValue('+2011049');
+  expect(await caret()).toEqual([4, 4]);
+  await page.keyboard.insertText('٢ ب٣');
+  await expect(phone).toHaveValue('+201231049');
+  expect(await caret()).toEqual([6, 6]);
+  await page.keyboard.type('x');
+  await expect(phone).toHaveValue('+201231049');
+  expect(await caret()).toEqual([6, 6]);
+});
+
+test('numbers typed on an Arabic keyboard reach the service in Western digits', async ({ page }) => {
+  const marker = randomUUID();
+  await openRegistration(page);
+  await fillWholeForm(page, { ...guestAnswers(marker), phoneNumber: '+٢٠١٠٠١١١٢٢٢٣', whatsappNumber: '۰۱۰۰۱۱۱۲۲۲۳', memorizedPartsNumber: '٣' });
+  await expectFormHolds(page, guestAnswers(marker));
+  await sendButton(page).tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  const [stored] = storedApplicants(marker);
+  expect(stored?.fields.filter(([name]) => ['PhoneNumber', 'WhatsappNumber', 'MemorizedPartsNumber'].includes(name))).toEqual([
+    ['PhoneNumber', '+201001112223'],
+    ['WhatsappNumber', '01001112223'],
+    ['MemorizedPartsNumber', '3'],
+  ]);
+});
+
+test('a phone number reads left to right with its plus first, aligned right as the form is; the caret moves along it', async ({
+  page,
+}, testInfo) => {
+  await openRegistration(page);
+  const shoot = async (name: FieldName, step: string) => {
+    const number = field(page, name);
+    await number.scrollIntoViewIfNeeded();
+    await number.blur();
+    const png = await page.screenshot({ path: testInfo.outputPath(`${step}.png`) });
+    return { png, box: (await number.boundingBox())!, scale: 1 };
+  };
+  for (const name of ['phoneNumber', 'whatsappNumber'] as const) {
+    // The hint is Arabic and still reads from the right.
+    expectAlignedRight(await shoot(name, `${name}_hint`), `${name}'s hint`);
+    await field(page, name).fill('201012345678');
+    const withoutPlus = await shoot(name, `${name}_digits`);
+    await field(page, name).fill('+201012345678');
+    const withPlus = await shoot(name, `${name}_number`);
+    expectAlignedRight(withPlus, `${name}'s number`);
+    expectPlusFirst(withPlus, withoutPlus, name);
+  }
+
+  const phone = field(page, 'phoneNumber');
+  await phone.focus();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('٩');
+  await expect(phone).toHaveValue('+2010123456978');
+  // Selected from the caret back to the start, and typed over.
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Shift+Home');
+  await page.keyboard.type('٠');
+  await expect(phone).toHaveValue('010123456978');
 });
 
 test('the keyboard’s action key moves down the form and gives the focus up on the last field of each group', async ({
@@ -637,27 +707,50 @@ test('what the guest entered survives the other tabs and a trip to the login scr
   expect(storedApplicants(marker)[0]?.fields).toContainEqual(['FavoriteStudyType', 'تعليم أونلاين']);
 });
 
-test('the birth date’s, the student image’s and the teaching type’s messages go once they are chosen; a typed field’s stays until the next send', async ({
+test('after a send each message goes as soon as its row is right and comes back when it is wrong again; the next send checks every row', async ({
   page,
-}) => {
+}, testInfo) => {
   await openRegistration(page);
   await sendButton(page).tap();
-  const studentPick = imageArea(page, 'للطالب').getByRole('button', { name: 'اضغط هنا للرفع' });
+  const studentPick = imageArea(page, 'للطالب').getByRole('button').first();
   const teachingType = page.getByRole('radiogroup', { name: 'نوع التعليم المفضل' });
-  await expect(field(page, 'birthDate')).toHaveAccessibleDescription('برجاء اختيار تاريخ الميلاد');
+
+  await choose(page, 'gender', 'ذكر');
+  await expect(field(page, 'gender')).toHaveAccessibleDescription('');
+  await page.screenshot({ path: testInfo.outputPath('gender_chosen.png') });
+  await choose(page, 'teacherGender', 'معلمة');
+  await expect(field(page, 'teacherGender')).toHaveAccessibleDescription('');
+  for (const [typed, message] of [
+    ['سار', 'يرجى إدخال إسم صالح'],
+    ['سارة', ''],
+    ['', 'هذا الحقل مطلوب'],
+    ['سارة محمد', ''],
+  ] as const) {
+    await field(page, 'studentName').fill(typed);
+    await expect(field(page, 'studentName')).toHaveAccessibleDescription(message);
+  }
+  await field(page, 'phoneNumber').pressSequentially('٠١٠');
+  await expect(field(page, 'phoneNumber')).toHaveAccessibleDescription('');
 
   await pickBirthDate(page, '2015-03-05');
   await expect(field(page, 'birthDate')).toHaveAccessibleDescription('');
   await expect(studentPick).toHaveAccessibleDescription('برجاء اختيار تحقيق شخصية الطالب');
   await pickImage(imageArea(page, 'للطالب'), studentPhoto);
-  await expect(imageArea(page, 'للطالب').getByRole('button').first()).toHaveAccessibleDescription('');
+  await expect(studentPick).toHaveAccessibleDescription('');
+  await imageArea(page, 'للطالب').getByRole('button', { name: 'حذف الصورة' }).tap();
+  await expect(studentPick).toHaveAccessibleDescription('برجاء اختيار تحقيق شخصية الطالب');
   await expect(teachingType).toHaveAccessibleDescription('برجاء إختيار نوع التعليم المفضل');
   await page.getByRole('radio', { name: 'تعليم منزلى' }).check();
   await expect(teachingType).toHaveAccessibleDescription('');
-  await expect(page.getByText(/^برجاء/)).toHaveCount(0);
 
-  await field(page, 'studentName').fill('سارة محمد');
-  await expect(field(page, 'studentName')).toHaveAccessibleDescription('هذا الحقل مطلوب');
+  // The guardian's name is the first row still wrong.
+  await field(page, 'motherJob').fill('طبيبة');
+  await sendButton(page).tap();
+  await expect(field(page, 'guardian')).toBeFocused();
+  await expect(field(page, 'guardian')).toHaveAccessibleDescription('هذا الحقل مطلوب');
+  await expect(field(page, 'motherJob')).toHaveAccessibleDescription('');
+  await expect(studentPick).toHaveAccessibleDescription('برجاء اختيار تحقيق شخصية الطالب');
+  await expect(toasts(page)).toHaveCount(0);
 });
 
 test('after a send with errors the first failed field and its label are in view below the bar', async ({ page }, testInfo) => {

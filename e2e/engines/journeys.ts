@@ -4,6 +4,7 @@ import { formatCalendarDate } from '../../src/core/helpers/formatting/calendar_d
 import { demoMembers } from '../../src/test/demo_members';
 import { chosenAnswers, typedAnswers } from '../../src/test/registration_answers';
 import { axeTags, contrastSettings, seriousViolations, type Contrast } from '../axe_findings';
+import { expectAlignedRight, expectPlusFirst, type FieldShot } from '../number_direction';
 import type { EnginePage, Target } from './engine_page';
 import { chooseFile, type ChosenFile } from './file_chooser';
 import { readPng } from './png_pixels';
@@ -133,6 +134,31 @@ function pickDate(css: string, value: string) {
   return true;
 }
 
+/** Sets a text field's text as typing would: React hears the input. */
+function setFieldText(css: string, text: string) {
+  const field = document.querySelector(css) as HTMLTextAreaElement;
+  Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(field, text);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  return true;
+}
+
+/** A screenshot with the field in view and without its caret, and where the field is in it. */
+async function shootField({ page, screenshot }: JourneyContext, css: string, step: string): Promise<FieldShot> {
+  const { innerWidth, ...box } = await page.evaluate(async (selector: string) => {
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // WebKit scrolls the field just typed into back into view a moment later.
+    (document.activeElement as HTMLElement | null)?.blur();
+    await frames();
+    const field = document.querySelector(selector) as HTMLElement;
+    field.scrollIntoView({ block: 'center' });
+    await frames();
+    const { x, y, width, height } = field.getBoundingClientRect();
+    return { x, y, width, height, innerWidth: window.innerWidth };
+  }, css);
+  const png = await screenshot(step);
+  return { png, box, scale: readPng(png).width / innerWidth };
+}
+
 /** Chooses an entry of a select box as the platform's list would. */
 function chooseOption(css: string, index: number) {
   const select = document.querySelector(css) as HTMLSelectElement;
@@ -257,16 +283,45 @@ const talents = 'الرسم والخط العربى وحفظ الأناشيد و
 
 const registration: Journey = {
   name: 'registration: every field, each pop-up, the date, an image, send',
-  async run({ page, screenshot, photo }) {
+  async run(context) {
+    const { page, screenshot, photo } = context;
     await page.goto('./');
     await page.tap(navButton('سجل معنا'));
     await textShown(page, 'سجل معنا الآن');
     await expectFontsLoaded(page, 'the registration form');
     await screenshot('registration_form');
 
-    for (const [key, value] of Object.entries({ ...typedAnswers, studentTalents: talents })) {
+    expectAlignedRight(await shootField(context, '#register-phoneNumber', 'phone_hint'), 'the phone field’s hint');
+    // The WhatsApp number and the parts typed on an Arabic keyboard.
+    const typed = { ...typedAnswers, whatsappNumber: '٠١٠٠١١١٢٢٢٣', memorizedPartsNumber: '٣', studentTalents: talents };
+    for (const [key, value] of Object.entries(typed)) {
       await page.type({ css: `#register-${key}` }, value.trim());
     }
+    const valueOf = (css: string) => (document.querySelector(css) as HTMLTextAreaElement).value;
+    for (const key of ['whatsappNumber', 'memorizedPartsNumber'] as const) {
+      expectEqual(await page.evaluate(valueOf, `#register-${key}`), typedAnswers[key], `the ${key} typed in Arabic digits`);
+    }
+
+    // The number reads from its "+" on the left; typed into its middle, a digit lands where the caret is.
+    const phone = '#register-phoneNumber';
+    const withPlus = await shootField(context, phone, 'phone_number');
+    expectAlignedRight(withPlus, 'the phone number');
+    await page.evaluate(setFieldText, phone, typedAnswers.phoneNumber.slice(1));
+    expectPlusFirst(withPlus, await shootField(context, phone, 'phone_digits'), 'the phone number');
+    await page.evaluate(setFieldText, phone, typedAnswers.phoneNumber);
+    await page.evaluate((css: string) => {
+      const field = document.querySelector(css) as HTMLTextAreaElement;
+      field.focus();
+      field.setSelectionRange(3, 3);
+      return true;
+    }, phone);
+    await page.type({ css: phone }, '٥');
+    const caret = await page.evaluate((css: string) => {
+      const field = document.querySelector(css) as HTMLTextAreaElement;
+      return [field.value, field.selectionStart];
+    }, phone);
+    expectEqual(caret, ['+205' + typedAnswers.phoneNumber.slice(3), 4], 'a digit typed after "+20"');
+    await page.evaluate(setFieldText, phone, typedAnswers.phoneNumber);
     // The talents wrap onto several lines: the field grows to show them all.
     const talentsBox = await page.evaluate(() => {
       const area = document.querySelector('#register-studentTalents') as HTMLTextAreaElement;

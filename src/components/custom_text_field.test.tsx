@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Form } from '../core/forms/form';
 import { FormKey } from '../core/forms/form_key';
-import { allowOnly } from '../core/forms/input_filters';
+import { allowOnly, westernDigits } from '../core/forms/input_filters';
 import { TextEditingController } from '../core/forms/text_editing_controller';
 import { CustomTextField } from './custom_text_field';
 
@@ -45,6 +45,26 @@ describe('CustomTextField', () => {
     expect(onChanged).toHaveBeenLastCalledWith('+201');
     fireEvent.change(field, { target: { value: '+201xyz' } });
     expect(field.value).toBe('+201');
+  });
+
+  it('keeps the caret where the guest typed or pasted when its filters change or refuse characters', async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController('0101');
+    render(<CustomTextField hintText="الهاتف" controller={controller} inputFormatters={[westernDigits, allowOnly(/[\d+]/)]} />);
+    const field = screen.getByPlaceholderText<HTMLTextAreaElement>('الهاتف');
+    for (const [input, text, caret] of [
+      [() => user.keyboard('٣'), '01301', 3],
+      [() => user.keyboard('x'), '0101', 2],
+      [() => user.paste('٥ab۶'), '015601', 4],
+    ] as const) {
+      act(() => controller.setText('0101'));
+      field.focus();
+      field.setSelectionRange(2, 2);
+      await input();
+      expect(field.value).toBe(text);
+      expect(controller.text).toBe(text);
+      expect([field.selectionStart, field.selectionEnd]).toEqual([caret, caret]);
+    }
   });
 
   it('shows the check message under its field, tied to it, only when the form is validated', async () => {
@@ -114,12 +134,22 @@ describe('CustomTextField', () => {
     expect(screen.getByPlaceholderText('اسم ولى الأمر').getAttribute('autocomplete')).toBe('name');
   });
 
-  it('lays its text out right to left and submits on the action key', async () => {
+  it('lays its text out right to left, a phone number left to right, and submits on the action key', async () => {
     const user = userEvent.setup();
     const onFieldSubmitted = vi.fn();
-    render(<CustomTextField hintText="اسم المستخدم" onFieldSubmitted={onFieldSubmitted} />);
+    render(
+      <>
+        <CustomTextField hintText="اسم المستخدم" onFieldSubmitted={onFieldSubmitted} />
+        <CustomTextField hintText="عدد الأجزاء" keyboardType="number" />
+        <CustomTextField hintText="رقم الهاتف" keyboardType="phone" />
+      </>,
+    );
+    expect(['اسم المستخدم', 'عدد الأجزاء', 'رقم الهاتف'].map((hint) => screen.getByPlaceholderText(hint).dir)).toEqual([
+      'rtl',
+      'rtl',
+      'ltr',
+    ]);
     const field = screen.getByPlaceholderText('اسم المستخدم');
-    expect(field.getAttribute('dir')).toBe('rtl');
     await user.type(field, 'ali{Enter}');
     expect(onFieldSubmitted).toHaveBeenCalledWith('ali');
     expect((field as HTMLTextAreaElement).value).toBe('ali');
@@ -156,5 +186,61 @@ describe('CustomTextField and the height of its text', () => {
     render(<CustomTextField hintText="المواهب" controller={controller} />);
     act(() => controller.setText('سطر\nسطر\nسطر'));
     expect(screen.getByPlaceholderText('المواهب').style.height).toBe('');
+  });
+});
+
+describe('CustomTextField messages after a validation', () => {
+  const [empty, short] = ['هذا الحقل مطلوب', 'يرجى إدخال إسم صالح'];
+  const required = (text: string) => (text === '' ? empty : undefined);
+  const nameCheck = (text: string) => required(text) ?? (text.length < 4 ? short : undefined);
+
+  /** A name and a city checked by the form's key, a date by a key of its own, as the form's choices are. */
+  function renderForm(recheckAfterSubmit: boolean) {
+    const form = {
+      fields: new FormKey(),
+      choices: new FormKey(),
+      name: new TextEditingController(),
+      city: new TextEditingController('الجيزة'),
+      date: new TextEditingController(),
+    };
+    render(
+      <Form formKey={form.fields} recheckAfterSubmit={recheckAfterSubmit}>
+        <CustomTextField hintText="الاسم" controller={form.name} validator={nameCheck} />
+        <CustomTextField hintText="المدينة" controller={form.city} validator={required} />
+        <CustomTextField hintText="تاريخ الميلاد" controller={form.date} validator={required} formKey={form.choices} />
+      </Form>,
+    );
+    return form;
+  }
+  type RenderedForm = ReturnType<typeof renderForm>;
+  const validate = (form: RenderedForm) => (form.fields.validate(), form.choices.validate());
+
+  const messages = () =>
+    ['الاسم', 'المدينة', 'تاريخ الميلاد'].map((hint) => {
+      const id = screen.getByPlaceholderText(hint).getAttribute('aria-describedby');
+      return id ? document.getElementById(id)?.textContent : undefined;
+    });
+
+  type Shown = readonly (string | undefined)[];
+  // Each step, then the name's, the city's and the date's messages with rechecking, and without.
+  const steps: readonly (readonly [string, (form: RenderedForm) => unknown, Shown, Shown])[] = [
+    ['typing before any validation', (form) => form.name.setText('سا'), [undefined, undefined, undefined], [undefined, undefined, undefined]],
+    ['the first validation', validate, [short, undefined, empty], [short, undefined, empty]],
+    ['the name made valid', (form) => form.name.setText('سارة'), [undefined, undefined, empty], [short, undefined, empty]],
+    ['the name emptied', (form) => form.name.setText(''), [empty, undefined, empty], [short, undefined, empty]],
+    ['the city, valid at the validation, emptied', (form) => form.city.setText(''), [empty, empty, empty], [short, undefined, empty]],
+    ['the date filled', (form) => form.date.setText('2015-03-05'), [empty, empty, undefined], [short, undefined, empty]],
+    ['the next validation', validate, [empty, empty, undefined], [empty, empty, undefined]],
+  ];
+
+  it.each([
+    ['follow the values when the form rechecks after a submit', true],
+    ['stay until the next validation otherwise', false],
+  ] as const)('%s', (_, recheckAfterSubmit) => {
+    const form = renderForm(recheckAfterSubmit);
+    for (const [step, run, withRecheck, without] of steps) {
+      act(() => void run(form));
+      expect(messages(), step).toEqual(recheckAfterSubmit ? withRecheck : without);
+    }
   });
 });

@@ -65,8 +65,6 @@ export interface CustomTextFieldProps {
   autoComplete?: string;
   /** The form whose validation runs `validator`, when not the form around the field. */
   formKey?: FormKey;
-  /** Whether the error text goes as soon as `validator` passes, rather than at the next validation. */
-  clearsErrorOnceValid?: boolean;
   popup?: TextFieldPopup;
 }
 
@@ -91,7 +89,6 @@ export function CustomTextField({
   required = false,
   autoComplete = 'off',
   formKey: ownFormKey,
-  clearsErrorOnceValid = false,
   popup,
 }: CustomTextFieldProps) {
   const [ownController] = useState(() => new TextEditingController());
@@ -105,7 +102,6 @@ export function CustomTextField({
     ownFormKey ?? formKey,
     validator && (() => validator(textController.text)),
     () => fieldRef.current,
-    { clearsOnceFixed: clearsErrorOnceValid },
   );
   const generatedId = useId();
   const fieldId = id ?? generatedId;
@@ -113,15 +109,28 @@ export function CustomTextField({
 
   const isPassword = keyboardType === 'visiblePassword';
   const readOnly = onTap !== undefined;
+  const direction = isEn() ? 'ltr' : 'rtl';
+  // A phone number reads left to right, its "+" first, in any language; it keeps the form's alignment.
+  const isNumber = keyboardType === 'phone';
 
   const attach = (element: HTMLElement | null) => {
     fieldRef.current = element;
     focusNode?.attach(element);
   };
 
+  const applyFilters = (value: string) => inputFormatters.reduce((text, filter) => filter(text), value);
+
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const filtered = inputFormatters.reduce((value, filter) => filter(value), event.target.value);
-    // A rejected character changes nothing: React puts the field back as it was.
+    const element = event.target;
+    const typed = element.value;
+    const filtered = applyFilters(typed);
+    if (filtered !== typed) {
+      // Written here with the caret where it was among the kept characters: React, finding the same
+      // text, leaves the field alone instead of putting the caret at the end.
+      const caret = applyFilters(typed.slice(0, element.selectionEnd ?? typed.length)).length;
+      element.value = filtered;
+      element.setSelectionRange(caret, caret);
+    }
     if (filtered === textController.text) return;
     textController.setText(filtered);
     onChanged?.(filtered);
@@ -165,12 +174,12 @@ export function CustomTextField({
   const shared = {
     ...checked,
     id: fieldId,
-    className: 'text-field__input',
+    className: `text-field__input${isNumber ? ' text-field__input--number' : ''}`,
     value: text,
     placeholder: hintText,
     disabled: !enabled,
     readOnly,
-    dir: isEn() ? 'ltr' : 'rtl',
+    dir: isNumber ? 'ltr' : direction,
     inputMode: inputModes[keyboardType],
     enterKeyHint,
     onChange: change,
@@ -195,7 +204,7 @@ export function CustomTextField({
             className="text-field__input text-field__input--popup"
             role="combobox"
             tabIndex={enabled ? 0 : -1}
-            dir={isEn() ? 'ltr' : 'rtl'}
+            dir={direction}
             aria-labelledby={popup.labelledBy}
             aria-haspopup={popup.type}
             aria-expanded={popup.isOpen}

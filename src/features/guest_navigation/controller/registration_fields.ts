@@ -1,4 +1,4 @@
-import { allowOnly, digitsOnly, type InputFilter } from '../../../core/forms/input_filters';
+import { allowOnly, digitsOnly, westernDigits, type InputFilter } from '../../../core/forms/input_filters';
 import { validateGender, validateName, validateOccupation, validateRequired } from './registration_validators';
 
 type Check = (text: string) => string | undefined;
@@ -73,8 +73,9 @@ export type RegistrationRow<K extends string = TextFieldKey> =
   | RadioRow
   | ImageRow;
 
-const phoneFilters = [allowOnly(/[\d+]/)];
-const digitFilters = [digitsOnly];
+// An Arabic keyboard's digits are taken, as the digits the service reads.
+const phoneFilters = [westernDigits, allowOnly(/[\d+]/)];
+const digitFilters = [westernDigits, digitsOnly];
 
 const rows = [
   {

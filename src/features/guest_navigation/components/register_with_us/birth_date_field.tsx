@@ -32,7 +32,6 @@ export function BirthDateField({ id, hintText }: { id: string; hintText: string 
         // Checked with the other choices on send: its message shows here and stops the send with a toast.
         formKey={cubit.choiceChecks}
         validator={() => (cubit.birthDate ? undefined : texts.missingBirthDate)}
-        clearsErrorOnceValid
         onTap={openPicker}
         suffixIcon={<img className="birth-date-field__icon" src="assets/images/solar_calendar.webp" alt="" />}
       />

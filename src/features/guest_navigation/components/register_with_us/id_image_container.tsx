@@ -25,7 +25,6 @@ export function IdImageContainer({ isStudent, labelledBy }: IdImageContainerProp
     isStudent ? cubit.choiceChecks : undefined,
     () => (cubit.studentIdImage ? undefined : texts.missingStudentId),
     () => pickRef.current,
-    { clearsOnceFixed: true },
   );
 
   return (

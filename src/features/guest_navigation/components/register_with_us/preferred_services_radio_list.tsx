@@ -20,7 +20,6 @@ export function PreferredServicesRadioList({ options, labelledBy }: { options: r
     cubit.choiceChecks,
     () => (cubit.favoriteStudyType ? undefined : texts.missingStudyType),
     () => groupRef.current?.querySelector('input') ?? null,
-    { clearsOnceFixed: true },
   );
 
   const choose = (service: string) => {

@@ -77,11 +77,14 @@ function RegisterRow({ row }: { row: RegistrationRow }) {
   }
 }
 
-/** The registration form, row by row from the table of its fields; every value lives in the guest controller. Checks run only on send. */
+/**
+ * The registration form, row by row from the table of its fields; every value lives in the guest
+ * controller. The checks first run on send; from then on each row's message follows its value.
+ */
 export function RegisterForm() {
   const cubit = useCubit(GuestNavigationCubit);
   return (
-    <Form formKey={cubit.formKey} className="register-form">
+    <Form formKey={cubit.formKey} recheckAfterSubmit className="register-form">
       {registrationRows.map((row) => (
         <RegisterRow key={row.key} row={row} />
       ))}

@@ -32,7 +32,10 @@ export function ContactUsView() {
           // By place: an unconfigured build has three equal (empty) numbers.
           <button key={index} type="button" className="contact-us-view__row ink-ripple" onClick={() => void openWhatsApp(number)}>
             <img className="contact-us-view__whatsapp" src="assets/svgs/whatsapp.svg" alt="" />
-            <span className="contact-us-view__number">{number}</span>
+            {/* A number reads left to right, whatever the configuration writes before its digits. */}
+            <span className="contact-us-view__number" dir="ltr">
+              {number}
+            </span>
             <span className="contact-us-view__only">(واتساب فقط)</span>
           </button>
         ))}
