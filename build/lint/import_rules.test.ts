@@ -12,8 +12,8 @@ const root = resolve(import.meta.dirname, '../..');
 const eslint = new ESLint({ cwd: resolve(root, '..'), overrideConfigFile: resolve(root, 'eslint.config.js') });
 
 async function importErrors(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: resolve(root, file) });
-  return result.messages.filter((message) => message.ruleId?.startsWith('import-x/')).map((message) => message.ruleId!);
+  const results = await eslint.lintText(code, { filePath: resolve(root, file) });
+  return results.flatMap((result) => result.messages).filter((message) => message.ruleId?.startsWith('import-x/')).map((message) => message.ruleId!);
 }
 
 describe('import rules', () => {
