@@ -53,8 +53,8 @@ export default defineConfig(({ mode }) => {
       env: { TZ: 'Africa/Cairo' },
       // Limits for a hang, not for speed: on a machine busy with other work the slowest tests (services on
       // disk, whole tabs drawn, the command line started) take many times what they take on an idle one.
-      testTimeout: 30_000,
-      hookTimeout: 30_000,
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
     },
   };
 });
