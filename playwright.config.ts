@@ -31,6 +31,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'ar-EG',
+    timezoneId: 'Africa/Cairo',
     baseURL: `http://localhost:${appPort}/`,
     launchOptions: {
       executablePath: chromiumPath(),

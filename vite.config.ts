@@ -49,10 +49,12 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The academy's own time zone, two hours from UTC, so that a day taken in the wrong zone moves.
+      env: { TZ: 'Africa/Cairo' },
       // Limits for a hang, not for speed: on a machine busy with other work the slowest tests (services on
       // disk, whole tabs drawn, the command line started) take many times what they take on an idle one.
-      testTimeout: 30_000,
-      hookTimeout: 30_000,
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
     },
   };
 });

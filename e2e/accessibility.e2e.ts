@@ -61,81 +61,147 @@ async function checkScreen(page: Page, screen: string) {
 }
 
 const nav = (page: Page) => page.getByRole('navigation');
+const main = (page: Page) => page.getByRole('main');
 
-test('every guest screen, the choice and the login pass axe in both contrast settings, with 44-unit touch areas', async ({
-  page,
-}) => {
-  await page.goto('./');
-  await expect(page.getByRole('button', { name: 'الصورة 1' })).toBeVisible();
-  await checkScreen(page, 'about');
+/** A screen as the user reaches it from a fresh start: a guest's first visit, or a member's home. */
+interface Screen {
+  readonly name: string;
+  readonly as: 'guest' | 'member';
+  reach(page: Page): Promise<void>;
+}
 
-  await nav(page).getByRole('button', { name: 'خدماتنا' }).tap();
-  await expect(page.getByRole('heading', { name: 'خدماتنا' })).toBeVisible();
-  await checkScreen(page, 'services');
-
+const openRegistrationWithMessages = async (page: Page) => {
   await nav(page).getByRole('button', { name: 'سجل معنا' }).tap();
   await page.getByRole('button', { name: 'إرسال' }).tap();
   await expect(page.getByRole('textbox', { name: 'اسم الطالب رباعى' })).toHaveAccessibleDescription('هذا الحقل مطلوب');
-  await checkScreen(page, 'registration with its messages');
+};
 
-  await page.getByRole('combobox', { name: 'النوع' }).tap();
-  await expect(page.getByRole('listbox', { name: 'النوع' })).toBeVisible();
-  await checkScreen(page, 'registration with a menu open');
-  await page.keyboard.press('Escape');
-
+const openTeachingTypeChoice = async (page: Page) => {
+  await nav(page).getByRole('button', { name: 'سجل معنا' }).tap();
   await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
   await expect(page.getByRole('button', { name: 'أونلاين' })).toBeVisible();
-  await checkScreen(page, 'teaching-type choice');
+};
 
-  await page.getByRole('button', { name: 'أونلاين' }).tap();
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
-  await expect(page.getByLabel('اسم المستخدم')).toHaveAccessibleDescription('هذا الحقل مطلوب');
-  await checkScreen(page, 'login with its messages');
-});
+const openSettings = (page: Page) => nav(page).getByRole('button', { name: 'الإعدادات' }).click();
 
-test('every member screen and dialog passes axe in both contrast settings, with 44-unit touch areas', async ({ page }) => {
-  await logInAs(page, demoMembers.online);
-  await page.goto('./');
-  const main = page.getByRole('main');
-  await expect(main.getByRole('button', { name: 'عرض التقرير' })).toBeVisible();
-  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
-  await checkScreen(page, 'home');
+const screens: Screen[] = [
+  { name: 'about', as: 'guest', reach: async () => {} },
+  {
+    name: 'services',
+    as: 'guest',
+    async reach(page) {
+      await nav(page).getByRole('button', { name: 'خدماتنا' }).tap();
+      await expect(page.getByRole('heading', { name: 'خدماتنا' })).toBeVisible();
+    },
+  },
+  { name: 'registration with its messages', as: 'guest', reach: openRegistrationWithMessages },
+  {
+    name: 'registration with a menu open',
+    as: 'guest',
+    async reach(page) {
+      await openRegistrationWithMessages(page);
+      await page.getByRole('combobox', { name: 'النوع' }).tap();
+      await expect(page.getByRole('listbox', { name: 'النوع' })).toBeVisible();
+    },
+  },
+  { name: 'teaching-type choice', as: 'guest', reach: openTeachingTypeChoice },
+  {
+    name: 'login with its messages',
+    as: 'guest',
+    async reach(page) {
+      await openTeachingTypeChoice(page);
+      await page.getByRole('button', { name: 'أونلاين' }).tap();
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).tap();
+      await expect(page.getByLabel('اسم المستخدم')).toHaveAccessibleDescription('هذا الحقل مطلوب');
+    },
+  },
+  { name: 'home', as: 'member', reach: async () => {} },
+  {
+    name: 'lesson report dialog',
+    as: 'member',
+    async reach(page) {
+      await main(page).getByRole('button', { name: 'عرض التقرير' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'invoice details dialog',
+    as: 'member',
+    async reach(page) {
+      await main(page).getByRole('button', { name: 'عرض الفاتورة' }).click();
+      await expect(page.getByRole('dialog', { name: 'تفاصيل الفاتورة' })).toBeVisible();
+    },
+  },
+  {
+    name: 'lessons filtered by a student',
+    as: 'member',
+    async reach(page) {
+      await nav(page).getByRole('button', { name: 'الدروس' }).click();
+      const student = main(page).getByRole('combobox', { name: 'اسم الطالب' });
+      await expect(student.locator('option').nth(1)).toBeAttached();
+      await student.selectOption({ index: 1 });
+      await expect(main(page).getByRole('button', { name: 'عرض التقرير' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'bills',
+    as: 'member',
+    async reach(page) {
+      await nav(page).getByRole('button', { name: 'الفواتير' }).click();
+      await expect(main(page).getByRole('button', { name: 'عرض الفاتورة' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    as: 'member',
+    async reach(page) {
+      await openSettings(page);
+      await expect(page.getByRole('button', { name: 'حذف الحساب' })).toBeVisible();
+    },
+  },
+  {
+    name: 'delete-account dialog',
+    as: 'member',
+    async reach(page) {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'حذف الحساب' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'contact',
+    as: 'member',
+    async reach(page) {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'تواصل معنا' }).click();
+      await expect(page.getByRole('heading', { name: 'نبدة عن زورفانا' })).toBeVisible();
+    },
+  },
+  {
+    name: 'policy',
+    as: 'member',
+    async reach(page) {
+      await openSettings(page);
+      await page.getByRole('button', { name: 'سياسة الخصوصية' }).click();
+      await expect(page.getByRole('heading', { name: 'سياسة الخصوصية', exact: true })).toBeVisible();
+    },
+  },
+];
 
-  await main.getByRole('button', { name: 'عرض التقرير' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await checkScreen(page, 'lesson report dialog');
-  await page.keyboard.press('Escape');
-
-  await main.getByRole('button', { name: 'عرض الفاتورة' }).click();
-  await expect(page.getByRole('dialog', { name: 'تفاصيل الفاتورة' })).toBeVisible();
-  await checkScreen(page, 'invoice details dialog');
-  await page.keyboard.press('Escape');
-
-  await nav(page).getByRole('button', { name: 'الدروس' }).click();
-  const student = main.getByRole('combobox', { name: 'اسم الطالب' });
-  await expect(student.locator('option').nth(1)).toBeAttached();
-  await student.selectOption({ index: 1 });
-  await expect(main.getByRole('button', { name: 'عرض التقرير' }).first()).toBeVisible();
-  await checkScreen(page, 'lessons filtered by a student');
-
-  await nav(page).getByRole('button', { name: 'الفواتير' }).click();
-  await expect(main.getByRole('button', { name: 'عرض الفاتورة' }).first()).toBeVisible();
-  await checkScreen(page, 'bills');
-
-  await nav(page).getByRole('button', { name: 'الإعدادات' }).click();
-  await checkScreen(page, 'settings');
-
-  await page.getByRole('button', { name: 'حذف الحساب' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await checkScreen(page, 'delete-account dialog');
-  await page.getByRole('button', { name: 'لا' }).click();
-
-  await page.getByRole('button', { name: 'تواصل معنا' }).click();
-  await expect(page.getByRole('heading', { name: 'نبدة عن زورفانا' })).toBeVisible();
-  await checkScreen(page, 'contact');
-  await page.getByRole('button', { name: 'رجوع' }).click();
-
-  await page.getByRole('button', { name: 'سياسة الخصوصية' }).click();
-  await expect(page.getByRole('heading', { name: 'سياسة الخصوصية', exact: true })).toBeVisible();
-  await checkScreen(page, 'policy');
-});
+for (const screen of screens) {
+  test(`${screen.as} screen "${screen.name}" passes axe in both contrast settings, with 44-unit touch areas`, async ({
+    page,
+  }) => {
+    if (screen.as === 'member') {
+      await logInAs(page, demoMembers.online);
+      await page.goto('./');
+      await expect(main(page).getByRole('button', { name: 'عرض التقرير' })).toBeVisible();
+      await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    } else {
+      await page.goto('./');
+      await expect(page.getByRole('button', { name: 'الصورة 1' })).toBeVisible();
+    }
+    await screen.reach(page);
+    await checkScreen(page, screen.name);
+  });
+}

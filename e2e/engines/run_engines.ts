@@ -12,6 +12,9 @@ import { journeys, type Journey } from './journeys';
 import { startProcess, startXvfb, waitUntil } from './processes';
 import { openWebKitPage } from './webkit_page';
 
+// The browsers started below inherit it: the academy's own time zone, as the other tests run in.
+process.env.TZ = 'Africa/Cairo';
+
 const workDir = join('node_modules', '.tmp', `engines-${e2eAppPort}`);
 const outDir = join(workDir, 'dist');
 const dataDir = `${e2eDataDir}-engines`;

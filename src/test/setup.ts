@@ -9,7 +9,7 @@ beforeEach(() => {
 // demand, answers) may take seconds on a busy machine: the wait for it is a limit for a hang only.
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 10_000 });
+  configure({ asyncUtilTimeout: 25_000 });
   afterEach(() => cleanup());
 }
 
