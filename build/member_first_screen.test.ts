@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inertScreen } from '../src/core/helpers/browser/inert_screen';
 import { loginDigest } from '../src/core/helpers/storage/kept_member_data';
 import { scaleSettings, setScaleVariables } from '../src/core/theming/design_size';
 import { withMemberFirstScreen } from './member_first_screen';
@@ -6,7 +7,7 @@ import { withMemberFirstScreen } from './member_first_screen';
 const keys = { memberTokenKey: 'capacitor-storage_accessToken', keptMemberDataKey: 'app_box.keptMemberData' };
 const neutralPaint = '<div class="neutral-first-paint"></div>';
 const page = `<!doctype html><html><head></head><body><div id="root">${neutralPaint}</div></body></html>`;
-const html = withMemberFirstScreen(page, { loginDigest, setScaleVariables, scaleSettings }, keys);
+const html = withMemberFirstScreen(page, { loginDigest, inertScreen, setScaleVariables, scaleSettings }, keys);
 const home = '<section class="route"><h1>أحمد محمود عبد الرحمن</h1></section>';
 
 /** The stored login "token-a" with `record` kept, as the app's own digest tags it unless the record says otherwise. */
@@ -69,5 +70,39 @@ describe('withMemberFirstScreen', () => {
     });
     expect(Array.from(root.childNodes)).toEqual([drawnByTheApp]);
     expect(root.hasAttribute('inert')).toBe(false);
+  });
+
+  // Whoever can write the storage can plant these; none of them may run, and the home still paints.
+  it.each([
+    ['an image with an error handler', '<img src="x" onerror="window.ran = true">', 'img:not([onerror])'],
+    ['an SVG with a load handler', '<svg onload="window.ran = true"><circle r="1"></circle></svg>', undefined],
+    ['a frame with its own document', '<iframe srcdoc="<script>parent.ran = true</script>"></iframe>', undefined],
+    ['a javascript: link', '<a href="javascript:window.ran = true">اضغط</a>', undefined],
+    ['a script', '<script>window.ran = true</script>', undefined],
+    ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf">', undefined],
+    ['a style element', '<style>h1 { display: none }</style>', undefined],
+    ['a button with a form address', '<button formaction="javascript:window.ran = true">ok</button>', 'button:not([formaction])'],
+    ['a picture from a data: address', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', 'img:not([src])'],
+    ['an inline style that fetches from another host', '<span style="background: url(https://elsewhere.example/x)">x</span>', 'span:not([style])'],
+    ['an inline style that hides an address in an escape', '<span style="background: u\\72l(data:x)">x</span>', 'span:not([style])'],
+    ['an inline style with image-set', `<span style="background: image-set('data:x' 1x)">x</span>`, 'span:not([style])'],
+    ['a MathML element', '<math><mi xlink:href="javascript:1">x</mi></math>', undefined],
+  ])('paints the home without %s in it', async (_, planted, keptAs) => {
+    const root = await load(await storageOf({ screen: home.replace('</h1>', `</h1>${planted}`) }));
+    expect(root.querySelector('h1')?.textContent).toBe('أحمد محمود عبد الرحمن');
+    const leftOver = Array.from(root.querySelectorAll('section.route h1 ~ *'));
+    if (keptAs === undefined) expect(leftOver).toEqual([]);
+    else expect(leftOver.map((element) => element.matches(keptAs))).toEqual([true]);
+    expect(root.innerHTML).not.toMatch(/\son\w+=|javascript:|data:|elsewhere/i);
+    expect((window as { ran?: boolean }).ran).toBeUndefined();
+  });
+
+  it('keeps the addresses and styles that the app itself writes', async () => {
+    const drawn =
+      '<section class="route"><img src="assets/images/avatar.webp" alt="" decoding="sync">' +
+      `<span style="mask-image: url('assets/svgs/nav_bar_home.svg');" aria-hidden="true"></span>` +
+      `<span style="--value-scale: 0.8;">232</span><img src="${location.origin}/assets/images/tip.webp" alt=""></section>`;
+    const root = await load(await storageOf({ screen: drawn }));
+    expect(root.innerHTML).toBe(drawn);
   });
 });

@@ -5,6 +5,7 @@ import { screenInHtmlPlugin } from './guest_first_screen.ts';
 /** What the module (src/member_first_screen.ts) gives the build. */
 export interface MemberFirstScreenModule {
   loginDigest(token: string): Promise<string | undefined>;
+  inertScreen(markup: string): DocumentFragment;
   setScaleVariables(settings: object): unknown;
   readonly scaleSettings: object;
 }
@@ -29,7 +30,7 @@ export interface MemberFirstScreenOptions extends MemberStorageKeys {
  * before the app's code arrives; start-up then draws the same screen from the kept values over it. It paints
  * only the screen kept under the stored login, checked by the digest that the app keeps it under, and only
  * while start-up has drawn nothing: should it have drawn first, its screen stays. Anything else gets the
- * neutral paint back.
+ * neutral paint back. The markup is painted inertly, with nothing in it that could run.
  */
 export function withMemberFirstScreen(html: string, screen: MemberFirstScreenModule, keys: MemberStorageKeys): string {
   if (!html.includes('</body>')) throw new Error('member first screen: index.html has no </body>');
@@ -54,7 +55,8 @@ export function withMemberFirstScreen(html: string, screen: MemberFirstScreenMod
     // Should start-up have drawn first, its screen stays.
     if (root.childNodes.length > 0) return;
     if (!login || login !== kept.login) return root.replaceChildren.apply(root, neutralPaint);
-    root.innerHTML = kept.screen;
+    // Parsed where nothing runs and stripped to what the app writes: a write to the storage must not become a script.
+    root.replaceChildren((${screen.inertScreen.toString()})(kept.screen));
     // Nothing on it answers a tap before the app's code runs.
     root.setAttribute('inert', '');
   }).catch(function () {

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { demoMembers } from '../src/test/demo_members';
-import { holdAppCode, logInAs } from './app_page';
+import { doubleTheTextSize, holdAppCode, logInAs } from './app_page';
 
 const memberName = (page: Page) => page.getByRole('heading', { level: 1 });
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'هذه بيانات زيارتك السابقة' });
@@ -189,3 +189,103 @@ test('kept data of another login is deleted before anything is drawn', async ({ 
   expect(await keptEntry(page)).toBeNull();
   await service.release();
 });
+
+/**
+ * The controls and texts on screen whose visible part meets the notice's box: what lies beyond a
+ * scrolling box's view is not on screen.
+ */
+function coveredByNotice(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const notice = document.querySelector('.last-visit-notice')!;
+    const line = notice.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('body *'))) {
+      if (notice.contains(element) || element.contains(notice)) continue;
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const isControl = element.matches('button, a[href], input, select, textarea, [role=button], [role=combobox], [tabindex="0"]');
+      const hasText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+      if (!isControl && !hasText) continue;
+      const box = element.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let holder = element.parentElement; holder; holder = holder.parentElement) {
+        const style = getComputedStyle(holder);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const view = holder.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, view.left), Math.max(top, view.top), Math.min(right, view.right), Math.min(bottom, view.bottom)];
+      }
+      const meets = Math.min(right, line.right) - Math.max(left, line.left) > 0.5 && Math.min(bottom, line.bottom) - Math.max(top, line.top) > 0.5;
+      if (meets) covered.push(`${element.tagName.toLowerCase()}.${element.className} "${element.textContent!.trim().slice(0, 30)}"`);
+    }
+    return covered;
+  });
+}
+
+for (const largeText of [false, true]) {
+  for (const contrast of ['no-preference', 'more'] as const) {
+    test(`"هذه بيانات زيارتك السابقة" covers no control or text on any tab${largeText ? ', at twice the text size' : ''}, contrast ${contrast}`, async ({
+      page,
+    }, testInfo) => {
+      if (largeText) await doubleTheTextSize(page);
+      await page.emulateMedia({ contrast });
+      await logInAs(page, demoMembers.online);
+      await seeHomeOnce(page);
+      const service = await holdServiceAnswers(page);
+      await page.reload();
+
+      for (const [label, drawn] of [
+        ['الرئيسية', 'عرض التقرير'],
+        ['الدروس', 'عرض التقرير'],
+        ['الفواتير', 'عرض الفاتورة'],
+      ] as const) {
+        await tab(page, label).click();
+        await expect(page.getByRole('button', { name: drawn }).first()).toBeVisible();
+        await expect(notice(page)).toBeVisible();
+        expect(await coveredByNotice(page), label).toEqual([]);
+        await page.screenshot({ path: testInfo.outputPath(`notice-${label}.png`) });
+      }
+      await service.release();
+      await expect(notice(page)).toHaveCount(0);
+    });
+  }
+}
+
+test('a kept screen with script planted in it is painted without running any of it, and the app starts as usual', async ({ page }) => {
+  await logInAs(page, demoMembers.online);
+  await seeHomeOnce(page);
+  // Only someone who can already write the origin's storage can plant these.
+  const planted = [
+    `<img class="planted" src="x" onerror="ran.push('img')">`,
+    `<svg onload="ran.push('svg')"></svg>`,
+    `<iframe srcdoc="<script>parent.ran.push('iframe')</script>"></iframe>`,
+    `<a href="javascript:ran.push('link')">اضغط هنا</a>`,
+  ];
+  await page.evaluate((planted) => {
+    const kept = JSON.parse(localStorage.getItem('app_box.keptMemberData')!) as { screen: string };
+    kept.screen = kept.screen.replace('</h1>', `</h1>${planted.join('')}`);
+    localStorage.setItem('app_box.keptMemberData', JSON.stringify(kept));
+  }, planted);
+  await page.addInitScript(() => ((window as unknown as { ran: string[] }).ran = []));
+  const ran = () => page.evaluate(() => (window as unknown as { ran: string[] }).ran);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => void dialogs.push(dialog.message()));
+  const release = await holdAppCode(page);
+
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByText('أحمد محمود عبد الرحمن')).toBeVisible();
+  await expect(page.locator('#root')).toHaveAttribute('inert');
+  await expect(page.locator('#root').locator('svg, iframe, a, script')).toHaveCount(0);
+  await expect(page.locator('#root img.planted:not([onerror])')).toHaveCount(1);
+  // Its address fails: the handler it came with would have run by the time it is complete.
+  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#root img.planted')?.complete)).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect(await ran()).toEqual([]);
+
+  release();
+  await expect(page).toHaveTitle('الرئيسية | Zorvana');
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+  await expect(memberName(page)).toHaveText('أحمد محمود عبد الرحمن');
+  await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
+  expect(await ran()).toEqual([]);
+  expect(dialogs).toEqual([]);
+});
+

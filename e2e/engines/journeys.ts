@@ -46,6 +46,24 @@ async function expectToast(page: EnginePage, text: string) {
   await waitFor(page, `the toast "${text}"`, (wanted: string) => document.querySelector('.app-toast')?.textContent?.includes(wanted) ?? false, text);
 }
 
+/** Taps a tab while a toast shows: the toast rests above the bottom bar and lets the tap through to it. */
+async function tapTabUnderToast(page: EnginePage, label: string, shown: () => boolean) {
+  await waitFor(page, 'the toast at rest above the bottom bar', () => {
+    const [toast, bar] = [document.querySelector('.app-toast'), document.querySelector('nav')];
+    if (!toast || !bar || toast.getAnimations().length > 0) return false;
+    return toast.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top;
+  });
+  await page.evaluate(() => {
+    const scope = window as unknown as { toastAtTap?: boolean };
+    addEventListener('click', () => (scope.toastAtTap = document.querySelector('.app-toast') !== null), { capture: true, once: true });
+    return true;
+  });
+  await page.tap(navButton(label));
+  await waitFor(page, `the tab ${label}`, shown);
+  // A tap made once the toast had closed would prove nothing.
+  expectEqual(await page.evaluate(() => (window as unknown as { toastAtTap?: boolean }).toastAtTap), true, 'a toast showing at the tap');
+}
+
 /**
  * The faces that the text on screen uses, each as the page drew it: a face that ended "error", or one
  * that the text needs and is not loaded, means another font drew that text.
@@ -391,10 +409,12 @@ const member: Journey = {
     await page.tap(named('button', 'تسجيل الدخول'));
     await waitFor(page, 'the member home', () => document.querySelector('[data-testid=member-shell] .home-view__tiles') !== null);
     await expectToast(page, 'تم تسجيل الدخول بنجاح');
+    await tapTabUnderToast(page, 'الفواتير', () => document.querySelector('.bills-view') !== null);
+    await page.tap(navButton('الرئيسية'));
     await waitFor(page, 'the home to load', () => document.querySelector('main [data-skeleton=on]') === null);
     await expectFontsLoaded(page, 'the member home');
     await screenshot('home');
-    // The greeting covers the bottom bar until it closes itself.
+    // Axe sees the home alone.
     await waitFor(page, 'the greeting to close', () => document.querySelector('.app-toast') === null);
     await checkAxe(context, 'the home');
 

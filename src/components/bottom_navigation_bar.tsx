@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { useToastsAbove } from '../core/functions/toast_floor';
 import './bottom_navigation_bar.css';
 
 export interface BottomNavigationItem {
@@ -15,8 +16,10 @@ interface BottomNavigationBarProps {
 
 /** A shell's tabs, every label always shown; the icons take the colour of their label. */
 export function BottomNavigationBar({ items, selectedIndex, onItemTapped }: BottomNavigationBarProps) {
+  const bar = useRef<HTMLElement>(null);
+  useToastsAbove(bar);
   return (
-    <nav className="bottom-navigation-bar">
+    <nav ref={bar} className="bottom-navigation-bar">
       {items.map((item, index) => {
         const isSelected = index === selectedIndex;
         // Inline, so that the address resolves against the page, not the bundled stylesheet.

@@ -67,7 +67,7 @@ describe.each(operations)('%s', (_name, operation, defaultText, undecodableBody)
   ])('fails with its own default text for %s', async (_case, status, body) => {
     answer = { status, body };
 
-    expect(await operation(api)).toEqual({ ok: false, message: defaultText, ...(status === 200 ? {} : { status }) });
+    expect(await operation(api)).toEqual({ ok: false, message: defaultText, ...(status === 200 ? { undecodable: true } : { status }) });
   });
 
   it('fails with the service’s message when it sent one', async () => {

@@ -1,7 +1,7 @@
 import { texts } from '../core/constants/texts';
 import { download, DownloadFailed } from '../core/helpers/browser/download_failed';
 import { debugLog } from '../core/helpers/logging/debug_log';
-import { failure, success, type RepoResult } from '../core/remote/errors/repo_result';
+import { failure, success, undecodableAnswer, type RepoResult } from '../core/remote/errors/repo_result';
 import { ServerException } from '../core/remote/errors/server_exception';
 import { JsonDecodeError } from '../models/json_decoding';
 
@@ -34,7 +34,7 @@ export async function repoOperation<T>(
     if (error instanceof DownloadFailed) return failure(texts.noConnection);
     if (error instanceof JsonDecodeError) {
       debugLog('The response body did not decode: ', error.message);
-      return failure(fallbackMessage);
+      return undecodableAnswer(fallbackMessage);
     }
     throw error;
   }

@@ -125,7 +125,7 @@ describe('UserRepository.register', () => {
     ['a reply with only a message', 201, { message: 'تم' }, { ok: true, value: expect.objectContaining({ status: null, message: 'تم' }) }],
     ['a numeric status', 200, { status: 1 }, { ok: true, value: expect.objectContaining({ status: '1', message: null }) }],
     ['a server failure', 500, { message: 'stack trace' }, { ok: false, message: 'لقد حدث خطأ ما ', status: 500 }],
-    ['a reply that is not an object', 201, ['تم'], { ok: false, message: 'لقد حدث خطأ ما ' }],
+    ['a reply that is not an object', 201, ['تم'], { ok: false, message: 'لقد حدث خطأ ما ', undecodable: true }],
   ])('turns %s into %j', async (_case, status, body, expected) => {
     const server = await startThrowawayServer((_request, response) => answerJson(response, status, body));
     try {

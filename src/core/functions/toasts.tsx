@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { translate } from '../helpers/localization/localization';
+import { toastFloor } from './toast_floor';
 import './toasts.css';
 
 export type ToastKind = 'success' | 'error';
@@ -44,11 +45,15 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-/** Where the toast appears: at the bottom centre, over every screen. */
+/**
+ * Where the toast appears: at the bottom centre, over every screen but above its bottom bar. It takes no
+ * tap: what it lies over stays in reach, and the live region still reads it out.
+ */
 export function AppToaster() {
   const toast = useSyncExternalStore(subscribe, () => current);
+  const floor = useSyncExternalStore(toastFloor.subscribe, toastFloor.get);
   return (
-    <div className="app-toaster">
+    <div className="app-toaster" style={{ '--toast-floor': `${floor}px` } as CSSProperties}>
       {toast && (
         <div key={toast.id} className={`app-toast app-toast--${toast.kind}`} role={toast.kind === 'error' ? 'alert' : 'status'}>
           <span className="app-toast__text">{toast.message}</span>

@@ -6,7 +6,7 @@ import { HttpClient, HttpFailure, type HttpMethod, type HttpTransport, type Send
 import { LoggingInterceptor } from './logging_interceptor';
 import { platformHttpTransport } from './native_http_transport';
 
-/** The API consumer over its own HTTP client: no time limits, bearer token, logged traffic. */
+/** The API consumer over its own HTTP client: time limits, bearer token, logged traffic. */
 export class DioConsumer implements ApiConsumer {
   private readonly client: HttpClient;
 

@@ -118,11 +118,16 @@ export type TransportAnswer = Omit<HttpResponse, 'request'>;
 /** How far an upload has come, in bytes of the whole body. */
 export type SendProgress = (sent: number, total: number) => void;
 
-/**
- * Carries one request to the service and its answer back; rejects only with a `TransportFailure`.
- * `onSendProgress` hears how much of the body has gone, where the transport can tell.
- */
-export type HttpTransport = (request: HttpRequest, onSendProgress?: SendProgress) => Promise<TransportAnswer>;
+/** What a transport is told beside the request. */
+export interface TransportOptions {
+  /** Hears how much of the body has gone, where the transport can tell. */
+  onSendProgress?: SendProgress;
+  /** Aborted once the client has given the request up: what it still holds may be let go. */
+  signal?: AbortSignal;
+}
+
+/** Carries one request to the service and its answer back; rejects only with a `TransportFailure`. */
+export type HttpTransport = (request: HttpRequest, options?: TransportOptions) => Promise<TransportAnswer>;
 
 /** A transport's word that no answer came, and which kind of failure that was. */
 export class TransportFailure extends Error {
@@ -136,19 +141,75 @@ export class TransportFailure extends Error {
 }
 
 /** The browser's `fetch()`, which asks the browser's leave (CORS) for every request to another origin. */
-export const fetchTransport: HttpTransport = async ({ method, url, headers, body }) => {
+export const fetchTransport: HttpTransport = async ({ method, url, headers, body }, options) => {
   try {
-    const answer = await fetch(url, { method, headers, body: body === undefined || body instanceof FormData ? body : JSON.stringify(body) });
+    const answer = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
+      signal: options?.signal,
+    });
     return { status: answer.status, headers: Object.fromEntries(answer.headers), data: decodeLeniently(await answer.text()) };
   } catch (error) {
     throw new TransportFailure(failureKindOf(error), { cause: error });
   }
 };
 
+/** A request with a JSON body or none that has no whole answer after this long is given up. */
+export const answerTimeLimit = 30_000;
+
 /**
- * A small HTTP client: a base URL, interceptors, JSON or multipart bodies, no time limits and no retries,
- * over a transport (`fetch()` unless told otherwise). Every failure of its own is an `HttpFailure`; any
- * other error (an interceptor's, say) passes through unchanged.
+ * An upload is given up after this long without progress: the service's own limit for a body that stops
+ * coming. While it goes, a slow line may take minutes in all.
+ */
+export const uploadIdleLimit = 60_000;
+
+/**
+ * Runs `send` under the request's time limit. An upload's limit starts again at each report of progress,
+ * so its transport is always asked for them; one that gives none has the limit counted from the start.
+ */
+async function withinTimeLimit(
+  request: HttpRequest,
+  onSendProgress: SendProgress | undefined,
+  send: (options: TransportOptions) => Promise<TransportAnswer>,
+): Promise<TransportAnswer> {
+  const isUpload = request.body instanceof FormData;
+  const giveUp = new AbortController();
+  let bodyHasGone = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired: (failure: TransportFailure) => void = () => undefined;
+  const timedOut = new Promise<never>((_, reject) => (expired = reject));
+  const startLimit = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => {
+        const failure = new TransportFailure(isUpload && !bodyHasGone ? 'sendTimeout' : 'receiveTimeout');
+        // First, so that the transport's own failure on the abort comes second.
+        expired(failure);
+        giveUp.abort(failure);
+      },
+      isUpload ? uploadIdleLimit : answerTimeLimit,
+    );
+  };
+  const progress: SendProgress | undefined = isUpload
+    ? (sent, total) => {
+        bodyHasGone = sent >= total;
+        startLimit();
+        onSendProgress?.(sent, total);
+      }
+    : onSendProgress;
+  startLimit();
+  try {
+    return await Promise.race([send({ onSendProgress: progress, signal: giveUp.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A small HTTP client: a base URL, interceptors, JSON or multipart bodies, time limits (`answerTimeLimit`,
+ * `uploadIdleLimit`) and no retries, over a transport (`fetch()` unless told otherwise). Every failure of
+ * its own is an `HttpFailure`; any other error (an interceptor's, say) passes through unchanged.
  */
 export class HttpClient {
   private readonly interceptors: HttpInterceptor[] = [];
@@ -180,7 +241,7 @@ export class HttpClient {
 
     let response: HttpResponse;
     try {
-      response = { request, ...(await this.transport(request, options.onSendProgress)) };
+      response = { request, ...(await withinTimeLimit(request, options.onSendProgress, (sending) => this.transport(request, sending))) };
     } catch (error) {
       const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown', { cause: error });
       throw this.failed(new HttpFailure(failure.kind, request, undefined, { cause: failure.cause }));

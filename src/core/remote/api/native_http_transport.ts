@@ -53,7 +53,8 @@ export function nativeFailureKindOf(error: unknown): HttpFailureKind {
 
 /**
  * The shells' own HTTP stack (Capacitor's), outside the web view: no CORS, so a request with a token
- * goes out without a preflight first.
+ * goes out without a preflight first. It cannot be cancelled: a request that the client has given up
+ * runs on, and its answer is dropped.
  */
 export const nativeHttpTransport: HttpTransport = async ({ method, url, headers, body }) => {
   const form = body instanceof FormData ? await nativeFormEntries(body) : undefined;

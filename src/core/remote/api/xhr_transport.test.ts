@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startThrowawayServer, type ThrowawayServer } from '../../../test/throwaway_server';
-import { fetchTransport, HttpClient, HttpFailure, type HttpInterceptor } from './http_client';
-import { withUploadProgress } from './xhr_transport';
+import { fetchTransport, HttpClient, HttpFailure, TransportFailure, type HttpInterceptor } from './http_client';
+import { withUploadProgress, xhrTransport } from './xhr_transport';
 
 // jsdom's XMLHttpRequest goes over real HTTP and keeps to CORS, as a browser does; it reports no upload progress.
 let server: ThrowawayServer;
@@ -11,6 +11,7 @@ beforeAll(async () => {
     response.setHeader('access-control-allow-headers', 'authorization');
     response.setHeader('access-control-expose-headers', 'x-request-id');
     if (request.method === 'OPTIONS') return void response.end();
+    if (request.url?.endsWith('/silent')) return;
     const status = Number(new URL(request.url, 'http://x').searchParams.get('status') ?? 200);
     response.writeHead(status, { 'content-type': 'application/json', 'x-request-id': 'r-7' });
     response.end(JSON.stringify({ message: 'رسالة الخدمة' }));
@@ -64,5 +65,16 @@ describe('an upload that reports its progress', () => {
     expect((failure as HttpFailure).kind).toBe(kind);
     expect((failure as HttpFailure).response?.data).toEqual(data);
     expect(seen).toEqual([`error ${kind}`]);
+  });
+});
+
+describe('xhrTransport', () => {
+  it('lets an upload go that the client has given up', async () => {
+    const giveUp = new AbortController();
+    const sent = xhrTransport({ method: 'POST', url: `${server.baseUrl}silent`, headers: {}, body: form() }, { signal: giveUp.signal });
+    await vi.waitUntil(() => server.requests.some((request) => request.url.endsWith('/silent')));
+    giveUp.abort();
+
+    await expect(sent).rejects.toBeInstanceOf(TransportFailure);
   });
 });

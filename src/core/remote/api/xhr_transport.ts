@@ -10,12 +10,13 @@ function headersOf(block: string): Record<string, string> {
 }
 
 /**
- * `XMLHttpRequest`, which reports how much of the body has gone, where `fetch()` cannot. It sets no time
- * limit, and its failures are read as a browser's `fetch()` failures are (no answer at all is a
+ * `XMLHttpRequest`, which reports how much of the body has gone, where `fetch()` cannot. The client keeps
+ * the time limits; its failures are read as a browser's `fetch()` failures are (no answer at all is a
  * connection error, a cancelled request a cancel), so the failure kinds come out the same.
  */
-export const xhrTransport: HttpTransport = ({ method, url, headers, body }, onSendProgress) =>
+export const xhrTransport: HttpTransport = ({ method, url, headers, body }, options = {}) =>
   new Promise((resolve, reject) => {
+    const { onSendProgress, signal } = options;
     const fail = (error: Error) => reject(new TransportFailure(failureKindOf(error), { cause: error }));
     const xhr = new XMLHttpRequest();
     xhr.open(method, url);
@@ -28,6 +29,7 @@ export const xhrTransport: HttpTransport = ({ method, url, headers, body }, onSe
     );
     xhr.addEventListener('error', () => fail(new TypeError('The request got no answer')));
     xhr.addEventListener('abort', () => fail(new DOMException('The request was cancelled', 'AbortError')));
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send(body === undefined || body instanceof FormData ? (body ?? null) : JSON.stringify(body));
   });
 
@@ -38,6 +40,6 @@ export const xhrTransport: HttpTransport = ({ method, url, headers, body }, onSe
  * web view's `XMLHttpRequest`: the registration carries no token, so the browser asks no preflight for it.
  */
 export function withUploadProgress(transport: HttpTransport): HttpTransport {
-  return (request, onSendProgress) =>
-    onSendProgress && typeof XMLHttpRequest === 'function' ? xhrTransport(request, onSendProgress) : transport(request);
+  return (request, options) =>
+    options?.onSendProgress && typeof XMLHttpRequest === 'function' ? xhrTransport(request, options) : transport(request, options);
 }

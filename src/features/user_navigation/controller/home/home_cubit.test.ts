@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { KeptMemberData } from '../../../../core/helpers/storage/kept_member_data';
-import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
+import { failure, success, undecodableAnswer, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { UserModel } from '../../../../models/auth/user_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
@@ -109,6 +109,19 @@ describe('HomeCubit start-up', () => {
     ]);
     expect(cubit.isLoading).toBe(true);
     expect(cubit.statisticsModel).toBeUndefined();
+  });
+
+  it('ends the spinner on statistics that came but do not decode, with their failure, and a pull loads them again', async () => {
+    const { service, cubit, states } = homeCubit();
+    void cubit.init();
+    await service.answer('statistics', undecodableAnswer('لقد حدث خطأ ما '));
+    expect(states.at(-2)).toEqual({ type: 'GetUserStatisticFailed', message: 'لقد حدث خطأ ما ' });
+    expect(cubit.isLoading).toBe(false);
+    expect(service.requests).toEqual(['statistics', 'profile']);
+
+    void cubit.getUserStatistics(true);
+    await service.answer('statistics', success(statistics));
+    expect(service.requests.at(-1)).toBe('advices');
   });
 
   it('announces a failed tip with its message and goes on with the lessons and invoices', async () => {

@@ -137,6 +137,8 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     this.emit({ type: 'GetUserStatisticLoading' });
     const result = await this.userRepository.getUserStatistics();
     if (!result.ok) {
+      // An answer that cannot be read reads no better later: the spinner would wait for nothing.
+      if (result.undecodable) this.draft.isLoading = false;
       this.emit({ type: 'GetUserStatisticFailed', message: result.message });
       return;
     }
