@@ -161,7 +161,7 @@ export function createSchema(db: AcademyDb): void {
 
 /** Adds what a database of an older version lacks, in one transaction. */
 export function upgradeSchema(db: AcademyDb): void {
-  if (versionOf(db) === schemaVersion) return;
+  if (versionOf(db) >= schemaVersion) return;
   db.transaction(() => {
     for (let version = versionOf(db); version < schemaVersion; version += 1) db.exec(upgrades[version - 1]!);
     db.pragma(`user_version = ${schemaVersion}`);
