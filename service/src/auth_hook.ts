@@ -1,4 +1,5 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { Clock } from './clock';
 import type { AcademyDb } from './db';
 import { messages } from './errors';
 import { HttpError } from './http_error';
@@ -18,11 +19,11 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** Refuses a request without a valid, unexpired access token with 401 and an Arabic message. */
-export function memberHook(db: AcademyDb, tokenLifetimeDays: number): onRequestAsyncHookHandler {
+export function memberHook(db: AcademyDb, tokenLifetimeDays: number, clock: Clock): onRequestAsyncHookHandler {
   return async (request) => {
     const token = bearerToken(request);
     if (token === undefined) throw new HttpError(401, messages.missingToken);
-    const memberId = findMemberByAccessToken(db, token, tokenLifetimeDays);
+    const memberId = findMemberByAccessToken(db, token, tokenLifetimeDays, clock());
     if (memberId === undefined) throw new HttpError(401, messages.invalidToken);
     request.memberId = memberId;
   };

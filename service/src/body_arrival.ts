@@ -1,8 +1,24 @@
 import type { IncomingMessage } from 'node:http';
 import { answerAndClose } from './connection_errors';
+import { messages } from './errors';
+import { HttpError } from './http_error';
 
-/** Lets a route stop the clock while it keeps a body waiting on purpose (its turn to be read has not come). */
-export type BodyArrival = { pause(): void; resume(): void };
+/** How a request's body is arriving, for the route that reads it. */
+export type BodyArrival = {
+  /** Stops the idle clock while a route keeps the body waiting on purpose (its turn to be read has not come). */
+  pause(): void;
+  resume(): void;
+  /**
+   * Aborted once the connection closes before the whole body came: the client left, or was cut for idling.
+   * Its reason is the 408 that a route waiting for it may throw.
+   */
+  gone: AbortSignal;
+  /**
+   * Calls `onSlow` once when, over a window of `windowMs`, fewer than `bytesPerSecond` of the body came in;
+   * never once it has come in full. The result stops the watch.
+   */
+  whenSlow(bytesPerSecond: number, windowMs: number, onSlow: () => void): () => void;
+};
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,13 +42,15 @@ export function awaitsBody(request: IncomingMessage): boolean {
  */
 export function watchBodyArrival(request: IncomingMessage, idleMs: number): BodyArrival {
   const { socket } = request;
+  const leaving = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let paused = false;
   let stopped = false;
+  let received = 0;
   const stop = () => {
     stopped = true;
     clearTimeout(timer);
-    request.off('data', restart);
+    request.off('data', onData);
   };
   const expire = () => {
     stop();
@@ -43,11 +61,18 @@ export function watchBodyArrival(request: IncomingMessage, idleMs: number): Body
     clearTimeout(timer);
     timer = paused || stopped ? undefined : setTimeout(expire, idleMs);
   }
+  function onData(chunk: Buffer) {
+    received += chunk.length;
+    restart();
+  }
   request.once('resume', () => {
-    if (!stopped) request.on('data', restart);
+    if (!stopped) request.on('data', onData);
   });
   request.once('end', stop);
-  request.once('close', stop);
+  request.once('close', () => {
+    stop();
+    if (!request.complete) leaving.abort(new HttpError(408, messages.requestTimeout));
+  });
   restart();
   return {
     pause() {
@@ -57,6 +82,17 @@ export function watchBodyArrival(request: IncomingMessage, idleMs: number): Body
     resume() {
       paused = false;
       restart();
+    },
+    gone: leaving.signal,
+    whenSlow(bytesPerSecond, windowMs, onSlow) {
+      let check: ReturnType<typeof setTimeout> | undefined;
+      const measure = (receivedBefore: number) => {
+        if (stopped) return;
+        if (received - receivedBefore < (bytesPerSecond * windowMs) / 1000) onSlow();
+        else check = setTimeout(measure, windowMs, received);
+      };
+      check = setTimeout(measure, windowMs, received);
+      return () => clearTimeout(check);
     },
   };
 }

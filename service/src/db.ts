@@ -2,9 +2,8 @@ import Database from 'better-sqlite3';
 
 export type AcademyDb = Database.Database;
 
-const schemaVersion = 1;
-
-const schema = `
+/** The tables of the first version; `upgrades` brings them to the current one. */
+const firstSchema = `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
     username TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -113,6 +112,30 @@ const schema = `
   );
 `;
 
+/** What each version adds to the one before it, so that a database made by an older service keeps its data. */
+const upgrades: readonly string[] = [
+  `
+  CREATE TABLE login_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    logged_in_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+
+  CREATE TABLE idempotency_keys (
+    key TEXT PRIMARY KEY,
+    digest TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    applicant_id INTEGER NOT NULL REFERENCES applicants(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
+  `,
+];
+
+const schemaVersion = 1 + upgrades.length;
+
 export function openDatabase(dbPath: string): AcademyDb {
   // Waiting for another program's lock happens between events (write_lock.ts), never inside SQLite.
   const db = new Database(dbPath, { timeout: 0 });
@@ -122,12 +145,25 @@ export function openDatabase(dbPath: string): AcademyDb {
   return db;
 }
 
-export function hasSchema(db: AcademyDb): boolean {
-  return db.pragma('user_version', { simple: true }) === schemaVersion;
+function versionOf(db: AcademyDb): number {
+  return db.pragma('user_version', { simple: true }) as number;
 }
 
-/** Creates the tables of a new database; run it inside the transaction that seeds them. */
+export function hasSchema(db: AcademyDb): boolean {
+  return versionOf(db) > 0;
+}
+
+/** Creates the tables of the first version; run it inside the transaction that seeds them. */
 export function createSchema(db: AcademyDb): void {
-  db.exec(schema);
-  db.pragma(`user_version = ${schemaVersion}`);
+  db.exec(firstSchema);
+  db.pragma('user_version = 1');
+}
+
+/** Adds what a database of an older version lacks, in one transaction. */
+export function upgradeSchema(db: AcademyDb): void {
+  if (versionOf(db) >= schemaVersion) return;
+  db.transaction(() => {
+    for (let version = versionOf(db); version < schemaVersion; version += 1) db.exec(upgrades[version - 1]!);
+    db.pragma(`user_version = ${schemaVersion}`);
+  })();
 }

@@ -35,6 +35,8 @@ export const messages = {
   notAnImage: (label: string) => `ملف ${label} يجب أن يكون صورة (PNG أو JPEG أو GIF أو WEBP)`,
   valueTooLong: (partName: string) => `القيمة المرسلة في "${partName}" طويلة جدا`,
   tooManyUploads: 'توجد طلبات تسجيل أخرى قيد الإرسال من نفس الشبكة، برجاء الانتظار حتى تكتمل ثم المحاولة مرة أخرى',
+  invalidIdempotencyKey: 'معرف الإرسال غير صالح، برجاء إعادة الإرسال',
+  idempotencyKeyReused: 'تم استخدام معرف هذا الإرسال من قبل ببيانات مختلفة، برجاء إعادة الإرسال',
   applicantReceived: 'تم استلام طلب التسجيل بنجاح، سوف يتواصل معك فريق الأكاديمية قريبا',
   routeNotFound: 'الصفحة المطلوبة غير موجودة',
   badRequest: 'الطلب غير صالح',

@@ -15,6 +15,8 @@ const limitFlags: Record<keyof ServiceLimits, string> = {
   tokenLifetimeDays: 'token-lifetime-days',
   uploadsInFlight: 'uploads-in-flight',
   uploadsPerAddress: 'uploads-per-address',
+  uploadSlowKilobytesPerSecond: 'upload-slow-kilobytes-per-second',
+  idempotencyKeyHours: 'idempotency-key-hours',
   headersTimeoutSeconds: 'headers-timeout-seconds',
   requestTimeoutSeconds: 'request-timeout-seconds',
   bodyIdleSeconds: 'body-idle-seconds',

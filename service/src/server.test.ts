@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import type { IncomingMessage } from 'node:http';
@@ -73,6 +74,37 @@ describe('a database file', () => {
       expect((await second.inject({ method: 'POST', url: '/api/v1/users/login', payload: other })).statusCode).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('a database file of the first version', () => {
+  it('gains the tables it lacks at start and keeps its data', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'academy-upgrade-'));
+    const options = { dbPath: join(folder, 'academy.sqlite'), uploadsDir: join(folder, 'uploads') };
+    try {
+      await (await buildServer(options)).close();
+      const db = new Database(options.dbPath);
+      db.exec("DROP TABLE login_addresses; DROP TABLE idempotency_keys; DELETE FROM users WHERE username = 'new.parent'");
+      db.pragma('user_version = 1');
+      db.close();
+
+      const upgraded = await buildServer(options);
+      try {
+        const login = (username: string, password: string, teaching_type: string) =>
+          upgraded.inject({ method: 'POST', url: '/api/v1/users/login', payload: { username, password, teaching_type } });
+        expect((await login('home.parent', 'Home#2026', 'منازل')).statusCode).toBe(200);
+        // Not seeded again over what was there.
+        expect((await login('new.parent', 'NewParent#2026', 'أونلاين')).statusCode).toBe(401);
+      } finally {
+        await upgraded.close();
+      }
+      const reopened = new Database(options.dbPath, { readonly: true });
+      expect(reopened.pragma('user_version', { simple: true })).toBe(2);
+      expect(reopened.prepare('SELECT COUNT(*) FROM login_addresses').pluck().get()).toBe(1);
+      reopened.close();
+    } finally {
+      await rm(folder, { recursive: true, force: true });
     }
   });
 });
@@ -192,6 +224,16 @@ describe('answers outside the routes', () => {
     } else {
       expect(response.headers['access-control-allow-origin']).toBeUndefined();
     }
+  });
+
+  it('lets the app send a registration with its Idempotency-Key', async () => {
+    const response = await service.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/applicants',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'idempotency-key' },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(String(response.headers['access-control-allow-headers'])).toMatch(/idempotency-key/i);
   });
 });
 

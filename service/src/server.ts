@@ -6,12 +6,14 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pruneExpiredKeys } from './applicants/idempotency';
 import { sweepUploads } from './applicants/upload_sweep';
 import { memberHook } from './auth_hook';
 import { awaitsBody, watchBodyArrival } from './body_arrival';
+import { systemClock, type Clock } from './clock';
 import { answerConnectionError } from './connection_errors';
 import { isAllowedOrigin } from './cors_origin';
-import { openDatabase } from './db';
+import { openDatabase, upgradeSchema } from './db';
 import { replyWithError } from './error_reply';
 import { messages } from './errors';
 import { HttpError } from './http_error';
@@ -34,6 +36,8 @@ export type ServerOptions = {
   logger?: boolean;
   /** Any limit not given keeps its default. */
   limits?: Partial<ServiceLimits>;
+  /** The time that logins, tokens and kept answers are dated by; the system's unless a test moves its own. */
+  clock?: Clock;
 };
 
 /** Node's time limits on a connection; it checks them at this interval, so a short limit needs a short one. */
@@ -46,12 +50,15 @@ function timeLimits({ headersTimeoutSeconds, requestTimeoutSeconds }: ServiceLim
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const limits: ServiceLimits = { ...defaultLimits, ...options.limits };
+  const clock = options.clock ?? systemClock;
   const inMemory = options.dbPath === ':memory:';
   const passwordCost = inMemory ? quickCost : standardCost;
   const db = openDatabase(options.dbPath);
   try {
     await seedIfNew(db, passwordCost);
-    pruneExpiredTokens(db, limits.tokenLifetimeDays);
+    upgradeSchema(db);
+    pruneExpiredTokens(db, limits.tokenLifetimeDays, clock());
+    pruneExpiredKeys(db, limits.idempotencyKeyHours, clock());
     await mkdir(options.uploadsDir, { recursive: true });
     await sweepUploads(db, options.uploadsDir);
   } catch (error) {
@@ -90,7 +97,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    // The registration's Idempotency-Key makes the browser ask a preflight for it.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     // A day: browsers keep an answered preflight up to their own cap (Chromium two hours, Firefox a day),
     // so each member request after the first of its kind goes out without one.
     maxAge: 86_400,
@@ -100,11 +108,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      await api.register(loginRoute, { db, write, passwordCost, limits });
-      await api.register(applicantRoutes, { db, write, uploadsDir: options.uploadsDir, limits });
+      await api.register(loginRoute, { db, write, passwordCost, limits, clock });
+      await api.register(applicantRoutes, { db, write, uploadsDir: options.uploadsDir, limits, clock });
       await api.register(async (members) => {
         members.decorateRequest('memberId', 0);
-        members.addHook('onRequest', memberHook(db, limits.tokenLifetimeDays));
+        members.addHook('onRequest', memberHook(db, limits.tokenLifetimeDays, clock));
         await members.register(accountRoutes, { db, write });
         await members.register(studentRoutes, { db });
         await members.register(invoiceRoutes, { db });

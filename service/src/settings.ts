@@ -16,6 +16,13 @@ export type ServiceLimits = {
   uploadsInFlight: number;
   /** Registration uploads from one address in the service at once, read or waiting; further ones are refused. */
   uploadsPerAddress: number;
+  /**
+   * An upload whose body comes in slower than this over a measuring window gives its slot to the next and is
+   * read on beside the slots.
+   */
+  uploadSlowKilobytesPerSecond: number;
+  /** How long the answer to a registration sent with an Idempotency-Key is given again to a repeat of it. */
+  idempotencyKeyHours: number;
   /** Time for a client to send its request headers. */
   headersTimeoutSeconds: number;
   /** Time for a client to send its whole request, body included. */
@@ -34,6 +41,9 @@ export const defaultLimits: ServiceLimits = {
   tokenLifetimeDays: 30,
   uploadsInFlight: 8,
   uploadsPerAddress: 2,
+  // Far below the slow phone line that the uploads are made for (77 KB/s), far above a sender that holds a slot on purpose.
+  uploadSlowKilobytesPerSecond: 16,
+  idempotencyKeyHours: 24,
   headersTimeoutSeconds: 10,
   // A body that keeps coming is not cut: two 5 MB pictures take over two minutes on a slow phone line.
   requestTimeoutSeconds: 15 * 60,

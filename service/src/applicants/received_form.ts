@@ -1,6 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdir, open, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { messages } from '../errors';
@@ -16,6 +16,8 @@ export type ReceivedFile = {
   size: number;
   /** The first bytes, enough to tell the image type. */
   head: Buffer;
+  /** Of the bytes received, in hex. */
+  sha256: string;
   truncated: boolean;
 };
 
@@ -42,10 +44,12 @@ async function saveFilePart(part: MultipartFile, uploadsDir: string): Promise<Re
   const output = await open(tempPath, 'wx');
   let head = Buffer.alloc(0);
   let size = 0;
+  const hash = createHash('sha256');
   try {
     for await (const chunk of part.file as AsyncIterable<Buffer>) {
       if (head.length < headBytes) head = Buffer.concat([head, chunk.subarray(0, headBytes - head.length)]);
       size += chunk.length;
+      hash.update(chunk);
       await output.write(chunk);
     }
   } catch (error) {
@@ -54,7 +58,15 @@ async function saveFilePart(part: MultipartFile, uploadsDir: string): Promise<Re
     throw error;
   }
   await output.close();
-  return { partName: part.fieldname, originalName: part.filename, tempPath, size, head, truncated: part.file.truncated };
+  return {
+    partName: part.fieldname,
+    originalName: part.filename,
+    tempPath,
+    size,
+    head,
+    sha256: hash.digest('hex'),
+    truncated: part.file.truncated,
+  };
 }
 
 /**
@@ -62,12 +74,15 @@ async function saveFilePart(part: MultipartFile, uploadsDir: string): Promise<Re
  * upload arrived: an answer sent mid-upload can reach a browser as a reset connection instead of the message.
  * Files go straight to disk, so an upload costs the service a chunk of memory, not its size.
  */
-export async function readReceivedForm(request: FastifyRequest, uploadsDir: string): Promise<ReceivedForm> {
+export async function readReceivedForm(request: FastifyRequest, uploadsDir: string, gone: AbortSignal): Promise<ReceivedForm> {
   const form: ReceivedForm = { fields: [], files: [] };
   let tooLongField: string | undefined;
+  // Made again when it was deleted while the service ran.
+  await mkdir(uploadsDir, { recursive: true });
+  // The parser hears of a client that leaves only from the moment it starts: one that left before would keep
+  // it waiting for ever, and its slot with it.
+  gone.throwIfAborted();
   try {
-    // Made again when it was deleted while the service ran.
-    await mkdir(uploadsDir, { recursive: true });
     for await (const part of request.parts({ limits: partLimits })) {
       if (part.type === 'file') {
         form.files.push(await saveFilePart(part, uploadsDir));

@@ -159,3 +159,101 @@ describe('upload slots per address', () => {
     expect((await Promise.all(inFlight.map((upload) => upload.answer))).map((answer) => answer?.status)).toEqual([201, 201]);
   });
 });
+
+/** Resolves once the service has seen the next connection made to it close. */
+function nextConnectionCloses(service: TestApp): Promise<void> {
+  return new Promise((resolve) => service.app.server.once('connection', (socket) => socket.once('close', () => resolve())));
+}
+
+/** Sends a small registration whole on `connection`. */
+async function sendRegistration(connection: RawConnection) {
+  const { contentType, body } = await encodeForm(registrationForm());
+  connection.write(rawRequest('POST /api/v1/applicants HTTP/1.1', { 'content-type': contentType, 'content-length': String(body.length) }));
+  connection.write(body);
+  return connection.answer;
+}
+
+const registrationFrom = (baseUrl: string, localAddress: string) =>
+  sendRegistration(connectRaw(baseUrl, { localAddress, waitMs: 30_000 }));
+
+describe('uploads that end early', () => {
+  it.each([
+    ['leaves right after the headers', 'leaves', 0],
+    ['leaves after a few bytes', 'leaves', 200],
+    ['leaves in the middle of a picture', 'leaves', 300_000],
+    ['stalls right after the headers', 'stalls', 0],
+    ['stalls after a few bytes', 'stalls', 200],
+    ['stalls in the middle of a picture', 'stalls', 300_000],
+  ] as const)('gives the slot and the address its share back at once when the client %s', async (_case, how, bytes) => {
+    // One slot and one upload per address: anything kept back shows as a wait or a 403.
+    const { service, baseUrl } = await listening({ uploadsInFlight: 1, uploadsPerAddress: 1, bodyIdleSeconds: 60 });
+    const { head, body } = await largeRegistration();
+    for (let round = 0; round < 2; round += 1) {
+      const closed = nextConnectionCloses(service);
+      const upload = connectRaw(baseUrl, { localAddress: '127.0.0.2', waitMs: 30_000 });
+      if (how === 'stalls') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      upload.write(Buffer.concat([Buffer.from(head), body.subarray(0, bytes)]));
+      if (how === 'leaves') upload.end();
+      else {
+        await untilWatched();
+        vi.advanceTimersByTime(60_000);
+        expect((await upload.answer)?.status).toBe(408);
+        vi.useRealTimers();
+      }
+      await closed;
+    }
+
+    expect((await registrationFrom(baseUrl, '127.0.0.2'))?.status).toBe(201);
+    expect((await registrationFrom(baseUrl, '127.0.0.3'))?.status).toBe(201);
+  });
+
+  it("gives a waiting upload's place and its address's share back at once when its client leaves", async () => {
+    const { service, baseUrl } = await listening({ uploadsInFlight: 1, uploadsPerAddress: 1 });
+    const { head, body, pictureBytes } = await largeRegistration();
+    const begun = body.length - pictureBytes + 100_000;
+    const reading = connectRaw(baseUrl, { localAddress: '127.0.0.5', waitMs: 30_000 });
+    reading.write(head);
+    reading.write(body.subarray(0, begun));
+    await untilReceived(service.uploadsDir, 99_000);
+
+    const closed = nextConnectionCloses(service);
+    const waiting = connectRaw(baseUrl, { localAddress: '127.0.0.2' });
+    waiting.write(Buffer.concat([Buffer.from(head), body.subarray(0, 1000)]));
+    waiting.end();
+    await closed;
+
+    const again = registrationFrom(baseUrl, '127.0.0.2');
+    reading.write(body.subarray(begun));
+    expect((await reading.answer)?.status).toBe(201);
+    expect((await again)?.status).toBe(201);
+  });
+});
+
+describe('slow senders', () => {
+  it('lets a registration from a fresh address be read within seconds while eight slow uploads hold every slot, and they still finish', async () => {
+    const { service, baseUrl } = await listening();
+    const { head, body, pictureBytes } = await largeRegistration();
+    const framing = body.length - pictureBytes;
+    const addresses = Array.from({ length: 8 }, (_, index) => `127.0.0.${10 + index}`);
+    const slow = addresses.map((localAddress) => connectRaw(baseUrl, { localAddress, waitMs: 60_000 }));
+    const fresh = connectRaw(baseUrl, { localAddress: '127.0.0.30', waitMs: 30_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let sent = framing + 1000;
+    for (const upload of slow) upload.write(Buffer.concat([Buffer.from(head), body.subarray(0, sent)]));
+    // All eight are being read: each has written the first bytes of its picture.
+    await untilReceived(service.uploadsDir, 8 * 1000);
+
+    const freshAnswer = sendRegistration(fresh);
+    // 2 KB a second, as a sender that holds its slot on purpose.
+    for (let second = 0; second < 3; second += 1) {
+      for (const upload of slow) upload.write(body.subarray(sent, sent + 2000));
+      sent += 2000;
+      await untilReceived(service.uploadsDir, 8 * (sent - framing));
+      vi.advanceTimersByTime(1000);
+    }
+    expect((await freshAnswer)?.status).toBe(201);
+
+    for (const upload of slow) upload.write(body.subarray(sent));
+    expect((await Promise.all(slow.map((upload) => upload.answer))).map((answer) => answer?.status)).toEqual(Array(8).fill(201));
+  }, 60_000);
+});

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages, minutesInArabic } from '../errors';
+import { buildServer } from '../server';
 import { defaultLimits, type ServiceLimits } from '../settings';
 import { hashToken } from '../tokens';
 import { arabicText, createTestApp, demoAccount, type DemoUsername, type TestApp } from '../testing/test_app';
@@ -137,6 +142,69 @@ describe('the login limits', () => {
       expect((await loginFrom('10.0.0.9', right('online.parent'))).statusCode).toBe(200);
     } finally {
       await limited.close();
+    }
+  });
+
+  it('past the limit of all addresses, still hears the address the member logged in from, up to its own limit', async () => {
+    const { limited, loginFrom } = await limitedService({ loginAttemptsPerUser: 3, loginAttemptsPerUserAndAddress: 4 });
+    try {
+      const home = '10.0.0.9';
+      expect((await loginFrom(home, right('online.parent'))).statusCode).toBe(200);
+      for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4']) await loginFrom(address, wrong('online.parent'));
+
+      // The member's slip does not put them behind the attack: their next try is heard.
+      expect((await loginFrom(home, wrong('online.parent'))).statusCode).toBe(401);
+      expect((await loginFrom(home, right('online.parent'))).statusCode).toBe(200);
+      // Their own mistakes still count against them there: with the slip, four in the window.
+      const answers = [];
+      for (let attempt = 0; attempt < 4; attempt += 1) answers.push((await loginFrom(home, wrong('online.parent'))).statusCode);
+      expect(answers).toEqual([401, 401, 401, 403]);
+
+      // An address the member never logged in from keeps the rule of all addresses: one slip and it is refused.
+      expect((await loginFrom('10.0.0.8', wrong('online.parent'))).statusCode).toBe(401);
+      expectLockedOut(await loginFrom('10.0.0.8', right('online.parent')));
+      // Nor does a login as another member make an address known for this one.
+      expect((await loginFrom('10.0.0.7', right('home.parent'))).statusCode).toBe(200);
+      expect((await loginFrom('10.0.0.7', wrong('online.parent'))).statusCode).toBe(401);
+      expectLockedOut(await loginFrom('10.0.0.7', right('online.parent')));
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('forgets the address of a login older than the tokens, also across a restart', async () => {
+    let now = Date.parse('2026-03-01T08:00:00Z');
+    const folder = await mkdtemp(join(tmpdir(), 'academy-login-'));
+    const options = {
+      dbPath: join(folder, 'academy.sqlite'),
+      uploadsDir: join(folder, 'uploads'),
+      limits: { ...defaultLimits, loginAttemptsPerUser: 1, tokenLifetimeDays: 30 },
+      clock: () => now,
+    };
+    const loginFrom = (app: FastifyInstance, remoteAddress: string, payload: object) =>
+      app.inject({ method: 'POST', url: '/api/v1/users/login', payload, remoteAddress });
+    const slipThenRight = async (app: FastifyInstance) => {
+      await loginFrom(app, '10.0.0.1', wrong('new.parent'));
+      expect((await loginFrom(app, '10.0.0.9', wrong('new.parent'))).statusCode).toBe(401);
+      return (await loginFrom(app, '10.0.0.9', right('new.parent'))).statusCode;
+    };
+    try {
+      const first = await buildServer(options);
+      expect((await loginFrom(first, '10.0.0.9', right('new.parent'))).statusCode).toBe(200);
+      await first.close();
+
+      // The rate limits start afresh with the service; the address it learned does not.
+      now += 29 * 86_400_000;
+      const second = await buildServer(options);
+      expect(await slipThenRight(second)).toBe(200);
+      await second.close();
+
+      now += 31 * 86_400_000;
+      const third = await buildServer(options);
+      expect(await slipThenRight(third)).toBe(403);
+      await third.close();
+    } finally {
+      await rm(folder, { recursive: true, force: true });
     }
   });
 

@@ -1,11 +1,12 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Clock } from '../clock';
 import type { AcademyDb } from '../db';
 import { messages } from '../errors';
 import { HttpError } from '../http_error';
 import { hashPassword, verifyPassword, type PasswordCost } from '../passwords';
 import type { ServiceLimits } from '../settings';
-import { issueTokens } from '../tokens';
+import { hasLoggedInFrom, issueTokens } from '../tokens';
 import type { DbWrite } from '../write_lock';
 
 const teachingTypes: readonly string[] = ['أونلاين', 'منازل'];
@@ -47,9 +48,9 @@ function hasCountedBefore(limit: Limit): boolean {
 
 type Account = { id: number; name: string; password_hash: string; teaching_type: string };
 
-export type LoginOptions = { db: AcademyDb; write: DbWrite; passwordCost: PasswordCost; limits: ServiceLimits };
+export type LoginOptions = { db: AcademyDb; write: DbWrite; passwordCost: PasswordCost; limits: ServiceLimits; clock: Clock };
 
-export const loginRoute: FastifyPluginAsync<LoginOptions> = async (app, { db, write, passwordCost, limits }) => {
+export const loginRoute: FastifyPluginAsync<LoginOptions> = async (app, { db, write, passwordCost, limits, clock }) => {
   // Checked against when the user name is unknown, so that the answer takes as long as for a wrong password.
   const decoyHash = await hashPassword(randomUUID(), passwordCost);
   const findAccount = db.prepare<[string], Account>(
@@ -78,20 +79,23 @@ export const loginRoute: FastifyPluginAsync<LoginOptions> = async (app, { db, wr
     const { username, password, teachingType } = readLoginRequest(request.body);
     const fromHere = await perUserAndAddress(request);
     const fromAnywhere = await perUser(request);
-    // Past the limit of all addresses, an address that has sent no wrong password for the name is still heard:
-    // the member's own, unless the wrong ones came from there.
-    const userRefusal = lockedOut(fromHere) ?? (hasCountedBefore(fromHere) ? lockedOut(fromAnywhere) : undefined);
+    const account = findAccount.get(username);
+    // Past the limit of all addresses, an address is still heard when it has sent no wrong password for the
+    // name, or when the member logged in from it lately: there the member's own slips count, and nobody else's.
+    const heardDespiteOthers =
+      !hasCountedBefore(fromHere) ||
+      (account !== undefined && hasLoggedInFrom(db, account.id, request.ip, limits.tokenLifetimeDays, clock()));
+    const userRefusal = lockedOut(fromHere) ?? (heardDespiteOthers ? undefined : lockedOut(fromAnywhere));
     if (userRefusal) {
       // A refused attempt checked no password, so it must not keep the user name locked out.
       await handBack(request);
       throw userRefusal;
     }
-    const account = findAccount.get(username);
     const passwordMatches = await verifyPassword(password, account?.password_hash ?? decoyHash);
     if (!account || !passwordMatches) throw new HttpError(401, messages.wrongCredentials);
     await handBack(request);
     if (account.teaching_type !== teachingType) throw new HttpError(422, messages.teachingTypeMismatch(account.teaching_type));
-    const tokens = await write(() => issueTokens(db, account.id, limits.tokenLifetimeDays));
+    const tokens = await write(() => issueTokens(db, account.id, request.ip, limits.tokenLifetimeDays, clock()));
     return { message: messages.welcome(account.name), tokens };
   });
 };

@@ -4,6 +4,8 @@ export type RawAnswer = { status: number; head: string; body: string };
 
 export type RawConnection = {
   write(bytes: string | Buffer): void;
+  /** Closes the client's side, as a client that gives up does. */
+  end(): void;
   /** The answer once it came in full or the service closed the connection; `undefined` when none came within `waitMs`. */
   answer: Promise<RawAnswer | undefined>;
 };
@@ -35,7 +37,7 @@ export function connectRaw(baseUrl: string, { waitMs = 5000, localAddress }: { w
     socket.on('close', finish);
     socket.on('error', finish);
   });
-  return { write: (bytes) => socket.write(bytes), answer };
+  return { write: (bytes) => socket.write(bytes), end: () => socket.end(), answer };
 }
 
 /**

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, vi } from 'vitest';
+import type { Clock } from '../clock';
 import { isDatabaseBusy } from '../error_reply';
 import { demoAccounts } from '../seed/demo_accounts';
 import { buildServer } from '../server';
@@ -22,14 +23,15 @@ export type TestAppOptions = {
   onDisk?: boolean;
   /** On top of the test limits, which let tests log in as often as they like. */
   limits?: Partial<ServiceLimits>;
+  clock?: Clock;
 };
 
 /** A seeded service in a temporary folder. */
-export async function createTestApp({ onDisk = false, limits = {} }: TestAppOptions = {}): Promise<TestApp> {
+export async function createTestApp({ onDisk = false, limits = {}, clock }: TestAppOptions = {}): Promise<TestApp> {
   const folder = await mkdtemp(join(tmpdir(), 'academy-test-'));
   const dbPath = onDisk ? join(folder, 'academy.sqlite') : ':memory:';
   const uploadsDir = join(folder, 'uploads');
-  const app = await buildServer({ dbPath, uploadsDir, limits: { ...testLimits, ...limits } });
+  const app = await buildServer({ dbPath, uploadsDir, limits: { ...testLimits, ...limits }, clock });
   return {
     app,
     dbPath,
