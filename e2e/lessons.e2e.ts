@@ -273,7 +273,7 @@ test.describe('a report that fails', () => {
   });
 });
 
-test('the student filter shows a chosen four-part name whole, and stays as high as the date buttons while the name fits one line', async ({
+test('the student filter shows a chosen four-part name whole, and the filter boxes are 44 units high as drawn', async ({
   page,
 }, testInfo) => {
   const fourParts = 'عبد الرحمن محمد عبد الله عبد العزيز';
