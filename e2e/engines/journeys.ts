@@ -99,6 +99,7 @@ async function invoiceTableFaults(): Promise<string[]> {
   const blank = Math.round(table.querySelector('[role=rowgroup] + [role=rowgroup] [role=cell]:last-child')!.getBoundingClientRect().left - edge);
   if (blank !== 0) faults.push(`${blank} px of blank beyond the last column`);
   for (const step of [72, 30, 100]) {
+    // Not scrollBy: after it WebKitGTK reports the snapped offset but draws the one asked for.
     table.scrollTo({ top: table.scrollTop + step });
     await atRest();
     const headingsLine = table.querySelector('[role=rowgroup]')!.getBoundingClientRect().bottom;
