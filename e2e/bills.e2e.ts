@@ -189,10 +189,33 @@ for (const textSize of ['the normal', 'twice the'] as const) {
   });
 }
 
-test('the invoice table’s headings move sideways with their columns, the day column and its heading staying put', async ({ page }) => {
+/** Opens the first bill's details and hands back their table. */
+async function openInvoiceTable(page: Page) {
   await openBills(page);
   await page.locator('.bill-card').first().getByRole('button', { name: 'عرض الفاتورة' }).click();
   const table = page.getByRole('dialog', { name: 'تفاصيل الفاتورة' }).getByRole('table');
+  await expect(table.getByRole('row').nth(1)).toBeVisible();
+  return table;
+}
+
+/** Resolves once the element has kept its scroll offsets for a few frames: a scroll and its snap have ended. */
+function scrollAtRest(element: Element): Promise<void> {
+  return new Promise((resolve) => {
+    let last = '';
+    let still = 0;
+    const check = () => {
+      const now = `${element.scrollLeft},${element.scrollTop}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) resolve();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+test('the invoice table scrolls sideways as far as its columns reach, its headings moving with their columns', async ({ page }) => {
+  const table = await openInvoiceTable(page);
   const firstRow = table.getByRole('row').nth(1);
   const columns = async () => {
     const box = async (locator: ReturnType<typeof table.getByRole>) => {
@@ -206,9 +229,10 @@ test('the invoice table’s headings move sideways with their columns, the day c
   };
 
   const before = await columns();
-  // Right to left: the further part scrolls in with negative offsets.
-  await table.evaluate((element) => element.scrollTo({ left: -150 }));
-  await expect.poll(() => table.evaluate((element) => Math.round(element.scrollLeft))).toBe(-150);
+  // Right to left: the further part scrolls in with negative offsets; asked for far more than there is.
+  await table.evaluate((element) => element.scrollTo({ left: -10_000 }));
+  await table.evaluate(scrollAtRest);
+  const shift = await table.evaluate((element) => -Math.round(element.scrollLeft));
   const after = await columns();
 
   for (const { day, amount } of [before, after]) {
@@ -216,6 +240,37 @@ test('the invoice table’s headings move sideways with their columns, the day c
     expect(amount[0]).toEqual(amount[1]);
   }
   expect(after.day).toEqual(before.day);
-  expect(after.amount[0]![0]).toBe(before.amount[0]![0]! + 150);
+  expect(after.amount[0]![0]).toBe(before.amount[0]![0]! + shift);
+  // Scrolled to its end, the last column and its heading end at the table's edge: no blank beyond them.
+  const ends = await table.evaluate((element) => {
+    const edge = element.getBoundingClientRect().left + element.clientLeft;
+    const notes = [element.querySelector('[role=columnheader]:last-child')!, element.querySelector('[role=rowgroup] + [role=rowgroup] [role=cell]:last-child')!];
+    return notes.map((cell) => Math.round(cell.getBoundingClientRect().left - edge));
+  });
+  expect(ends).toEqual([0, 0]);
   await page.screenshot({ path: test.info().outputPath('invoice-table-scrolled.png') });
+});
+
+test('scrolled down, the invoice table comes to rest with a row right under its headings, no row line just below theirs', async ({
+  page,
+}) => {
+  const table = await openInvoiceTable(page);
+  const box = (await table.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const offsets: number[] = [];
+  // Wheel steps that leave a row's line a few units under the headings' line unless the rows snap.
+  for (const step of [72, 30, 100, 150]) {
+    await page.mouse.wheel(0, step);
+    await table.evaluate(scrollAtRest);
+    const { scrollTop, nearLines } = await table.evaluate((element) => {
+      const headingsLine = element.querySelector('[role=rowgroup]')!.getBoundingClientRect().bottom;
+      // Each row's line is its bottom border.
+      const lines = Array.from(element.querySelectorAll('[role=rowgroup] + [role=rowgroup] [role=row]'), (row) => row.getBoundingClientRect().bottom);
+      return { scrollTop: element.scrollTop, nearLines: lines.filter((line) => line > headingsLine + 0.5 && line < headingsLine + 8) };
+    });
+    expect(nearLines, `at ${scrollTop}`).toEqual([]);
+    offsets.push(scrollTop);
+  }
+  expect(Math.max(...offsets)).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('invoice-table-scrolled-down.png') });
 });

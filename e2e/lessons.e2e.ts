@@ -272,3 +272,59 @@ test.describe('a report that fails', () => {
     await expect(page.getByRole('dialog', { name: 'تقرير الدرس' })).toBeVisible();
   });
 });
+
+test('the student filter shows a chosen four-part name whole, and the filter boxes are 44 units high as drawn', async ({
+  page,
+}, testInfo) => {
+  const fourParts = 'عبد الرحمن محمد عبد الله عبد العزيز';
+  let realName = '';
+  // The first student as the registration form asks for a name: four parts, each of them compound.
+  await page.route('**/api/v1/users/me/students', async (route) => {
+    const response = await route.fetch();
+    const students = (await response.json()) as { StudentName: string }[];
+    realName = students[0]!.StudentName;
+    students[0]!.StudentName = fourParts;
+    await route.fulfill({ response, json: students });
+  });
+  await page.route(
+    (url) => url.pathname.endsWith('/lessons') && url.searchParams.get('student_name') === fourParts,
+    (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('student_name', realName);
+      return route.continue({ url: url.href });
+    },
+  );
+  await openLessons(page);
+  const filter = studentFilter(page);
+  const shown = main(page).locator('.students-drop-down__shown');
+  const dateButtons = ['الفترة من', 'الفترة إلى'].map((name) => main(page).getByRole('button', { name, exact: true }));
+  // Each box's height as drawn, its borders included.
+  const heights = () => Promise.all([filter, ...dateButtons].map(async (box) => Math.round((await box.boundingBox())!.height)));
+
+  await expect(shown).toHaveText('اسم الطالب');
+  expect(await heights(), 'with the hint').toEqual([44, 44, 44]);
+  const shortName = (await filter.locator('option:not([value=""])').nth(1).textContent())!;
+  for (const name of [shortName, fourParts]) {
+    await filter.selectOption(name);
+    await expectListed(page, 10);
+    await expect(filter).toHaveValue(name);
+    await expect(shown).toHaveText(name);
+    // Nothing of it cut or outside the box.
+    const fits = await shown.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const field = element.parentElement!.getBoundingClientRect();
+      return element.scrollWidth <= element.clientWidth && box.top >= field.top && box.bottom <= field.bottom;
+    });
+    expect(fits, name).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath(`student-filter-${name === fourParts ? 'four-parts' : 'short'}.png`) });
+  }
+  const [filterHeight, ...dateHeights] = await heights();
+  // The long name takes two lines; the date buttons grow with the row.
+  const lines = await shown.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
+  expect(Math.round(lines)).toBe(2);
+  expect(dateHeights).toEqual([filterHeight, filterHeight]);
+
+  // The platform's own pop-up, with the names in full.
+  await filter.click();
+  await page.screenshot({ path: testInfo.outputPath('student-filter-open.png') });
+});

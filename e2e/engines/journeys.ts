@@ -93,6 +93,42 @@ function fontFaults(): string[] {
   return faults;
 }
 
+/**
+ * What is wrong with the open invoice's table as the engine draws it: blank beyond its columns once
+ * scrolled sideways to its end, or a row's line just under the headings' line once a scroll down rests.
+ */
+async function invoiceTableFaults(): Promise<string[]> {
+  const table = document.querySelector('dialog[open] [role=table]')!;
+  const atRest = () =>
+    new Promise<void>((resolve) => {
+      let [last, still] = ['', 0];
+      const check = () => {
+        const now = `${table.scrollLeft},${table.scrollTop}`;
+        [still, last] = [now === last ? still + 1 : 0, now];
+        if (still >= 5) resolve();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  const faults: string[] = [];
+  if (!table.querySelector('[role=cell]')) return ['no days to scroll through'];
+  table.scrollTo({ left: -10_000 });
+  await atRest();
+  const edge = table.getBoundingClientRect().left + table.clientLeft;
+  const blank = Math.round(table.querySelector('[role=rowgroup] + [role=rowgroup] [role=cell]:last-child')!.getBoundingClientRect().left - edge);
+  if (blank !== 0) faults.push(`${blank} px of blank beyond the last column`);
+  for (const step of [72, 30, 100]) {
+    // Not scrollBy: after it WebKitGTK reports the snapped offset but draws the one asked for.
+    table.scrollTo({ top: table.scrollTop + step });
+    await atRest();
+    const headingsLine = table.querySelector('[role=rowgroup]')!.getBoundingClientRect().bottom;
+    const rows = Array.from(table.querySelectorAll('[role=rowgroup] + [role=rowgroup] [role=row]'));
+    const near = rows.map((row) => row.getBoundingClientRect().bottom - headingsLine).filter((gap) => gap > 0.5 && gap < 8);
+    if (near.length > 0) faults.push(`at ${table.scrollTop}: a row's line ${near[0]!.toFixed(1)} px under the headings' line`);
+  }
+  return faults;
+}
+
 async function expectFontsLoaded(page: EnginePage, screen: string) {
   // A face starts loading when text first needs it: give the faces of a screen just drawn 5 s to arrive.
   // A face that ended "error" stays so, and fails the check at the end.
@@ -424,10 +460,13 @@ const member: Journey = {
     await expectWholeList(page, 'data-invoice-id', 25, 'the bills');
     await screenshot('bills_end');
     await page.evaluate(() => document.querySelectorAll('.pull-to-refresh__scroll').forEach((list) => list.scrollTo(0, 0)));
-    await page.tap(named('[aria-posinset] button', 'عرض الفاتورة'));
-    // Some invoices have no days: the details and the total show all the same.
+    // The newest invoice, which has days to scroll through; some have none.
+    await page.tap(named('[aria-posinset="1"] button', 'عرض الفاتورة'));
     await waitFor(page, 'the invoice details', () => document.querySelector('dialog[open] .invoice-report-dialog')?.textContent?.includes('الإجمالى') ?? false);
     await screenshot('invoice');
+    const tableFaults = await page.evaluate(invoiceTableFaults);
+    await screenshot('invoice_scrolled');
+    expectEqual(tableFaults, [], 'the invoice table');
     await closeDialog(page, 'تفاصيل الفاتورة');
 
     await page.tap(navButton('الدروس'));

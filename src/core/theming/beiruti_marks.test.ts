@@ -33,6 +33,22 @@ function marksOf({ face, font }: Awaited<ReturnType<typeof openFont>>, text: str
     });
 }
 
+/** How far each character of `text` moves the pen, its marks' glyphs included: the spacing the font gives it. */
+function advancesOf({ font }: Awaited<ReturnType<typeof openFont>>, text: string) {
+  const buffer = new hb.Buffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  hb.shape(font, buffer);
+  const positions = buffer.getGlyphPositions();
+  const byCharacter = new Map<number, number>();
+  buffer.getGlyphInfos().forEach((info, index) => byCharacter.set(info.cluster, (byCharacter.get(info.cluster) ?? 0) + positions[index]!.xAdvance));
+  return [...byCharacter].sort(([a], [b]) => a - b);
+}
+
+// The app's texts with words that end in ر, whose tail reaches under the space after it, and others
+// (their figures come from the Latin face).
+const phrases = ['غير متوفر بتاريخ', 'تعليم أونلاين بتاريخ غير متوفر من غير متوفر إلى غير متوفر', 'لا يوجد فواتير', 'تم إصدار فاتورتك لشهر', 'مسح الفلاتر'];
+
 // The app's own words with harakat, and a mark on letters of each height, above and below.
 const words = ['مرحباً', 'علمياً', 'جيلاً', 'تعلّم', 'مرحباّ', 'تُعد', 'وتوضّح', 'تعذّر', 'ميسّرة', 'كَ', 'لُ', 'طٍ', 'بِ', 'هٰ', 'أً'];
 
@@ -48,5 +64,11 @@ describe.each([400, 500, 700])('the Arabic basic face at %i', (weight) => {
       // WebKitGTK draws a mark this far from where the font puts it: under a tenth of its height.
       for (const { yOffset } of drawn) expect(Math.abs(yOffset), word).toBeLessThan(30);
     }
+  });
+
+  it('spaces the app’s texts as the package face does, a space after ر as wide', async () => {
+    const basic = await openFont(join(import.meta.dirname, 'fonts', `beiruti-arabic-basic-${weight}.woff2`));
+    const packaged = await openFont(join(fontsource, 'files', `beiruti-arabic-${weight}-normal.woff2`));
+    for (const phrase of phrases) expect(advancesOf(basic, phrase), phrase).toEqual(advancesOf(packaged, phrase));
   });
 });

@@ -9,9 +9,11 @@ import { useCubitListener, useCubitState } from '../../../../core/state/use_cubi
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesCubit } from '../../controller/invoices/invoices_cubit';
 import type { InvoicesState } from '../../controller/invoices/invoices_state';
+import { EmptyListText } from '../empty_list_text';
 import { estimatedCardHeight } from '../estimated_card_height';
 import { BillCard } from './bill_card';
 import { showInvoiceReportDialog } from './invoice_report_dialog';
+import '../tab_title.css';
 import './bills_view.css';
 
 const createInvoicesCubit = () => new InvoicesCubit();
@@ -67,14 +69,14 @@ function BillsList() {
       />
     );
   } else {
-    body = <p className="bills-view__empty">لا يوجد فواتير</p>;
+    body = <EmptyListText text="لا يوجد فواتير" />;
   }
 
   return (
     <>
       <LastVisitNotice shown={cubit.isFromLastVisit} />
       <PullToRefresh className="bills-view" onRefresh={() => cubit.getAllInvoices()} scrollController={cubit.scrollController}>
-        <h2 className="bills-view__title">الفواتير</h2>
+        <h2 className="tab-title bills-view__title">الفواتير</h2>
         {body}
       </PullToRefresh>
     </>

@@ -8,10 +8,12 @@ import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
+import { EmptyListText } from '../empty_list_text';
 import { estimatedCardHeight, estimatedCardHeightWithoutPill } from '../estimated_card_height';
 import { DateFilterButtons } from './date_filter_buttons';
 import { LessonCard } from './lesson_card';
 import { showLessonReportDialog } from './lesson_report_dialog';
+import '../tab_title.css';
 import './lessons_view.css';
 
 const lessonKey = (lesson: LessonsModelLessonsResults, index: number) => lesson.LessonId ?? `row-${index}`;
@@ -30,7 +32,7 @@ function LessonsList() {
 
   const body = () => {
     if (cubit.isLoadingLessons && !cubit.isFromLastVisit) return <LoadingIndicator />;
-    if (cubit.lessons.length === 0) return <p className="lessons-view__empty">لا يوجد دروس</p>;
+    if (cubit.lessons.length === 0) return <EmptyListText text="لا يوجد دروس" />;
     const isSkeleton = (state.type === 'GetAllLessonsLoading' && !cubit.isFromLastVisit) || cubit.lessonsModel === null;
     return (
       <PagedList
@@ -59,7 +61,7 @@ function LessonsList() {
       <PullToRefresh className="lessons-view" onRefresh={() => cubit.refresh()} scrollController={cubit.scrollController}>
         <div className="lessons-view__content">
           <div className="lessons-view__header">
-            <h2 className="lessons-view__title">الدروس</h2>
+            <h2 className="tab-title">الدروس</h2>
             <button type="button" className="lessons-view__clear" onClick={() => void cubit.clearFilters()}>
               مسح الفلاتر
             </button>

@@ -29,6 +29,10 @@ export function StudentsDropDown({ hintText, value, onChanged, items }: Students
           </option>
         ))}
       </select>
+      {/* A list draws its choice on one line and cuts a student's full name; this draws it whole over the list. */}
+      <span className="students-drop-down__shown" aria-hidden="true">
+        {value ?? hintText}
+      </span>
       <svg className="students-drop-down__arrow" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M6.7 9.3a1 1 0 0 1 1.4 0L12 13.2l3.9-3.9a1 1 0 1 1 1.4 1.4l-4.6 4.6a1 1 0 0 1-1.4 0l-4.6-4.6a1 1 0 0 1 0-1.4z" />
       </svg>
