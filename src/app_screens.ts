@@ -12,7 +12,7 @@ declare module './core/router/screens' {
   }
 }
 
-const settingsTabCode = () => import('./features/user_navigation/components/settings/settings_view');
+const settingsTabCode = () => import('./features/user_navigation/navigation_view').then((shell) => shell.loadSettingsTab());
 
 /**
  * Every screen that is opened, each fetched on first use. A screen warms

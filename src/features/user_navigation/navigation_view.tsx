@@ -97,3 +97,10 @@ export function NavigationView() {
     </CubitProvider>
   );
 }
+
+/**
+ * The settings tab's code, with the pages it opens by name. The table of screens
+ * fetches it through the shell: fetched from the start-up code, it could not lean
+ * on the shell's code, and the app bar they share would come apart from the shell.
+ */
+export const loadSettingsTab = () => import('./components/settings/settings_view');
