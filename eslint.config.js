@@ -33,6 +33,20 @@ export default tseslint.config(
     },
   },
   {
+    // Screens open by name through the table of screens, never as elements of their own.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='GlobalRouter'][callee.property.name=/^navigate/] > :not(CallExpression[callee.name='screen']).arguments",
+          message: 'open a screen through the table of screens: GlobalRouter.navigateTo(screen(name, params))',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     // Scripts also run functions inside Chromium pages.

@@ -5,29 +5,39 @@ import { texts } from '../constants/texts';
 import { showErrorToast } from '../functions/toasts';
 import { GlobalRouter } from './global_router';
 import { RootNavigator } from './root_navigator';
-import { loadScreen, registerScreens, screen, type ScreenName, type ScreenTable } from './screens';
+import { loadScreen, registerScreens, screen, type ScreenName, type ScreenParams, type ScreenTable } from './screens';
 
 vi.mock(import('../functions/toasts'), async (importOriginal) => ({ ...(await importOriginal()), showErrorToast: vi.fn() }));
 
-/** A table whose every screen is a heading with its name; `fails` lists downloads that fail once. */
+type PageParams = ScreenParams['policy'];
+
+/** Parameters told apart by a word; the test's page shows it. */
+const openedWith = (word: string) => ({ homeCubit: { word } }) as unknown as PageParams;
+const wordOf = ({ homeCubit }: PageParams) => (homeCubit as unknown as { word: string }).word;
+
+/**
+ * A table whose every screen is a heading with its name, a page's with the word
+ * it was opened with; `fails` lists downloads that fail once.
+ */
 function tableOf(fails: ScreenName[] = []) {
   const loads: ScreenName[] = [];
-  const entry = (name: ScreenName, warms?: ScreenName[]) => ({
-    load: async () => {
-      loads.push(name);
-      if (fails.includes(name)) {
-        fails.splice(fails.indexOf(name), 1);
-        throw new TypeError('Failed to fetch dynamically imported module');
-      }
-      return () => <h1>{name}</h1>;
-    },
-    warms,
-  });
+  const download = async <V,>(name: ScreenName, view: V) => {
+    loads.push(name);
+    if (fails.includes(name)) {
+      fails.splice(fails.indexOf(name), 1);
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return view;
+  };
+  const entry = (name: ScreenName, warms?: ScreenName[]) => ({ load: () => download(name, () => <h1>{name}</h1>), warms });
+  const page = (name: ScreenName) => ({ load: () => download(name, (params: PageParams) => <h1>{`${name} ${wordOf(params)}`}</h1>) });
   const screens: ScreenTable = {
     guestShell: entry('guestShell'),
     memberShell: entry('memberShell', ['guestShell']),
     onBoarding: entry('onBoarding'),
     login: entry('login', ['memberShell']),
+    contactUs: page('contactUs'),
+    policy: page('policy'),
   };
   return { screens, loads };
 }
@@ -73,6 +83,30 @@ describe('the table of screens', () => {
   });
 });
 
+/** Pops the top screen and waits for the browser's history move, so that it lands in this test. */
+function popAndSettle(): Promise<void> {
+  return act(async () => {
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    GlobalRouter.pop();
+    await moved;
+  });
+}
+
+describe('a screen opened with parameters', () => {
+  it('gets what it was opened with, each route its own, though they share one downloaded view', async () => {
+    const loads = table();
+    render(<RootNavigator home={<h1>home</h1>} />);
+    await openAndSettle(() => GlobalRouter.navigateTo(screen('policy', openedWith('first'))), 'policy');
+    act(() => GlobalRouter.navigateTo(screen('policy', openedWith('second'))));
+    expect(query.getByRole('heading').textContent).toBe('policy second');
+
+    await popAndSettle();
+    expect(query.getByRole('heading').textContent).toBe('policy first');
+    await popAndSettle();
+    expect(loads).toEqual(['policy']);
+  });
+});
+
 /** Opens a screen in an act that lasts until its download has settled, so React draws what follows. */
 async function openAndSettle(open: () => void, name: ScreenName) {
   await act(async () => {
@@ -89,7 +123,6 @@ describe('a screen whose code does not arrive', () => {
     const loads = table(['onBoarding']);
     render(<RootNavigator home={<h1>home</h1>} />);
     await openAndSettle(() => GlobalRouter.navigateTo(screen('onBoarding')), 'onBoarding');
-
     expect(GlobalRouter.routes).toHaveLength(1);
     expect(query.getByRole('heading', { name: 'home' })).toBeTruthy();
     expect(vi.mocked(showErrorToast).mock.calls).toEqual([[texts.noConnection]]);

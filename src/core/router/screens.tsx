@@ -13,12 +13,25 @@ class ScreenLoadError extends Error {
   }
 }
 
-/** Every screen that another one opens. Features open each other by these names only. */
-export type ScreenName = 'guestShell' | 'memberShell' | 'onBoarding' | 'login';
+/**
+ * Every screen that is opened, by name, with what it is opened with
+ * (`undefined`: nothing). Declared where the table is filled, by merging into
+ * this interface, so that core names no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ScreenParams {}
 
-export interface ScreenEntry {
+export type ScreenName = keyof ScreenParams;
+
+/** What `screen` takes after the name: nothing, or the screen's parameters. */
+export type ScreenArguments<N extends ScreenName> = ScreenParams[N] extends undefined ? [] : [params: ScreenParams[N]];
+
+/** The props of the screen's view: its parameters. */
+type ScreenProps<N extends ScreenName> = ScreenParams[N] extends undefined ? object : ScreenParams[N];
+
+export interface ScreenEntry<N extends ScreenName = ScreenName> {
   /** The screen's code, fetched on first use. */
-  load(): Promise<ComponentType>;
+  load(): Promise<ComponentType<ScreenProps<N>>>;
   /**
    * Screens this one opens without waiting for their code, even offline: it is
    * fetched once this screen shows, the page has finished loading and the
@@ -27,10 +40,14 @@ export interface ScreenEntry {
   readonly warms?: readonly ScreenName[];
 }
 
-export type ScreenTable = Readonly<Record<ScreenName, ScreenEntry>>;
+export type ScreenTable = { readonly [N in ScreenName]: ScreenEntry<N> };
+
+/** A view as the table keeps it: its parameters' type is checked where `screen` is called. */
+type AnyScreenView = ComponentType<object>;
+type StoredEntry = Omit<ScreenEntry, 'load'> & { load(): Promise<AnyScreenView> };
 
 let table: ScreenTable | undefined;
-const loads = new Map<ScreenName, CodeLoad<ComponentType>>();
+const loads = new Map<ScreenName, CodeLoad<AnyScreenView>>();
 
 /** Fills the table; start-up does it once, before the first screen is chosen. */
 export function registerScreens(screens: ScreenTable): void {
@@ -38,9 +55,9 @@ export function registerScreens(screens: ScreenTable): void {
   loads.clear();
 }
 
-function entry(name: ScreenName): ScreenEntry {
+function entry(name: ScreenName): StoredEntry {
   if (!table) throw new Error('registerScreens has not run');
-  return table[name];
+  return table[name] as StoredEntry;
 }
 
 /**
@@ -48,7 +65,7 @@ function entry(name: ScreenName): ScreenEntry {
  * it (React draws it again after a failure, and must meet the same one);
  * opening the screen again, or its retry, fetches it anew.
  */
-export function loadScreen(name: ScreenName): Promise<ComponentType> {
+export function loadScreen(name: ScreenName): Promise<AnyScreenView> {
   const cached = loads.get(name);
   if (cached) return cached;
   const load = codeLoad(
@@ -79,11 +96,11 @@ function warmingOf(name: ScreenName): (() => void) | undefined {
   };
 }
 
-function Screen({ name }: { name: ScreenName }) {
+function Screen({ name, params }: { name: ScreenName; params: object | undefined }) {
   const View = use(loadScreen(name));
   useIdleWarming(useMemo(() => warmingOf(name), [name]));
-  // One component per name, the same at every render.
-  return createElement(View);
+  // One component per name, the same at every render; each route keeps the parameters it was opened with.
+  return createElement(View, params);
 }
 
 /**
@@ -124,12 +141,12 @@ class ScreenLoadFailure extends Component<{ name: ScreenName; children: ReactNod
   }
 }
 
-/** The screen to hand to `GlobalRouter`; until its code is in, it shows nothing. */
-export function screen(name: ScreenName): ReactNode {
+/** The screen to hand to `GlobalRouter`, opened with its parameters; until its code is in, it shows nothing. */
+export function screen<N extends ScreenName>(name: N, ...[params]: ScreenArguments<N>): ReactNode {
   forgetFailure(name);
   return (
     <ScreenLoadFailure name={name}>
-      <Screen name={name} />
+      <Screen name={name} params={params} />
     </ScreenLoadFailure>
   );
 }

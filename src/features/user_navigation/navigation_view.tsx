@@ -37,6 +37,13 @@ function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>
   };
 }
 
+/**
+ * The settings tab's code, with the pages it opens by name. The table of screens
+ * fetches it through the shell: fetched from the start-up code, it could not lean
+ * on the shell's code, and the app bar they share would come apart from the shell.
+ */
+export const loadSettingsTab = () => import('./components/settings/settings_view');
+
 /** The tabs in bar order; only the shown one is mounted, so leaving a tab closes its controller. */
 const tabs: readonly Tab[] = [
   { view: HomeView, label: 'الرئيسية', icon: 'assets/svgs/nav_bar_home.svg', selectedIcon: 'assets/svgs/nav_bar_home_filled.svg' },
@@ -53,7 +60,7 @@ const tabs: readonly Tab[] = [
     selectedIcon: 'assets/svgs/nav_bar_bills_filled.svg',
   },
   {
-    ...lazyTab(() => import('./components/settings/settings_view'), 'SettingsView'),
+    ...lazyTab(loadSettingsTab, 'SettingsView'),
     label: 'الإعدادات',
     icon: 'assets/svgs/nav_bar_settings.svg',
     selectedIcon: 'assets/svgs/nav_bar_settings_filled.svg',

@@ -11,7 +11,7 @@ import { success } from '../../../../core/remote/errors/repo_result';
 import { ServerException } from '../../../../core/remote/errors/server_exception';
 import { GlobalRouter } from '../../../../core/router/global_router';
 import { RootNavigator } from '../../../../core/router/root_navigator';
-import { registerScreens } from '../../../../core/router/screens';
+import { loadScreen, registerScreens } from '../../../../core/router/screens';
 import { CubitProvider } from '../../../../core/state/cubit_provider';
 import { UserModel } from '../../../../models/auth/user_model';
 import type { InvoicesRepository } from '../../../../repositories/invoices_repository';
@@ -115,7 +115,11 @@ async function openDeleteDialog(user: ReturnType<typeof userEvent.setup>) {
   return dialog;
 }
 
-beforeAll(() => registerScreens(appScreens));
+beforeAll(async () => {
+  registerScreens(appScreens);
+  // In by the time of a tap, as the member shell's warming leaves them.
+  await Promise.all([loadScreen('contactUs'), loadScreen('policy')]);
+});
 beforeEach(loggedInStore);
 
 describe('SettingsView', () => {

@@ -1,15 +1,15 @@
-import type { ReactNode } from 'react';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { showDialog } from '../../../../core/router/dialogs';
 import { GlobalRouter } from '../../../../core/router/global_router';
 import { screen } from '../../../../core/router/screens';
-import { CubitValueProvider, useCubit } from '../../../../core/state/cubit_provider';
+import { useCubit } from '../../../../core/state/cubit_provider';
 import { HomeCubit } from '../../controller/home/home_cubit';
-import { ContactUsView } from '../contact_us/contact_us_view';
-import { PolicyView } from '../policy/policy_view';
 import { DeleteAccountDialog, deleteAccountQuestion } from './delete_account_dialog';
 import { SettingsTile } from './settings_tile';
 import './settings_view.css';
+
+// Opened by name through the table of screens, which takes them from here: they come with this tab's code.
+export { ContactUsPage, PolicyPage } from './settings_pages';
 
 async function logout() {
   await HiveHelper.logout();
@@ -20,19 +20,11 @@ async function logout() {
 export function SettingsView() {
   const homeCubit = useCubit(HomeCubit);
 
-  // Pushed pages sit outside the shell's tree: they get its controller handed over.
-  const openWithHomeCubit = (page: ReactNode) =>
-    GlobalRouter.navigateTo(
-      <CubitValueProvider type={HomeCubit} value={homeCubit}>
-        {page}
-      </CubitValueProvider>,
-    );
-
   return (
     <div className="settings-view">
       <div className="settings-view__card">
-        <SettingsTile iconPath="assets/svgs/contact.svg" title="تواصل معنا" onTap={() => openWithHomeCubit(<ContactUsView />)} />
-        <SettingsTile iconPath="assets/svgs/policy.svg" title="سياسة الخصوصية" onTap={() => openWithHomeCubit(<PolicyView />)} />
+        <SettingsTile iconPath="assets/svgs/contact.svg" title="تواصل معنا" onTap={() => GlobalRouter.navigateTo(screen('contactUs', { homeCubit }))} />
+        <SettingsTile iconPath="assets/svgs/policy.svg" title="سياسة الخصوصية" onTap={() => GlobalRouter.navigateTo(screen('policy', { homeCubit }))} />
         <SettingsTile iconPath="assets/svgs/logout.svg" title="تسجيل الخروج" onTap={() => void logout()} />
         <SettingsTile
           iconPath="assets/svgs/delete_person.svg"
