@@ -103,8 +103,6 @@ describe('AboutUsCarouselSlider auto-play', () => {
     advance(10);
     expect(moveOf(2)).toMatchObject({ path: [1, 0], duration: 800, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
     expect(moveOf(1)).toMatchObject({ path: [0, -1], duration: 800 });
-    // The slides out of sight all the way stay where they are.
-    expect(played.map((animation) => animation.slide)).toEqual([slideOf(1), slideOf(2)]);
     expect(shownImage()).toBe(2);
     // Nothing is drawn by script on the way: the slides are where the step ends.
     advance(400);

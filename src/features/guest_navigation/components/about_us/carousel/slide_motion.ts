@@ -1,5 +1,5 @@
 import type { Curve } from './curves';
-import { isInViewAlong, loopOffset } from './loop_position';
+import { loopOffset } from './loop_position';
 
 export interface SlideMotion {
   /** Where the move has got to, as a position. */
@@ -25,11 +25,7 @@ export function animateSlides(
   // Slide widths to the right are negative offsets when reading right to left.
   const step = track.matches(':dir(rtl)') ? -1 : 1;
   const translate = (slideWidths: number) => `${slideWidths * step * 100}% 0`;
-  // Only the slides that cross the view move: the others rest out of sight, hidden, and each moving slide
-  // is a layer that WebKit composites on every frame of the move.
-  const moving = slides.filter((_, index) => isInViewAlong(index, from, to, count));
-  const animations = moving.map((slide) => {
-    const index = slides.indexOf(slide);
+  const animations = slides.map((slide, index) => {
     const start = loopOffset(index, from, count);
     const rest = loopOffset(index, to, count);
     // A slide whose way crosses the loop's seam ends a whole loop from its rest, out of view either way.
