@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { colourSchemePlugin } from './build/colour_scheme_plugin.ts';
+import { entryNotPreloaded } from './build/entry_not_preloaded.ts';
 import { firstScreenPreloadsPlugin } from './build/first_screen_preloads.ts';
 import { firstScreens, neutralPaint } from './build/first_screens.ts';
 import { guestFirstScreenPlugin } from './build/guest_first_screen.ts';
@@ -15,6 +16,7 @@ const brandGreen = 0xff38b54d;
 const forPhoneShells = process.env.BUILD_FOR_PHONE_SHELLS === '1';
 
 export default defineConfig(({ mode }) => {
+  const entry = entryNotPreloaded();
   return {
     // Relative paths, so the same build runs from the Capacitor shell and from any web folder.
     base: './',
@@ -22,6 +24,7 @@ export default defineConfig(({ mode }) => {
     define: { 'import.meta.env.VITE_FOR_PHONE_SHELLS': JSON.stringify(forPhoneShells) },
     plugins: [
       react(),
+      entry.plugin,
       colourSchemePlugin(brandGreen, { surfaceContainerHigh: '#ffffff' }),
       releaseSettingsPlugin({ forPhoneShells }),
       webAppPlugin({ disabled: forPhoneShells }),
@@ -41,7 +44,7 @@ export default defineConfig(({ mode }) => {
     ],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
     // Every browser that the app supports preloads modules itself.
-    build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', modulePreload: { polyfill: false } },
+    build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', modulePreload: { polyfill: false, resolveDependencies: entry.resolveDependencies } },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
     test: {

@@ -47,7 +47,12 @@ const screens: FirstScreens = {
 type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string; blocking?: string };
 
 /** Runs the chooser script as a browser would, with the given stored token (or a store that throws) and kept data. */
-function linksAddedBy(chooser: string, storedToken: string | null | Error, keptMemberData: string | null = null): Added[] {
+function linksAddedBy(
+  chooser: string,
+  storedToken: string | null | Error,
+  keptMemberData: string | null = null,
+  vendor = 'Google Inc.',
+): Added[] {
   const added: Added[] = [];
   const localStorage = {
     getItem(key: string) {
@@ -62,7 +67,7 @@ function linksAddedBy(chooser: string, storedToken: string | null | Error, keptM
     return link;
   };
   const document = { createElement, head: { appendChild: (link: Added) => added.push(link) } };
-  runInNewContext(/<script>([\s\S]*)<\/script>/.exec(chooser)![1]!, { localStorage, document });
+  runInNewContext(/<script>([\s\S]*)<\/script>/.exec(chooser)![1]!, { localStorage, document, navigator: { vendor } });
   return added;
 }
 
@@ -130,6 +135,16 @@ describe('firstScreenTags', () => {
       expect(linksAddedBy(chooser, '"a token"', kept)).toEqual(linksAddedBy(chooser, '"a token"'));
     }
     expect(linksAddedBy(chooser, null, '{"login":"x","values":{},"screen":"<section></section>"}')).toEqual(linksAddedBy(chooser, null));
+  });
+
+  it('in WebKit, which fetches the page’s own fonts without CORS, preloads the faces so too and leaves every other link as it is', () => {
+    const chooser = firstScreenTags(screens, bundle, root, './');
+    for (const token of [null, '"a token"']) {
+      const expected = linksAddedBy(chooser, token).map(({ crossOrigin, ...link }) =>
+        link.as === 'font' ? link : { ...link, ...(crossOrigin ? { crossOrigin } : {}) },
+      );
+      expect(linksAddedBy(chooser, token, null, 'Apple Computer, Inc.')).toEqual(expected);
+    }
   });
 
   it('takes a store that cannot be read for a guest', () => {

@@ -138,12 +138,15 @@ function chooserScript(links: ChosenLinks, screens: FirstScreens): string {
     var kept = isMember && JSON.parse(localStorage.getItem(${scriptSafe(JSON.stringify(screens.keptMemberDataKey))}));
     hasKeptScreen = !!kept && typeof kept.screen === 'string';
   } catch (error) {}
+  // WebKit asks for the page's own fonts without CORS, and so without an Origin: a face preloaded in CORS mode
+  // would not be taken (a host may vary its answer on Origin) and would come a second time.
+  var fontsWithoutCors = /^Apple/.test(navigator.vendor);
   (hasKeptScreen ? ${compact(links.keptMember)} : isMember ? ${compact(links.member)} : ${compact(links.guest)}).forEach(function (link) {
     var element = document.createElement('link');
     element.rel = link[0];
     element.href = link[1];
     if (link[2]) element.as = link[2];
-    if (link[3]) element.crossOrigin = link[3];
+    if (link[3] && !(link[2] === 'font' && fontsWithoutCors)) element.crossOrigin = link[3];
     if (link[4]) element.fetchPriority = link[4];
     // Added by a script, a stylesheet holds back the first paint only when asked to.
     if (link[0] === 'stylesheet') element.setAttribute('blocking', 'render');

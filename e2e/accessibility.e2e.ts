@@ -9,6 +9,12 @@ async function seriousViolations(page: Page, contrast: Contrast): Promise<string
   return seriousOf(await new AxeBuilder({ page }).withTags(axeTags).analyze(), contrast);
 }
 
+/** Content outside every landmark (axe's `region`, a best practice of impact moderate), one line per element. */
+async function contentOutsideLandmarks(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(['region']).analyze();
+  return violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
+}
+
 /**
  * Pressable elements whose touch area is under 44 × 44 units: the points
  * 22 units out from each one's centre, across and down, must all reach it. With a dialog or a menu open
@@ -56,6 +62,7 @@ async function checkScreen(page: Page, screen: string) {
       expect(await seriousViolations(page, contrast), `${screen}, contrast ${contrast}`).toEqual([]);
     }
     await page.emulateMedia({ contrast: null });
+    expect(await contentOutsideLandmarks(page), `${screen}: content outside landmarks`).toEqual([]);
     expect(await smallTapTargets(page), `${screen}: touch areas under 44 units`).toEqual([]);
   });
 }

@@ -78,9 +78,11 @@ test('an invoice’s details add up its days to its total and close with Escape'
   const card = page.locator('.bill-card').first();
   const amountLine = await card.locator('.bill-card__amount').innerText();
 
-  await card.getByRole('button', { name: 'عرض الفاتورة' }).click();
+  await card.getByRole('button', { name: 'عرض الفاتورة' }).tap();
   const dialog = page.getByRole('dialog', { name: 'تفاصيل الفاتورة' });
-  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeFocused();
+  // Tapped open, it takes the focus without a focus ring.
+  expect(await dialog.evaluate((element) => element.matches(':focus-visible'))).toBe(false);
   await expect(dialog.getByText('اسم ولي الأمر:')).toBeVisible();
 
   const table = dialog.getByRole('table');

@@ -224,6 +224,8 @@ test('the member area by keyboard: report and invoice dialogs, the delete dialog
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: dialogName });
     await expect(dialog).toBeFocused();
+    // Opened from the keyboard, it shows where the focus went.
+    expect(await dialog.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(opener).toBeFocused();

@@ -34,7 +34,8 @@ export async function openFirefoxPage(appUrl: string): Promise<EnginePage> {
     },
     evaluate,
     async tap(target) {
-      await (await element(target)).click();
+      // A render may replace the element between its finding and the click (a list redrawing its rows).
+      await retry(async () => (await element(target)).click(), 10_000);
     },
     async pressEscape() {
       await page.keyboard.press('Escape');

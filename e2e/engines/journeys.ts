@@ -13,6 +13,10 @@ import { waitUntil } from './processes';
 /** What a journey is handed: the page, where its screenshots go, and the photograph to pick. */
 export interface JourneyContext {
   readonly page: EnginePage;
+  /** Starts another fresh browser of the same engine; the journey closes it. */
+  readonly openAnother: () => Promise<EnginePage>;
+  /** A screenshot of the page (the journey's own unless another is given) that is not kept. */
+  readonly snapshot: (of?: EnginePage) => Promise<Buffer>;
   /** Saves a screenshot of the page as it is now under the step's name; hands back its PNG bytes. */
   readonly screenshot: (step: string) => Promise<Buffer>;
   readonly photo: ChosenFile;
@@ -313,10 +317,120 @@ async function expectTanweenAboveAlef(page: EnginePage, screenshot: JourneyConte
   if (inkBands < 2) throw new Error(`The tanween of مرحباً touches its alef: ${inkBands} stretch of ink down the alef's columns`);
 }
 
+/** Served beside the app: a page of one paragraph. */
+export const firstFrameFloorPath = 'first-frame-floor.html';
+
+/** Whether a screenshot shows anything: a window that has drawn nothing is one colour throughout. */
+function showsSomething(png: Buffer): boolean {
+  const { width, height, pixelAt } = readPng(png);
+  const corner = pixelAt(0, 0);
+  let differing = 0;
+  for (let y = 4; y < height; y += 8) {
+    for (let x = 4; x < width; x += 8) {
+      if (pixelAt(x, y).some((channel, index) => Math.abs(channel - corner[index]!) > 24)) differing += 1;
+    }
+  }
+  return differing > 0;
+}
+
+/** Opens `path` and waits for its first drawing; hands back the time since `since`. */
+async function timeToFirstDrawing(page: EnginePage, path: string, since: number, snapshot: JourneyContext['snapshot']): Promise<number> {
+  await page.goto(path);
+  await waitUntil(async () => showsSomething(await snapshot(page)), 30_000, `the first drawing of ${path}`);
+  return Date.now() - since;
+}
+
+/** The rate of the frames drawn during each of the carousel's next `steps` moves, frames a second. */
+function carouselFrameRates(steps: number, limit: number): Promise<number[]> {
+  const isMoving = () =>
+    document.getAnimations().some((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState === 'running' && target instanceof Element && target.closest('.about-us-carousel') !== null;
+    });
+  return new Promise((resolve, reject) => {
+    const rates: number[] = [];
+    let frames: number[] = [];
+    const deadline = performance.now() + limit;
+    const onFrame = (time: number) => {
+      if (isMoving()) frames.push(time);
+      else if (frames.length > 1) {
+        rates.push(((frames.length - 1) * 1000) / (frames.at(-1)! - frames[0]!));
+        frames = [];
+        if (rates.length === steps) return resolve(rates);
+      }
+      if (time > deadline) return reject(new Error(`${rates.length} of ${steps} carousel steps in ${limit} ms`));
+      requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+}
+
+/** The font files that the page asked for more than once: a preload that its face did not take. */
+function fontsFetchedTwice(): string[] {
+  const names = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.woff2'));
+  return [...new Set(names.filter((name, index) => names.indexOf(name) !== index))];
+}
+
+/** From now on, the page's links, scripts and images that fail to load are listed in `window.resourceErrors`. */
+function listResourceErrors() {
+  const errors: string[] = [];
+  (window as unknown as { resourceErrors: string[] }).resourceErrors = errors;
+  window.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLLinkElement) errors.push(`link ${target.rel} ${target.href}`);
+      else if (target instanceof HTMLScriptElement || target instanceof HTMLImageElement) errors.push(`${target.tagName.toLowerCase()} ${target.src}`);
+    },
+    true,
+  );
+  return true;
+}
+
+async function expectNoResourceErrors(page: EnginePage, when: string) {
+  expectEqual(await page.evaluate(() => (window as unknown as { resourceErrors: string[] }).resourceErrors), [], `resource errors ${when}`);
+}
+
+/** axe's `region` rule, in every engine: nothing on the screen may stand outside a landmark. */
+async function checkLandmarks(page: EnginePage, screen: string) {
+  await page.evaluate((source: string) => {
+    if (!('axe' in window)) new Function(source)();
+  }, axeSource);
+  const outside = await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { nodes: { target: string[] }[] }[] }> } }).axe
+      .run(document, { runOnly: { type: 'rule', values: ['region'] } })
+      .then((found) => found.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')))),
+  );
+  expectEqual(outside, [], `${screen}: content outside landmarks`);
+}
+
+/** Whether the open dialog has the focus and shows a ring for it: it matches `:focus-visible` and draws an outline. */
+const openDialogRing = () => {
+  const dialog = document.querySelector('dialog[open]')!;
+  return `focused ${document.activeElement === dialog}, :focus-visible ${dialog.matches(':focus-visible')}, outline ${getComputedStyle(dialog).outlineStyle}`;
+};
+
 const guestFirstScreen: Journey = {
-  name: 'the guest first screen: fonts loaded, the carousel picture shown, the tanween above its alef',
-  async run({ page, screenshot }) {
+  name: 'the guest first screen: its first frame, the carousel’s frames, each face fetched once, fonts loaded, the carousel picture shown, the tanween above its alef, landmarks, no resource error on the other tabs',
+  async run({ page, screenshot, snapshot, openAnother }) {
+    // Each from its own browser's start, as a visitor waits for it; the better of two rounds, against a busy machine.
+    const firstDrawings = { app: Infinity, floor: Infinity };
+    for (let round = 0; round < 2; round++) {
+      for (const [which, path] of [['floor', firstFrameFloorPath], ['app', './']] as const) {
+        const started = Date.now();
+        const fresh = await openAnother();
+        const time = await timeToFirstDrawing(fresh, path, started, snapshot).finally(() => fresh.close());
+        firstDrawings[which] = Math.min(firstDrawings[which], time);
+      }
+    }
     await page.goto('./');
+    const steps = await page.evaluate(carouselFrameRates, 2, 20_000);
+    console.log(`    first drawing at ${firstDrawings.app} ms, a bare page's at ${firstDrawings.floor} ms; carousel steps at ${steps.map(Math.round).join(', ')} frames a second`);
+    if (firstDrawings.app > 1.5 * firstDrawings.floor) {
+      throw new Error(`The about page drew its first frame at ${firstDrawings.app} ms, a bare page at ${firstDrawings.floor} ms`);
+    }
+    if (steps.some((rate) => rate < 30)) throw new Error(`Carousel steps at ${steps.map(Math.round).join(', ')} frames a second`);
+
     await waitFor(page, 'the about page', () => document.querySelector('.about-us-carousel') !== null);
     await waitFor(page, 'the first carousel picture', () => {
       const image = document.querySelector<HTMLImageElement>('.about-us-carousel__slide:not([aria-hidden=true]) img');
@@ -329,7 +443,17 @@ const guestFirstScreen: Journey = {
     });
     expectPictureDrawn(await screenshot('about'), box);
     await expectFontsLoaded(page, 'the about page');
+    expectEqual(await page.evaluate(fontsFetchedTwice), [], 'font files fetched twice');
     await expectTanweenAboveAlef(page, screenshot);
+    await checkLandmarks(page, 'the about page');
+
+    await page.evaluate(listResourceErrors);
+    await page.tap(navButton('خدماتنا'));
+    await textShown(page, 'تعليم القرآن الكريم');
+    await checkLandmarks(page, 'the services page');
+    await page.tap(navButton('سجل معنا'));
+    await textShown(page, 'سجل معنا الآن');
+    await expectNoResourceErrors(page, 'on opening the services and the registration');
   },
 };
 
@@ -385,6 +509,17 @@ const registration: Journey = {
       throw new Error(`The talents field is ${talentsBox.height} px high for ${talentsBox.content} px of text`);
     }
 
+    // The calendar opens on today. WebKitGTK's year arrow moves the day it shows, and reports it: that step writes nothing.
+    await page.tap({ css: '#register-birthDate' });
+    if (page.engine.startsWith('WebKitGTK')) {
+      const today = new Date();
+      // The same day a year back, or that month's last day when it is shorter (a 29 February).
+      const lastDayThen = new Date(today.getFullYear() - 1, today.getMonth() + 1, 0).getDate();
+      const yearBack = formatCalendarDate(new Date(today.getFullYear() - 1, today.getMonth(), Math.min(today.getDate(), lastDayThen)));
+      await page.evaluate(pickDate, '.birth-date-field input[type=date]', yearBack);
+      await screenshot('birth_date_stepped');
+      expectEqual(await page.evaluate(() => (document.querySelector('#register-birthDate') as HTMLTextAreaElement).value), '', 'the birth date after a step');
+    }
     // A day after today, which WebKit's calendar offers: refused with a message, the field left empty.
     await page.evaluate(pickDate, '.birth-date-field input[type=date]', '2999-01-01');
     await expectToast(page, `رجاء اختيار تاريخ من 1900-01-01 إلى ${formatCalendarDate(new Date())}`);
@@ -452,6 +587,7 @@ const member: Journey = {
     await screenshot('home');
     // Axe sees the home alone.
     await waitFor(page, 'the greeting to close', () => document.querySelector('.app-toast') === null);
+    await checkLandmarks(page, 'the home');
     await checkAxe(context, 'the home');
 
     await page.tap(navButton('الفواتير'));
@@ -463,6 +599,7 @@ const member: Journey = {
     // The newest invoice, which has days to scroll through; some have none.
     await page.tap(named('[aria-posinset="1"] button', 'عرض الفاتورة'));
     await waitFor(page, 'the invoice details', () => document.querySelector('dialog[open] .invoice-report-dialog')?.textContent?.includes('الإجمالى') ?? false);
+    expectEqual(await page.evaluate(openDialogRing), 'focused true, :focus-visible false, outline none', 'a dialog opened by a tap');
     await screenshot('invoice');
     const tableFaults = await page.evaluate(invoiceTableFaults);
     await screenshot('invoice_scrolled');
@@ -479,8 +616,20 @@ const member: Journey = {
       return first !== null && Number(first.getAttribute('aria-setsize')) < 45 && document.querySelector('main [data-skeleton=on]') === null;
     });
     await screenshot('lessons_filtered');
-    await page.tap(named('[aria-posinset] button', 'عرض التقرير'));
+    // Opened from a button that shows its focus ring, as a keyboard user's does, the dialog shows its ring
+    // too. Neither driver's keys set :focus-visible; Firefox gives a button its ring when asked, WebKitGTK
+    // never does by script, so there the keyboard's case rests on the Chromium journeys.
+    const openerRing = await page.evaluate(() => {
+      const opener = Array.from(document.querySelectorAll<HTMLButtonElement>('[aria-posinset] button')).find((button) => button.textContent?.includes('عرض التقرير'))!;
+      // TypeScript's DOM types lack the option.
+      opener.focus({ focusVisible: true } as FocusOptions);
+      const ring = opener.matches(':focus-visible');
+      opener.click();
+      return ring;
+    });
     await waitFor(page, 'the report', () => document.querySelector('dialog[open] .lesson-report-dialog')?.textContent?.includes('تقرير الدرس') ?? false);
+    if (openerRing) expectEqual(await page.evaluate(openDialogRing), 'focused true, :focus-visible true, outline solid', 'a dialog opened from a button with its ring');
+    else console.log('    the driver cannot give a button its focus ring: a keyboard user\'s dialog is not checked here');
     await screenshot('report');
     await closeDialog(page, 'تقرير الدرس');
 

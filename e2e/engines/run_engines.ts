@@ -8,7 +8,7 @@ import { solidPng } from '../../src/test/solid_png';
 import { e2eAppPort, e2eDataDir, e2eServicePort } from '../app_page';
 import type { EnginePage } from './engine_page';
 import { openFirefoxPage } from './firefox_page';
-import { journeys, type Journey } from './journeys';
+import { firstFrameFloorPath, journeys, type Journey } from './journeys';
 import { startProcess, startXvfb, waitUntil } from './processes';
 import { openWebKitPage } from './webkit_page';
 
@@ -41,6 +41,14 @@ async function startApp() {
   await waitUntil(async () => (await fetch(appUrl)).ok, 60_000, 'the app’s preview server');
 }
 
+/** A page of one paragraph, beside the app's build: the first frame of the app is timed against its. */
+function writeFirstFrameFloor() {
+  writeFileSync(
+    join(outDir, firstFrameFloorPath),
+    '<!doctype html><html lang="ar-EG" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><p style="font-size: 48px">زورفانا</p></body></html>',
+  );
+}
+
 const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
 
 interface Engine {
@@ -57,9 +65,18 @@ async function runJourney(engine: Engine, journey: Journey, index: number, photo
   let page: EnginePage | undefined;
   let shot = 0;
   const screenshot = async (step: string) => page!.screenshot(join(dir, `${String(++shot).padStart(2, '0')}_${step}.png`));
+  const snapshotPath = join(workDir, 'snapshot.png');
   try {
     page = await engine.open();
-    await journey.run({ page, screenshot, photo: { path: photoPath, type: 'image/png' }, withAxe: engine.withAxe });
+    const shown = page;
+    await journey.run({
+      page,
+      openAnother: () => engine.open(),
+      screenshot,
+      snapshot: (of = shown) => of.screenshot(snapshotPath),
+      photo: { path: photoPath, type: 'image/png' },
+      withAxe: engine.withAxe,
+    });
     console.log(`  ✓ [${page.engine}] ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
     return true;
   } catch (error) {
@@ -79,6 +96,7 @@ async function main() {
   const photoPath = join(workDir, 'student-id.png');
   writeFileSync(photoPath, solidPng(320, 200, [120, 170, 220]));
   await startApp();
+  writeFirstFrameFloor();
   const xvfb = await startXvfb();
   const engines: Engine[] = [
     { name: 'WebKitGTK', withAxe: true, open: () => openWebKitPage(appUrl, xvfb.display, workDir) },

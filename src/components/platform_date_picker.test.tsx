@@ -53,9 +53,19 @@ function openedAt(shown: string | null) {
   return { field, onPicked };
 }
 
+/** The engine as the page reads it: WebKitGTK's calendar steps its chosen day, Chromium's does not. */
+function runningIn(engine: 'WebKitGTK' | 'Chromium') {
+  vi.spyOn(navigator, 'vendor', 'get').mockReturnValue(engine === 'WebKitGTK' ? 'Apple Computer, Inc.' : 'Google Inc.');
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+    engine === 'WebKitGTK'
+      ? 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/60.5 Safari/605.1.15'
+      : 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
+  );
+}
+
 // WebKitGTK's calendar reports each step of its month and year arrows as a change (the day of the month
 // kept, or cut to the month's end) and stays open after a day is chosen, until its field leaves the page.
-describe('PlatformDatePicker, in a calendar that stays open', () => {
+describe('PlatformDatePicker, in WebKitGTK’s calendar, which stays open and steps its day', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -66,15 +76,17 @@ describe('PlatformDatePicker, in a calendar that stays open', () => {
     ['a day of the month reached by two year steps and a month step', '2026-12-20', ['2025-12-20', '2024-12-20', '2024-11-20'], '2024-11-03'],
     ['the end of a month reached from a longer one', '2027-01-31', ['2027-02-28'], '2027-02-27'],
     ['today on an empty picker', null, [], '2026-12-20'],
-  ])('closes after %s: the field is replaced', (_, shown, steps, chosen) => {
+  ])('closes after %s, handing on that day alone: the field is replaced', (_, shown, steps, chosen) => {
     vi.useFakeTimers({ now: new Date('2026-12-20T10:00'), toFake: ['Date'] });
+    runningIn('WebKitGTK');
     const { field, onPicked } = openedAt(shown);
     const opened = field();
     for (const step of steps) fireEvent.change(field(), { target: { value: step } });
     expect(field()).toBe(opened);
+    expect(onPicked).not.toHaveBeenCalled();
     fireEvent.change(field(), { target: { value: chosen } });
     expect(field()).not.toBe(opened);
-    expect(onPicked).toHaveBeenLastCalledWith(new Date(`${chosen}T00:00`));
+    expect(onPicked).toHaveBeenCalledExactlyOnceWith(new Date(`${chosen}T00:00`));
   });
 
   it.each([
@@ -82,20 +94,31 @@ describe('PlatformDatePicker, in a calendar that stays open', () => {
     ['a month on', '2026-12-20', '2027-01-20'],
     ['a month into a shorter one', '2027-01-31', '2027-02-28'],
     ['a year from a leap day', '2024-02-29', '2023-02-28'],
-  ])('stays open after a step of %s: the field is kept and the day handed on', (_, shown, step) => {
+  ])('stays open after a step of %s and hands on nothing, so a dismissal leaves the form as it was', (_, shown, step) => {
+    runningIn('WebKitGTK');
     const { field, onPicked } = openedAt(shown);
     const opened = field();
     fireEvent.change(field(), { target: { value: step } });
     expect(field()).toBe(opened);
-    expect(onPicked).toHaveBeenCalledWith(new Date(`${step}T00:00`));
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+});
+
+describe('PlatformDatePicker, in a calendar that closes on a choice', () => {
+  it('hands on a day with the day number of the one shown in another month, which only WebKitGTK’s arrows make', () => {
+    runningIn('Chromium');
+    const { field, onPicked } = openedAt('2026-12-20');
+    fireEvent.change(field(), { target: { value: '2026-11-20' } });
+    expect(onPicked).toHaveBeenCalledExactlyOnceWith(new Date('2026-11-20T00:00'));
   });
 
-  it('keeps the field while a calendar reports inputs without a change, as Chromium’s does for each arrow key', () => {
+  it('hands on nothing for the inputs of a calendar still open, as Chromium’s reports each arrow key, and the day of its change', () => {
+    runningIn('Chromium');
     const { field, onPicked } = openedAt('2026-12-20');
-    const opened = field();
     fireEvent.input(field(), { target: { value: '2026-12-19' } });
     fireEvent.input(field(), { target: { value: '2026-12-12' } });
-    expect(field()).toBe(opened);
-    expect(onPicked).toHaveBeenLastCalledWith(new Date('2026-12-12T00:00'));
+    expect(onPicked).not.toHaveBeenCalled();
+    fireEvent.change(field(), { target: { value: '2026-12-12' } });
+    expect(onPicked).toHaveBeenCalledExactlyOnceWith(new Date('2026-12-12T00:00'));
   });
 });

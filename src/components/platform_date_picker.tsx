@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ChangeEvent, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { dateOutOfRange } from '../core/constants/texts';
 import { showErrorToast } from '../core/functions/toasts';
 import { formatCalendarDate, parseCalendarDate } from '../core/helpers/formatting/calendar_date';
@@ -20,6 +20,12 @@ interface PlatformDatePickerProps {
 }
 
 /**
+ * WebKitGTK's calendar (a GTK pop-over) moves its chosen day with its month and year arrows and reports each
+ * step as a change; the other engines' calendars report a chosen day only.
+ */
+const calendarStepsItsDay = () => /^Apple/.test(navigator.vendor) && /\bLinux\b/.test(navigator.userAgent);
+
+/**
  * Whether `after` is `before` moved by whole months or years, as the arrows of WebKitGTK's calendar move
  * its chosen day: the day of the month kept, or cut to the new month's last day.
  */
@@ -38,23 +44,30 @@ export function PlatformDatePicker({ min, max, name, onPicked, ref }: PlatformDa
   // The day the open picker shows (an empty one shows today).
   const shownDay = useRef<Date | null>(null);
   // WebKitGTK's calendar stays open after a day is chosen, and a page closes it only by taking its field
-  // away: each chosen day gets a new field. Its month and year arrows move the chosen day too, as a change
-  // that leaves it open. Only changes count, not inputs: Chromium's calendar reports each arrow key as an
-  // input while it stays open, and its change comes as it closes.
+  // away: each chosen day gets a new field. A step of its arrows is no choice: it leaves the calendar open
+  // and writes nothing, so a calendar dismissed after steps leaves the form as it was. Only changes count,
+  // not inputs: Chromium's calendar reports each arrow key as an input while it stays open, and its change
+  // as it closes.
   const [field, setField] = useState(0);
   useEffect(() => {
     const input = inputRef.current;
     if (!input) return;
-    const endChoice = () => {
-      const picked = parseCalendarDate(input.value);
+    const choose = () => {
+      const { value } = input;
+      // A cleared picker is a cancel.
+      const picked = parseCalendarDate(value);
       if (!picked) return;
-      const isStep = shownDay.current !== null && isMonthOrYearStep(shownDay.current, picked);
+      const isStep = shownDay.current !== null && calendarStepsItsDay() && isMonthOrYearStep(shownDay.current, picked);
       shownDay.current = picked;
-      if (!isStep) setField((count) => count + 1);
+      if (isStep) return;
+      setField((count) => count + 1);
+      // Some pickers (WebKit's) offer days outside min and max, and a script can set one.
+      if (value < min || value > max) showErrorToast(dateOutOfRange(min, max));
+      else onPicked(picked);
     };
-    input.addEventListener('change', endChoice);
-    return () => input.removeEventListener('change', endChoice);
-  }, [field]);
+    input.addEventListener('change', choose);
+    return () => input.removeEventListener('change', choose);
+  }, [field, min, max, onPicked]);
   useImperativeHandle(ref, () => ({
     open(date) {
       const input = inputRef.current;
@@ -69,16 +82,6 @@ export function PlatformDatePicker({ min, max, name, onPicked, ref }: PlatformDa
     },
   }));
 
-  const choose = (event: ChangeEvent<HTMLInputElement>) => {
-    const { value } = event.target;
-    // A cleared picker is a cancel.
-    const picked = parseCalendarDate(value);
-    if (!picked) return;
-    // Some pickers (WebKit's) offer days outside min and max, and a script can set one.
-    if (value < min || value > max) showErrorToast(dateOutOfRange(min, max));
-    else onPicked(picked);
-  };
-
   return (
     <input
       key={field}
@@ -90,7 +93,6 @@ export function PlatformDatePicker({ min, max, name, onPicked, ref }: PlatformDa
       max={max}
       tabIndex={-1}
       aria-hidden="true"
-      onChange={choose}
     />
   );
 }

@@ -29,9 +29,13 @@ export function AppDialog({ label, onClose, className, children }: AppDialogProp
   useEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
+    // The ring shows on the dialog when it shows on what opened it, that is for a keyboard user: WebKit
+    // would ring a dialog focused after a tap too.
+    const opener = document.activeElement;
+    const showsRing = opener instanceof HTMLElement && opener.matches(':focus-visible');
     if (!dialog.open) dialog.showModal();
     // The dialog itself, not its first control: a screen reader starts with its name and reads on from the top.
-    dialog.focus();
+    dialog.focus({ focusVisible: showsRing });
     return GlobalRouter.takeBackAction(() => dialog.close());
   }, []);
 

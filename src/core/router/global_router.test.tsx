@@ -16,7 +16,7 @@ function Screen({ name }: { name: string }) {
 }
 
 const visibleScreens = () =>
-  [...document.querySelectorAll('section.route:not([hidden])')].map((section) => section.textContent);
+  [...document.querySelectorAll('div.route:not([hidden])')].map((screen) => screen.textContent);
 
 /**
  * Runs `move` and waits for the browser history move it causes, which the
@@ -65,7 +65,7 @@ describe('GlobalRouter', () => {
     await browserBack();
     expect(history.state).toEqual({ page: 'before the app' });
     expect(visibleScreens()).toEqual(['member 0 top']);
-    expect(document.querySelectorAll('section.route')).toHaveLength(1);
+    expect(document.querySelectorAll('div.route')).toHaveLength(1);
   });
 });
 

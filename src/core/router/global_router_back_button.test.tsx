@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 const visibleScreens = () =>
-  [...document.querySelectorAll('section.route:not([hidden])')].map((section) => section.textContent);
+  [...document.querySelectorAll('div.route:not([hidden])')].map((screen) => screen.textContent);
 
 describe('the hardware back button in the phone shell', () => {
   it('closes the open menu and dialog first, then pops the screens, then leaves the app at the root', async () => {

@@ -7,7 +7,7 @@ import { ScreenFocus } from './screen_focus';
 export { useIsRouteActive } from './route_active';
 
 /** The element that holds the screen `element` is drawn in, as the root navigator draws it. */
-export const screenElementOf = (element: Element): Element | null => element.closest('section.route');
+export const screenElementOf = (element: Element): Element | null => element.closest('.route');
 
 export function RootNavigator({ home }: { home: ReactNode }) {
   useEffect(() => GlobalRouter.start(home), [home]);
@@ -15,12 +15,12 @@ export function RootNavigator({ home }: { home: ReactNode }) {
   // the home is drawn as the route that `start` will install, so the screen stays as it is.
   const [routesOnStart] = useState(() => GlobalRouter.routesOnStart(home));
   const routes = useSyncExternalStore(GlobalRouter.subscribe, () => GlobalRouter.routes, () => routesOnStart);
-  const sections = useRef(new Map<number, HTMLElement>());
+  const screens = useRef(new Map<number, HTMLElement>());
   const top = routes.at(-1);
 
   // A screen that shows again once those above it left gets its focus back.
   useLayoutEffect(() => {
-    if (top) ScreenFocus.restore(top.id, sections.current.get(top.id) ?? null);
+    if (top) ScreenFocus.restore(top.id, screens.current.get(top.id) ?? null);
   }, [top]);
 
   return (
@@ -28,11 +28,12 @@ export function RootNavigator({ home }: { home: ReactNode }) {
       {routes.map((route) => {
         const isTop = route === top;
         return (
-          <section
+          // A plain box: inside a section a screen's header would not be the page's banner, and stand in no landmark.
+          <div
             key={route.id}
             ref={(element) => {
-              if (element) sections.current.set(route.id, element);
-              else sections.current.delete(route.id);
+              if (element) screens.current.set(route.id, element);
+              else screens.current.delete(route.id);
             }}
             className="route"
             hidden={!isTop}
@@ -43,7 +44,7 @@ export function RootNavigator({ home }: { home: ReactNode }) {
               <Suspense fallback={null}>{route.screen}</Suspense>
               <RouteDialogs routeId={route.id} />
             </RouteActiveContext.Provider>
-          </section>
+          </div>
         );
       })}
     </>
