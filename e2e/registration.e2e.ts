@@ -739,7 +739,11 @@ test.describe('a send’s outcome wherever the guest is', () => {
     const marker = randomUUID();
     const answers = guestAnswers(marker);
     const keys = recordRegistrationKeys(page);
-    await page.route('**/api/v1/applicants', () => {});
+    // The first send is held for good: the reload leaves it unanswered.
+    let isHeld = true;
+    await page.route('**/api/v1/applicants', async (route) => {
+      if (!isHeld) await route.continue();
+    });
     await openRegistration(page);
     await fillWholeForm(page, answers);
 
@@ -755,9 +759,11 @@ test.describe('a send’s outcome wherever the guest is', () => {
     expect(keys).toHaveLength(1);
     await expect(toasts(page)).toHaveCount(0);
 
-    await page.unroute('**/api/v1/applicants');
-    await page.reload();
+    isHeld = false;
+    // A new load of the app: Playwright's reload is aborted while the held request is still pending.
+    await page.goto('./');
     await tab(page, 'سجل معنا').tap();
+
     await expectFormHolds(page, answers);
     await page.screenshot({ path: testInfo.outputPath('draft_after_reload.png'), fullPage: true });
     await sendButton(page).tap();
@@ -769,7 +775,7 @@ test.describe('a send’s outcome wherever the guest is', () => {
 
     // Sent, the draft goes: a reload shows the empty form.
     await page.keyboard.press('Escape');
-    await page.reload();
+    await page.goto('./');
     await tab(page, 'سجل معنا').tap();
     await expect(field(page, 'studentName')).toHaveValue('');
     await expect(imageArea(page, 'للطالب').getByText('اضغط هنا للرفع')).toBeVisible();
