@@ -699,7 +699,7 @@ test('after a send with errors the first failed field and its label are in view 
 
 test.describe('a send’s outcome wherever the guest is', () => {
   for (const outcome of ['success', 'refusal'] as const) {
-    test(`a ${outcome} that arrives on another tab shows there, and the button is idle back on the form`, async ({ page }) => {
+    test(`a ${outcome} that arrives on another tab shows there, and the button is idle back on the form`, async ({ page }, testInfo) => {
       const marker = randomUUID();
       const answers = guestAnswers(marker);
       let release = () => {};
@@ -718,6 +718,7 @@ test.describe('a send’s outcome wherever the guest is', () => {
       release();
       if (outcome === 'success') {
         await expect(page.getByRole('dialog')).toHaveText('تم إرسال طلبك بنجاح سوف يتم الرد عليك قريبا');
+        await page.screenshot({ path: testInfo.outputPath('success_on_services_tab.png') });
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toBeHidden();
       } else {
@@ -753,6 +754,7 @@ test.describe('a send’s outcome wherever the guest is', () => {
     await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
     await expect(page.locator('.register-send-button .white-spinner')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'نسبة الإرسال' })).toBeVisible();
+    await sendButton(page).scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath('busy_after_tab_switch.png') });
     await sendButton(page).tap();
     await twoFramesLater(page);
@@ -765,7 +767,8 @@ test.describe('a send’s outcome wherever the guest is', () => {
     await tab(page, 'سجل معنا').tap();
 
     await expectFormHolds(page, answers);
-    await page.screenshot({ path: testInfo.outputPath('draft_after_reload.png'), fullPage: true });
+    await imageArea(page, 'للطالب').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('draft_after_reload.png') });
     await sendButton(page).tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     // The form went out unchanged: the same application as the send that never answered.

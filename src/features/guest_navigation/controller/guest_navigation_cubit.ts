@@ -243,7 +243,10 @@ export class GuestNavigationCubit
     this.revision++;
     this.idempotencyKey = undefined;
     this.draftStore.schedule(() => this.keptDraftNow());
-    this.photoWork = this.photoWork.then(() => this.keepShownPhotos());
+    // A keystroke costs no more than the timer: the photos' work runs only when one is not kept as shown.
+    if (idImageKeys.some((key) => this.keptPhotos[key]?.image !== this.draft[key])) {
+      this.photoWork = this.photoWork.then(() => this.keepShownPhotos());
+    }
   }
 
   private keptDraftNow(): RegistrationDraft {
@@ -270,10 +273,12 @@ export class GuestNavigationCubit
 
   /** Keeps each shown photo not kept yet and lets go of those no longer shown; one run at a time. */
   private async keepShownPhotos(): Promise<void> {
+    let isAnyChanged = false;
     for (const key of idImageKeys) {
       const image = this.draft[key];
       const kept = this.keptPhotos[key];
       if (kept?.image === image) continue;
+      isAnyChanged = true;
       delete this.keptPhotos[key];
       if (kept) this.writeDraftNow();
       if (!image) continue;
@@ -283,7 +288,7 @@ export class GuestNavigationCubit
         this.writeDraftNow();
       }
     }
-    await this.draftStore.removePhotosOtherThan(Object.values(this.keptPhotos).map(({ id }) => id));
+    if (isAnyChanged) await this.draftStore.removePhotosOtherThan(Object.values(this.keptPhotos).map(({ id }) => id));
   }
 
   private restore(kept: RegistrationDraft): void {
@@ -320,7 +325,8 @@ export class GuestNavigationCubit
     }
     // The form is no longer what its key went with.
     if (isAnyLost) this.formChanged();
-    else await this.keepShownPhotos();
+    // Bytes that no draft names: a page closed between keeping a photo and naming it.
+    await this.draftStore.removePhotosOtherThan(Object.values(this.keptPhotos).map(({ id }) => id));
   }
 
   private repository(): Promise<UserRepository> {
