@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDraftStorage, MemoryValues } from '../../../test/memory_draft_store';
 import {
@@ -26,6 +27,9 @@ function storeWith(entry?: string) {
   const photos = new MemoryValues();
   return { store: new RegistrationDraftStore(storage, photos), storage, photos };
 }
+
+/** jsdom's Blob cannot give its bytes; Node's, as a browser's, can. */
+const photoOf = (bytes: number[]) => new NodeBlob([new Uint8Array(bytes)], { type: 'image/jpeg' }) as unknown as Blob;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -114,7 +118,7 @@ describe('RegistrationDraftStore writes', () => {
 
   it('forgets the texts, a write still due and every photo', async () => {
     const { store, storage, photos } = storeWith(JSON.stringify(draft));
-    const id = await store.keepPhoto(new Blob([new Uint8Array([1, 2, 3])]));
+    const id = await store.keepPhoto(photoOf([1, 2, 3]));
     store.schedule(() => draft);
     await store.forget();
     vi.runAllTimers();
@@ -127,11 +131,10 @@ describe('RegistrationDraftStore writes', () => {
 describe('RegistrationDraftStore photos', () => {
   it('keeps a photo’s bytes under a new id, and lets go of the photos not named', async () => {
     const { store } = storeWith();
-    const photo = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
-    const first = await store.keepPhoto(photo);
-    const second = await store.keepPhoto(new Blob([new Uint8Array([4])]));
+    const first = await store.keepPhoto(photoOf([1, 2, 3]));
+    const second = await store.keepPhoto(photoOf([4]));
     expect(first).not.toBe(second);
-    expect(await store.photo(first!)).toBe(photo);
+    expect(await store.photo(first!)).toMatchObject({ size: 3, type: 'image/jpeg' });
 
     await store.removePhotosOtherThan([second!]);
     expect(await store.photo(first!)).toBeUndefined();
@@ -139,8 +142,9 @@ describe('RegistrationDraftStore photos', () => {
   });
 
   it.each([
-    ['a value that is no blob', 'not a photo'],
-    ['a blob over the size bound', new Blob([new Uint8Array(maxPhotoBytes + 1)])],
+    ['a value that is no photo', 'not a photo'],
+    ['bytes without their type', { bytes: new ArrayBuffer(3) }],
+    ['bytes over the size bound', { type: 'image/jpeg', bytes: new ArrayBuffer(maxPhotoBytes + 1) }],
   ])('treats %s as no photo and removes it', async (_case, value) => {
     const { store, photos } = storeWith();
     photos.values.set('p-1', value);
@@ -150,9 +154,9 @@ describe('RegistrationDraftStore photos', () => {
 
   it('keeps no photo over the size bound, and none when IndexedDB fails', async () => {
     const { store, photos } = storeWith();
-    expect(await store.keepPhoto(new Blob([new Uint8Array(maxPhotoBytes + 1)]))).toBeUndefined();
+    expect(await store.keepPhoto(photoOf(new Array<number>(maxPhotoBytes + 1).fill(0)))).toBeUndefined();
     photos.failing = true;
-    expect(await store.keepPhoto(new Blob([new Uint8Array([1])]))).toBeUndefined();
+    expect(await store.keepPhoto(photoOf([1]))).toBeUndefined();
     expect(await store.photo('p-1')).toBeUndefined();
     await expect(store.removePhotosOtherThan([])).resolves.toBeUndefined();
   });

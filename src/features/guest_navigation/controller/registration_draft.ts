@@ -26,6 +26,22 @@ export interface RegistrationDraft {
 
 export type DraftStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** A photo's bytes as the photo store holds them. */
+interface KeptPhotoBytes {
+  readonly type: string;
+  readonly bytes: ArrayBuffer;
+}
+
+// By its tag: bytes made in another realm fail `instanceof`.
+const isBytes = (value: unknown): value is ArrayBuffer => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+
+const isKeptPhotoBytes = (value: unknown): value is KeptPhotoBytes =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as KeptPhotoBytes).type === 'string' &&
+  isBytes((value as KeptPhotoBytes).bytes) &&
+  (value as KeptPhotoBytes).bytes.byteLength <= maxPhotoBytes;
+
 /** Beside the box's entries, not among them: clearing a member's data must leave a guest's draft. */
 export const draftEntry = 'registrationDraft';
 /** Far above 21 typed rows; a draft above it is no guest's and is dropped. */
@@ -119,12 +135,16 @@ export class RegistrationDraftStore {
     }
   }
 
-  /** Keeps a photo's bytes; its id, or nothing when they could not be kept. */
+  /**
+   * Keeps a photo's bytes; its id, or nothing when they could not be kept. They go as bytes, not as the
+   * blob: WebKit refuses to store a blob in IndexedDB in a private session.
+   */
   async keepPhoto(blob: Blob): Promise<string | undefined> {
     if (blob.size > maxPhotoBytes) return undefined;
     const id = newRandomId();
     try {
-      await this.photos.put(id, blob);
+      const kept: KeptPhotoBytes = { type: blob.type, bytes: await blob.arrayBuffer() };
+      await this.photos.put(id, kept);
       return id;
     } catch (error) {
       debugLog('Could not keep a registration photo: ', error);
@@ -136,7 +156,7 @@ export class RegistrationDraftStore {
   async photo(id: string): Promise<Blob | undefined> {
     try {
       const value = await this.photos.get(id);
-      if (value instanceof Blob && value.size <= maxPhotoBytes) return value;
+      if (isKeptPhotoBytes(value)) return new Blob([value.bytes], { type: value.type });
       if (value !== undefined) await this.photos.delete(id);
     } catch (error) {
       debugLog('Could not read a registration photo: ', error);
