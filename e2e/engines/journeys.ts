@@ -323,18 +323,18 @@ const registration: Journey = {
       teachingType: (document.querySelector('input[type=radio]:checked') as HTMLInputElement | null)?.value,
       images: document.querySelectorAll('.id-image-container__image').length,
     }));
-    expectEqual(
-      kept,
-      {
-        name: typedAnswers.studentName.trim(),
-        talents,
-        birthDate: chosenAnswers.birthDate,
-        memorized: 'مسجد, فردى',
-        teachingType: chosenAnswers.favoriteStudyType,
-        images: 1,
-      },
-      'the form after the app loaded again',
-    );
+    const expected = {
+      name: typedAnswers.studentName.trim(),
+      talents,
+      birthDate: chosenAnswers.birthDate,
+      memorized: 'مسجد, فردى',
+      teachingType: chosenAnswers.favoriteStudyType,
+      images: 1,
+    };
+    // Key by key: a driver may hand back an object's keys in another order.
+    for (const [key, value] of Object.entries(expected)) {
+      expectEqual(kept[key as keyof typeof kept], value, `the ${key} after the app loaded again`);
+    }
     await screenshot('registration_kept');
 
     await page.tap(named('button', 'إرسال'));
