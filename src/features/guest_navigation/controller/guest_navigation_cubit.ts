@@ -100,7 +100,6 @@ export class GuestNavigationCubit
     );
     const kept = draftStore.read();
     if (kept) this.restore(kept);
-    else this.photoWork = draftStore.removePhotosOtherThan([]);
     this.stopFollowingTexts = textFieldKeys.map((key) => this.controllers[key].subscribe(() => this.formChanged()));
   }
 

@@ -54,10 +54,13 @@ describe('RegistrationDraftStore.read', () => {
     ['a photo of an area the form does not have', JSON.stringify({ ...draft, photos: { selfie: { id: 'p', name: 'a.jpg' } } })],
     ['a key that is no text', JSON.stringify({ ...draft, idempotencyKey: 42 })],
     ['a draft over the size bound', JSON.stringify({ ...draft, texts: { studentTalents: 'ا'.repeat(maxDraftLength) } })],
-  ])('treats %s as no draft, removes it and leaves the other entries', (_case, entry) => {
-    const { store, storage } = storeWith(entry);
+  ])('treats %s as no draft, removes it with its photos and leaves the other entries', async (_case, entry) => {
+    const { store, storage, photos } = storeWith(entry);
+    photos.values.set('p-1', { type: 'image/jpeg', bytes: new ArrayBuffer(3) });
     expect(store.read()).toBeUndefined();
+    await vi.runAllTimersAsync();
     expect(storage.items.has(draftEntry)).toBe(false);
+    expect(photos.values.size).toBe(0);
     expect([...storage.items.keys()]).toEqual(['app_box.userType', 'app_box.keptMemberData']);
   });
 });

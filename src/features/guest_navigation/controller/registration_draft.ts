@@ -92,7 +92,10 @@ export class RegistrationDraftStore {
     private readonly delayMs = draftWriteDelayMs,
   ) {}
 
-  /** The kept draft; a damaged or oversized one is removed and counts as none. A write still due goes first. */
+  /**
+   * The kept draft; a damaged or oversized one is removed with its photos and counts as none. A write
+   * still due goes first. Without a draft, IndexedDB is not opened: the guest's first screen needs none.
+   */
   read(): RegistrationDraft | undefined {
     this.flush();
     let text: string | null;
@@ -104,7 +107,7 @@ export class RegistrationDraftStore {
     }
     if (text === null) return undefined;
     const draft = text.length <= maxDraftLength ? decodeDraft(text) : undefined;
-    if (!draft) this.removeEntry();
+    if (!draft) void this.forget();
     return draft;
   }
 
