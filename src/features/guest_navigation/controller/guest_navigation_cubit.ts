@@ -47,7 +47,7 @@ interface GuestNavigationData {
   registerOutcome: RegisterOutcome | undefined;
 }
 
-/** A send's outcome that the guest has not been shown yet. */
+/** How a send ended. */
 export type RegisterOutcome = Extract<GuestNavigationState, { type: 'GuestRegisterSuccess' | 'GuestRegisterFailed' }>;
 
 /**
