@@ -734,6 +734,30 @@ test.describe('a send’s outcome wherever the guest is', () => {
     });
   }
 
+  test('a success that arrives while the login screen covers the guest shell shows once the guest is back', async ({ page }) => {
+    const marker = randomUUID();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/applicants', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openRegistration(page);
+    await fillWholeForm(page, guestAnswers(marker));
+
+    await sendButton(page).tap();
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).first().tap();
+    await expect(page.getByRole('button', { name: 'أونلاين' })).toBeVisible();
+    release();
+    await expect.poll(() => storedApplicants(marker).length).toBe(1);
+    await twoFramesLater(page);
+    // Not even opened in the covered shell, where the guest could not see it.
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveText('تم إرسال طلبك بنجاح سوف يتم الرد عليك قريبا');
+  });
+
   test('a send that never answers keeps the button busy across a tab switch; a press sends nothing; a reload brings the form back', async ({
     page,
   }, testInfo) => {
