@@ -8,6 +8,8 @@ import { registrationRows, type TextFieldKey } from '../src/features/guest_navig
 import { solidPng } from '../src/test/solid_png';
 import { chosenAnswers, sentParts, typedAnswers } from '../src/test/registration_answers';
 import { jpegName } from '../src/core/helpers/device/id_photo';
+import { demoMembers } from '../src/test/demo_members';
+import { texts } from '../src/core/constants/texts';
 import { e2eDataDir, twoFramesLater } from './app_page';
 import { expectAlignedRight, expectPlusFirst } from './number_direction';
 import { coordinateBytes, jpegSize, latitude, longitude, phonePhoto } from './phone_photo';
@@ -96,6 +98,9 @@ async function fillWholeForm(page: Page, answers: TypedAnswers, { guardianImage 
 
 async function expectFormHolds(page: Page, answers: TypedAnswers, { guardianImage = guardianPhoto } = {}) {
   for (const [name, value] of Object.entries(answers)) await expect(field(page, name as FieldName)).toHaveValue(value);
+  // The button chosen is the choice that the send carries.
+  await expect(page.getByRole('radio', { name: chosenAnswers.favoriteStudyType })).toBeChecked();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
   await expect(field(page, 'birthDate')).toHaveValue(chosenAnswers.birthDate);
   for (const name of ['gender', 'daysAvailablePerWeek', 'teacherGender'] as const) {
     await expect(choiceOf(page, name)).toHaveText(chosenAnswers[name]);
@@ -124,6 +129,18 @@ function storedApplicants(marker: string) {
     db.close();
   }
 }
+
+/** The idempotency key of every registration the page sends, in order. */
+function recordRegistrationKeys(page: Page): (string | undefined)[] {
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/applicants') && request.method() === 'POST') keys.push(request.headers()['idempotency-key']);
+  });
+  return keys;
+}
+
+const tab = (page: Page, label: 'عن زورفانا' | 'خدماتنا' | 'سجل معنا') =>
+  page.getByRole('navigation').getByRole('button', { name: label });
 
 function recordApplicantRequests(page: Page): string[] {
   const sent: string[] = [];
@@ -691,8 +708,6 @@ test('what the guest entered survives the other tabs and a trip to the login scr
   await page.getByRole('navigation').getByRole('button', { name: 'خدماتنا' }).tap();
   await page.getByRole('navigation').getByRole('button', { name: 'سجل معنا' }).tap();
   await expectFormHolds(page, answers);
-  // The radio buttons start unchosen again; the choice itself is kept.
-  for (const radio of await page.getByRole('radio').all()) await expect(radio).not.toBeChecked();
 
   await page.getByRole('button', { name: 'تسجيل الدخول' }).first().tap();
   await page.getByRole('button', { name: 'أونلاين' }).tap();
@@ -773,4 +788,170 @@ test('after a send with errors the first failed field and its label are in view 
   expect(label.y).toBeGreaterThanOrEqual(barBottom.y + barBottom.height - 1);
   expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual(view.y + view.height);
   await page.screenshot({ path: testInfo.outputPath('failed_send_focus.png') });
+});
+
+test.describe('a send’s outcome wherever the guest is', () => {
+  for (const outcome of ['success', 'refusal'] as const) {
+    test(`a ${outcome} that arrives on another tab shows there, and the button is idle back on the form`, async ({ page }, testInfo) => {
+      const marker = randomUUID();
+      const answers = guestAnswers(marker);
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/applicants', async (route) => {
+        await released;
+        if (outcome === 'success') await route.continue();
+        else await route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ message: messages.tooManyUploads }) });
+      });
+      await openRegistration(page);
+      await fillWholeForm(page, answers);
+
+      await sendButton(page).tap();
+      await tab(page, 'خدماتنا').tap();
+      await expect(page.getByRole('heading', { name: 'خدماتنا' })).toBeVisible();
+      release();
+      if (outcome === 'success') {
+        await expect(page.getByRole('dialog')).toHaveText('تم إرسال طلبك بنجاح سوف يتم الرد عليك قريبا');
+        await page.screenshot({ path: testInfo.outputPath('success_on_services_tab.png') });
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toBeHidden();
+      } else {
+        await expect(toasts(page)).toHaveText([messages.tooManyUploads]);
+      }
+
+      await tab(page, 'سجل معنا').tap();
+      await expect(sendButton(page)).toHaveText('إرسال');
+      await expect(sendButton(page)).toHaveAttribute('aria-busy', 'false');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectFormHolds(page, answers);
+      expect(storedApplicants(marker)).toHaveLength(outcome === 'success' ? 1 : 0);
+    });
+  }
+
+  test('a success that arrives while the login screen covers the guest shell shows once the guest is back', async ({ page }) => {
+    const marker = randomUUID();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/applicants', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openRegistration(page);
+    await fillWholeForm(page, guestAnswers(marker));
+
+    await sendButton(page).tap();
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).first().tap();
+    await expect(page.getByRole('button', { name: 'أونلاين' })).toBeVisible();
+    release();
+    await expect.poll(() => storedApplicants(marker).length).toBe(1);
+    await twoFramesLater(page);
+    // Not even opened in the covered shell, where the guest could not see it.
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveText('تم إرسال طلبك بنجاح سوف يتم الرد عليك قريبا');
+  });
+
+  test('a send that never answers keeps the button busy across a tab switch; a press sends nothing; a reload brings the form back', async ({
+    page,
+  }, testInfo) => {
+    const marker = randomUUID();
+    const answers = guestAnswers(marker);
+    const keys = recordRegistrationKeys(page);
+    // The first send is held for good: the reload leaves it unanswered.
+    let isHeld = true;
+    await page.route('**/api/v1/applicants', async (route) => {
+      if (!isHeld) await route.continue();
+    });
+    await openRegistration(page);
+    await fillWholeForm(page, answers);
+
+    await sendButton(page).tap();
+    await tab(page, 'خدماتنا').tap();
+    await tab(page, 'سجل معنا').tap();
+    await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('.register-send-button .white-spinner')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'نسبة الإرسال' })).toBeVisible();
+    await sendButton(page).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('busy_after_tab_switch.png') });
+    await sendButton(page).tap();
+    await twoFramesLater(page);
+    expect(keys).toHaveLength(1);
+    await expect(toasts(page)).toHaveCount(0);
+
+    isHeld = false;
+    // A new load of the app: Playwright's reload is aborted while the held request is still pending.
+    await page.goto('./');
+    await tab(page, 'سجل معنا').tap();
+
+    await expectFormHolds(page, answers);
+    await imageArea(page, 'للطالب').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: testInfo.outputPath('draft_after_reload.png') });
+    await sendButton(page).tap();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    // The form went out unchanged: the same application as the send that never answered.
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(storedApplicants(marker)).toHaveLength(1);
+
+    // Sent, the draft goes: a reload shows the empty form.
+    await page.keyboard.press('Escape');
+    await page.goto('./');
+    await tab(page, 'سجل معنا').tap();
+    await expect(field(page, 'studentName')).toHaveValue('');
+    await expect(imageArea(page, 'للطالب').getByText('اضغط هنا للرفع')).toBeVisible();
+  });
+});
+
+test('the draft stays through another tab’s login and logout, and goes with no member request', async ({ page, context }) => {
+  const marker = randomUUID();
+  const answers = guestAnswers(marker);
+  const sentWithDraft: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/') && (request.postData() ?? '').includes(marker)) sentWithDraft.push(request.url());
+  });
+  await openRegistration(page);
+  await fillWholeForm(page, answers);
+
+  const other = await context.newPage();
+  await other.goto('./');
+  await other.getByRole('button', { name: 'تسجيل الدخول' }).first().click();
+  await other.getByRole('button', { name: 'أونلاين' }).click();
+  await other.getByLabel('اسم المستخدم').fill(demoMembers.online.userName);
+  await other.getByLabel('كلمة المرور', { exact: true }).fill(demoMembers.online.password);
+  await other.getByLabel('كلمة المرور', { exact: true }).press('Enter');
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'الإعدادات' })).toBeVisible();
+
+  await other.getByRole('navigation').getByRole('button', { name: 'الإعدادات' }).click();
+  await other.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(tab(page, 'سجل معنا')).toBeVisible();
+  await tab(page, 'سجل معنا').tap();
+  await expectFormHolds(page, answers);
+  expect(sentWithDraft).toEqual([]);
+});
+
+test('a send whose answer is lost after the service has it, sent again, is one application with one set of photos', async ({ page }) => {
+  const marker = randomUUID();
+  const answers = guestAnswers(marker);
+  const keys = recordRegistrationKeys(page);
+  let cut = true;
+  await page.route('**/api/v1/applicants', async (route) => {
+    if (!cut) return route.continue();
+    cut = false;
+    // The whole body reaches the service; its answer never comes back.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await openRegistration(page);
+  await fillWholeForm(page, answers);
+
+  await sendButton(page).tap();
+  await expect(toasts(page)).toHaveText([texts.noConnection]);
+  await expect.poll(() => storedApplicants(marker).length).toBe(1);
+  await sendButton(page).tap();
+  await expect(page.getByRole('dialog')).toBeVisible();
+
+  expect(keys).toEqual([keys[0], keys[0]]);
+  const stored = storedApplicants(marker);
+  expect(stored).toHaveLength(1);
+  expect(stored[0]?.files.map(({ part_name }) => part_name)).toEqual(['StudentID', 'GuardianID']);
 });

@@ -460,7 +460,7 @@ const guestFirstScreen: Journey = {
 const talents = 'الرسم والخط العربى وحفظ الأناشيد والشعر، والسباحة وركوب الدراجات، وقراءة القصص المصورة مع إخوتها';
 
 const registration: Journey = {
-  name: 'registration: every field, each pop-up, the date, an image, send',
+  name: 'registration: every field, each pop-up, the date, an image, kept through a new load, send',
   async run(context) {
     const { page, screenshot, photo } = context;
     await page.goto('./');
@@ -549,6 +549,37 @@ const registration: Journey = {
     await chooseFile(page, named('.id-image-container__pick', 'اضغط هنا للرفع'), undefined);
     expectEqual(await page.evaluate(() => document.querySelectorAll('.id-image-container__image').length), 1, 'images after a dismissed pick');
     await screenshot('registration_filled');
+
+    // The app loaded again: the draft comes back, the photo's preview drawn from what the device kept.
+    await page.goto('./');
+    await page.tap(navButton('سجل معنا'));
+    await textShown(page, 'سجل معنا الآن');
+    const drawnPhoto = () => {
+      const image = document.querySelector('.id-image-container__image') as HTMLImageElement | null;
+      return image !== null && image.complete && image.naturalWidth > 0;
+    };
+    await waitFor(page, 'the kept student’s image', drawnPhoto);
+    const kept = await page.evaluate(() => ({
+      name: (document.querySelector('#register-studentName') as HTMLTextAreaElement).value,
+      talents: (document.querySelector('#register-studentTalents') as HTMLTextAreaElement).value,
+      birthDate: (document.querySelector('#register-birthDate') as HTMLTextAreaElement).value,
+      memorized: document.querySelector('#register-studentMemorizedBefore')?.textContent,
+      teachingType: (document.querySelector('input[type=radio]:checked') as HTMLInputElement | null)?.value,
+      images: document.querySelectorAll('.id-image-container__image').length,
+    }));
+    const expected = {
+      name: typedAnswers.studentName.trim(),
+      talents,
+      birthDate: chosenAnswers.birthDate,
+      memorized: 'مسجد, فردى',
+      teachingType: chosenAnswers.favoriteStudyType,
+      images: 1,
+    };
+    // Key by key: a driver may hand back an object's keys in another order.
+    for (const [key, value] of Object.entries(expected)) {
+      expectEqual(kept[key as keyof typeof kept], value, `the ${key} after the app loaded again`);
+    }
+    await screenshot('registration_kept');
 
     await page.tap(named('button', 'إرسال'));
     await textShown(page, 'تم إرسال طلبك بنجاح سوف يتم الرد عليك قريبا');

@@ -40,8 +40,14 @@ export class UserRepository {
     return repoOperation(() => this.api.delete('users/me'), UserModel.fromJson);
   }
 
-  /** Posts the finished multipart form as it is; any reply that decodes counts as accepted. */
-  register(form: FormData, onSendProgress?: SendProgress): Promise<RepoResult<ResponseModel>> {
-    return repoOperation(() => this.api.post('applicants', form, { onSendProgress }), ResponseModel.fromJson);
+  /**
+   * Posts the finished multipart form as it is; any reply that decodes counts as accepted. A send again
+   * with the same `idempotencyKey` is the same application: the service stores it once.
+   */
+  register(form: FormData, idempotencyKey: string, onSendProgress?: SendProgress): Promise<RepoResult<ResponseModel>> {
+    return repoOperation(
+      () => this.api.post('applicants', form, { headers: { 'Idempotency-Key': idempotencyKey }, onSendProgress }),
+      ResponseModel.fromJson,
+    );
   }
 }

@@ -1,11 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { showErrorToast } from '../../core/functions/toasts';
+import { useIsRouteActive } from '../../core/router/route_active';
 import { useScreenTitle } from '../../core/router/screen_focus';
 import { CubitProvider, useCubit } from '../../core/state/cubit_provider';
 import { useCubitState } from '../../core/state/use_cubit_state';
 import { AboutUsView } from './components/about_us/about_us_view';
 import { GuestBottomBar, guestTabItems } from './components/guest_bottom_bar';
 import { GuestHeader } from './components/guest_header';
-import { GuestNavigationCubit } from './controller/guest_navigation_cubit';
+// With the shell, not with its tab: the outcome may arrive while another tab shows, and offline.
+import { RegisterSuccessDialog } from './components/register_with_us/register_success_dialog';
+import { GuestNavigationCubit, type RegisterOutcome } from './controller/guest_navigation_cubit';
 import './guest_navigation_view.css';
 
 // The other tabs load when first shown: the first screen is the about page.
@@ -30,9 +34,28 @@ export function GuestNavigationView() {
   );
 }
 
+/**
+ * A registration's outcome, shown on whichever tab the guest is when it arrives, or once the guest shell
+ * is in front again when another screen covers it.
+ */
+function useRegisterOutcome(cubit: GuestNavigationCubit): [isSuccessShown: boolean, closeSuccess: () => void] {
+  const isActive = useIsRouteActive();
+  const outcome = cubit.registerOutcome;
+  const toasted = useRef<RegisterOutcome>(undefined);
+  const [closedSuccess, setClosedSuccess] = useState<RegisterOutcome>();
+  useEffect(() => {
+    if (!isActive || outcome?.type !== 'GuestRegisterFailed' || toasted.current === outcome) return;
+    toasted.current = outcome;
+    showErrorToast(outcome.message);
+  }, [isActive, outcome]);
+  const isSuccessShown = isActive && outcome?.type === 'GuestRegisterSuccess' && closedSuccess !== outcome;
+  return [isSuccessShown, () => setClosedSuccess(outcome)];
+}
+
 function GuestNavigationScreen() {
   const cubit = useCubit(GuestNavigationCubit);
   useCubitState(cubit);
+  const [isSuccessShown, closeSuccess] = useRegisterOutcome(cubit);
   const TabView = tabViews[cubit.selectedIndex];
   useScreenTitle(guestTabItems[cubit.selectedIndex]!.label);
 
@@ -46,6 +69,7 @@ function GuestNavigationScreen() {
         </Suspense>
       </main>
       <GuestBottomBar selectedIndex={cubit.selectedIndex} onItemTapped={(index) => cubit.onItemTapped(index)} />
+      {isSuccessShown && <RegisterSuccessDialog onClose={closeSuccess} />}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { config } from '../../config';
 import { handleDioExceptions } from '../errors/handle_dio_exceptions';
-import type { ApiConsumer, QueryParameters, RequestBody } from './api_consumer';
+import type { ApiConsumer, PostOptions, QueryParameters, RequestBody } from './api_consumer';
 import { ApiInterceptor } from './api_interceptor';
-import { HttpClient, HttpFailure, type HttpMethod, type HttpTransport, type SendProgress } from './http_client';
+import { HttpClient, HttpFailure, type HttpMethod, type HttpTransport } from './http_client';
 import { LoggingInterceptor } from './logging_interceptor';
 import { platformHttpTransport } from './native_http_transport';
 
@@ -22,8 +22,8 @@ export class DioConsumer implements ApiConsumer {
     return this.send('GET', path, { query: queryParameters });
   }
 
-  post(path: string, data: RequestBody, options?: { onSendProgress?: SendProgress }): Promise<unknown> {
-    return this.send('POST', path, { body: data, onSendProgress: options?.onSendProgress });
+  post(path: string, data: RequestBody, options?: PostOptions): Promise<unknown> {
+    return this.send('POST', path, { body: data, headers: options?.headers, onSendProgress: options?.onSendProgress });
   }
 
   delete(path: string): Promise<unknown> {

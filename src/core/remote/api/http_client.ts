@@ -226,7 +226,13 @@ export class HttpClient {
   async request(
     method: HttpMethod,
     path: string,
-    options: { query?: QueryParameters; body?: RequestBody; onSendProgress?: SendProgress } = {},
+    options: {
+      query?: QueryParameters;
+      body?: RequestBody;
+      /** Headers of this request alone, set after the client's own. */
+      headers?: Record<string, string>;
+      onSendProgress?: SendProgress;
+    } = {},
   ): Promise<HttpResponse> {
     const { body } = options;
     const isJson = body !== undefined && !(body instanceof FormData);
@@ -234,7 +240,11 @@ export class HttpClient {
       method,
       url: urlOf(this.baseUrl, path, options.query),
       // A form's content type carries the boundary that the transport chooses.
-      headers: { Accept: 'application/json, text/plain, */*', ...(isJson ? { 'Content-Type': 'application/json' } : {}) },
+      headers: {
+        Accept: 'application/json, text/plain, */*',
+        ...(isJson ? { 'Content-Type': 'application/json' } : {}),
+        ...options.headers,
+      },
       body,
     };
     for (const interceptor of this.interceptors) if (interceptor.onRequest) request = await interceptor.onRequest(request);

@@ -51,7 +51,7 @@ describe('the shells’ HTTP transport', () => {
     expect((await http.request('GET', 'users/me/students')).data).toEqual([1, 2]);
   });
 
-  it('sends a form field by field, files in base64 with their names and types', async () => {
+  it('sends a form field by field, files in base64 with their names and types, with the request’s own headers', async () => {
     answer(200, '{}');
     const form = new FormData();
     form.append('Talents', 'الرسم');
@@ -59,11 +59,12 @@ describe('the shells’ HTTP transport', () => {
     const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => index % 251);
     form.append('StudentImage', new Blob([bytes], { type: 'image/png' }), 'student.png');
 
-    await client().http.request('POST', 'applicants', { body: form });
+    await client().http.request('POST', 'applicants', { body: form, headers: { 'Idempotency-Key': 'key-1' } });
 
     const options = sent();
     expect(options.dataType).toBe('formData');
     expect(options.headers?.['Content-Type']).toBe('multipart/form-data');
+    expect(options.headers?.['Idempotency-Key']).toBe('key-1');
     const [first, second, file] = options.data as { key: string; value: string; type: string; fileName?: string; contentType?: string }[];
     expect([first, second]).toEqual([
       { key: 'Talents', value: 'الرسم', type: 'string' },

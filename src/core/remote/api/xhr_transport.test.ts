@@ -8,7 +8,7 @@ let server: ThrowawayServer;
 beforeAll(async () => {
   server = await startThrowawayServer((request, response) => {
     response.setHeader('access-control-allow-origin', '*');
-    response.setHeader('access-control-allow-headers', 'authorization');
+    response.setHeader('access-control-allow-headers', 'authorization, idempotency-key');
     response.setHeader('access-control-expose-headers', 'x-request-id');
     if (request.method === 'OPTIONS') return void response.end();
     if (request.url?.endsWith('/silent')) return;
@@ -36,18 +36,20 @@ function clientAt(baseUrl: string) {
   };
   const client = new HttpClient(baseUrl, withUploadProgress(fetchTransport));
   client.use(interceptor);
-  const upload = (path: string) => client.request('POST', path, { body: form(), onSendProgress: () => undefined });
+  const upload = (path: string) =>
+    client.request('POST', path, { body: form(), headers: { 'Idempotency-Key': 'key-1' }, onSendProgress: () => undefined });
   return { upload, seen };
 }
 
 describe('an upload that reports its progress', () => {
-  it('goes with the interceptors’ headers and the form intact, and answers like any other request', async () => {
+  it('goes with its own and the interceptors’ headers and the form intact, and answers like any other request', async () => {
     const { upload, seen } = clientAt(server.baseUrl);
     const response = await upload('applicants');
 
     expect(response).toMatchObject({ status: 200, data: { message: 'رسالة الخدمة' }, headers: { 'x-request-id': 'r-7' } });
     const sent = server.requests.at(-1)!;
     expect(sent.headers.authorization).toBe('Bearer token-1');
+    expect(sent.headers['idempotency-key']).toBe('key-1');
     const received = await sent.formData();
     expect(received.get('StudentName')).toBe('سارة');
     expect(new Uint8Array(await (received.get('StudentID') as File).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));

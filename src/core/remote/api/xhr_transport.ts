@@ -37,7 +37,8 @@ export const xhrTransport: HttpTransport = ({ method, url, headers, body }, opti
  * `transport`, but a request that asks to hear its progress goes through `XMLHttpRequest`, where there is
  * one (Node has none: there, in the tests, it goes through `transport` without progress). Neither `fetch()`
  * nor the shells' HTTP reports an upload's progress, so in the shells too such a request goes through the
- * web view's `XMLHttpRequest`: the registration carries no token, so the browser asks no preflight for it.
+ * web view's `XMLHttpRequest`: the registration's idempotency key is a header of its own, so the browser asks
+ * the service's leave (a preflight) for it.
  */
 export function withUploadProgress(transport: HttpTransport): HttpTransport {
   return (request, options) =>

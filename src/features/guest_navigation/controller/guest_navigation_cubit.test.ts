@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../../service/src/server';
 import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
-import { ImagePickerHelper, unreadableImage, type PickedImage } from '../../../core/helpers/device/image_picker_helper';
+import { ImagePickerHelper, unreadableImage } from '../../../core/helpers/device/image_picker_helper';
 import type { ApiConsumer } from '../../../core/remote/api/api_consumer';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { silenceDebugLog } from '../../../test/silence_debug_log';
@@ -16,47 +16,17 @@ import { answerJson, startThrowawayServer } from '../../../test/throwaway_server
 import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
 import type { GuestNavigationState } from './guest_navigation_state';
-import type { TextFieldKey } from './registration_fields';
-import { chosenAnswers, sentParts, typedAnswers } from '../../../test/registration_answers';
-import { solidPng } from '../../../test/solid_png';
+import { sentParts, typedAnswers } from '../../../test/registration_answers';
+import { memoryDraftStore } from '../../../test/memory_draft_store';
+import { fillForm, guardianPhoto, pick, pickedImage, studentPhoto } from '../../../test/guest_form';
 
 silenceDebugLog();
 
-const studentPhoto = solidPng(4, 3, [56, 181, 77]);
-const guardianPhoto = solidPng(3, 4, [41, 154, 60]);
-
-function pickedImage(name: string, bytes: Buffer): PickedImage {
-  return { name, blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }), previewUrl: `blob:${name}` };
-}
-
-/** Picks `image` from the gallery as a guest would (the photo as the picker makes it ready), `undefined` being a cancelled pick. */
-async function pick(cubit: GuestNavigationCubit, isStudent: boolean, image: PickedImage | undefined) {
-  vi.spyOn(ImagePickerHelper, 'pickImageFromGallery').mockResolvedValueOnce(image);
-  await cubit.pickIDImage(isStudent);
-}
-
 function guestCubit(baseUrl = 'http://127.0.0.1:9/api/v1/') {
-  const cubit = new GuestNavigationCubit(async () => new UserRepository(new DioConsumer({ baseUrl })));
+  const cubit = new GuestNavigationCubit(async () => new UserRepository(new DioConsumer({ baseUrl })), memoryDraftStore().store);
   const states: GuestNavigationState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, states };
-}
-
-/** Fills every row as a guest would; the pop-ups hold their ticks joined, the talents only spaces. */
-async function fillForm(
-  cubit: GuestNavigationCubit,
-  { memorized = 'مسجد', traits = 'هادئ, اجتماعى', guardianImage = true } = {},
-) {
-  for (const [key, text] of Object.entries({ ...typedAnswers, studentTalents: '   ' })) {
-    cubit.controllers[key as TextFieldKey].setText(text);
-  }
-  for (const key of ['gender', 'daysAvailablePerWeek', 'teacherGender'] as const) cubit.controllers[key].setText(chosenAnswers[key]);
-  cubit.controllers.studentMemorizedBefore.setText(memorized);
-  cubit.controllers.socialCharacteristics.setText(traits);
-  cubit.updateBirthDate(new Date(2015, 2, 5));
-  cubit.modifyTeachingRadioButton(chosenAnswers.favoriteStudyType);
-  await pick(cubit, true, pickedImage('student-id.png', studentPhoto));
-  if (guardianImage) await pick(cubit, false, pickedImage('guardian-id.png', guardianPhoto));
 }
 
 describe('GuestNavigationCubit', () => {
@@ -299,7 +269,7 @@ describe('GuestNavigationCubit.register against the local service', () => {
       .fn<() => Promise<UserRepository>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce(new UserRepository(new DioConsumer({ baseUrl: service.baseUrl })));
-    const cubit = new GuestNavigationCubit(load);
+    const cubit = new GuestNavigationCubit(load, memoryDraftStore().store);
     const states: GuestNavigationState[] = [];
     cubit.subscribe((state) => states.push(state));
     await fillForm(cubit);
@@ -353,7 +323,7 @@ describe('GuestNavigationCubit.register on the wire', () => {
         return { message: 'تم' };
       },
     };
-    const cubit = new GuestNavigationCubit(async () => new UserRepository(api));
+    const cubit = new GuestNavigationCubit(async () => new UserRepository(api), memoryDraftStore().store);
     await fillForm(cubit);
     const states: GuestNavigationState[] = [];
     cubit.subscribe((state) => states.push(state));

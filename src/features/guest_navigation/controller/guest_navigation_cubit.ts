@@ -5,9 +5,18 @@ import { TextEditingController } from '../../../core/forms/text_editing_controll
 import { ImagePickerHelper, unreadableImage, type PickedImage } from '../../../core/helpers/device/image_picker_helper';
 import { Cubit } from '../../../core/state/cubit';
 import type { UserRepository } from '../../../repositories/user_repository';
-import { formatCalendarDate } from '../../../core/helpers/formatting/calendar_date';
+import { formatCalendarDate, parseCalendarDate } from '../../../core/helpers/formatting/calendar_date';
+import { newRandomId } from '../../../core/helpers/random_id';
 import type { GuestNavigationState } from './guest_navigation_state';
 import type { RegistrationForm } from './registration_body';
+import {
+  idImageKeys,
+  registrationDraftStore,
+  type IdImageKey,
+  type KeptPhoto,
+  type RegistrationDraft,
+  type RegistrationDraftStore,
+} from './registration_draft';
 import { textFieldKeys, type TextFieldKey } from './registration_fields';
 
 /**
@@ -15,6 +24,8 @@ import { textFieldKeys, type TextFieldKey } from './registration_fields';
  * one module, so that the bundler keeps it in the one chunk that the member shell and the login load too.
  */
 const loadOwnUserRepository = async () => (await import('./create_user_repository')).createUserRepository();
+
+const imageKeyOf = (isStudent: boolean): IdImageKey => (isStudent ? 'studentIdImage' : 'guardianIdImage');
 
 /** The guest tabs, in bottom-bar order. */
 export const GuestTab = { aboutUs: 0, ourServices: 1, registerWithUs: 2 } as const;
@@ -30,12 +41,21 @@ interface GuestNavigationData {
   studentIdImage: PickedImage | undefined;
   guardianIdImage: PickedImage | undefined;
   isRegistering: boolean;
+  /** The share of the running send's body sent, in whole percent, once the platform tells it. */
+  sentPercent: number | undefined;
+  /** The last send's outcome, a new value for each send: it may arrive while the guest is elsewhere. */
+  registerOutcome: RegisterOutcome | undefined;
 }
+
+/** How a send ended. */
+export type RegisterOutcome = Extract<GuestNavigationState, { type: 'GuestRegisterSuccess' | 'GuestRegisterFailed' }>;
 
 /**
  * Serves the whole guest area: the shown tab and the registration form, whose
  * state lives here so that it outlives the registration tab's view. The texts
- * announce their own changes through their controllers.
+ * announce their own changes through their controllers. The form is kept on
+ * the device as it changes (`RegistrationDraftStore`) and comes back from it
+ * when the controller is made.
  */
 export class GuestNavigationCubit
   extends Cubit<GuestNavigationState, GuestNavigationData>
@@ -50,8 +70,20 @@ export class GuestNavigationCubit
   readonly focusNodes: Readonly<Record<TextFieldKey, FocusNode>> = perTextField(() => new FocusNode());
 
   private userRepository: Promise<UserRepository> | undefined;
+  /** Where each shown photo is kept (one not kept yet has none), with the image it is; a kept one not read back yet has no image. */
+  private keptPhotos: Partial<Record<IdImageKey, KeptPhoto & { readonly image?: PickedImage }>> = {};
+  /** The photos' keeping, one step after another: a step must not let go of a photo that another is keeping. */
+  private photoWork: Promise<void> = Promise.resolve();
+  /** Sent with every send of the form as it stands, so that the service stores one application however often it comes. */
+  private idempotencyKey: string | undefined;
+  /** Counts the form's changes, so a send's success can tell whether the form is still what it sent. */
+  private revision = 0;
+  private readonly stopFollowingTexts: (() => void)[];
 
-  constructor(private readonly loadUserRepository: () => Promise<UserRepository> = loadOwnUserRepository) {
+  constructor(
+    private readonly loadUserRepository: () => Promise<UserRepository> = loadOwnUserRepository,
+    private readonly draftStore: RegistrationDraftStore = registrationDraftStore,
+  ) {
     super(
       'GuestNavigationCubit',
       { type: 'GuestNavigationInitial' },
@@ -62,8 +94,13 @@ export class GuestNavigationCubit
         studentIdImage: undefined,
         guardianIdImage: undefined,
         isRegistering: false,
+        sentPercent: undefined,
+        registerOutcome: undefined,
       },
     );
+    const kept = draftStore.read();
+    if (kept) this.restore(kept);
+    this.stopFollowingTexts = textFieldKeys.map((key) => this.controllers[key].subscribe(() => this.formChanged()));
   }
 
   get selectedIndex(): GuestTabIndex {
@@ -85,6 +122,13 @@ export class GuestNavigationCubit
   get isRegistering(): boolean {
     return this.data.isRegistering;
   }
+  get sentPercent(): number | undefined {
+    return this.data.sentPercent;
+  }
+
+  get registerOutcome(): RegisterOutcome | undefined {
+    return this.data.registerOutcome;
+  }
 
   /** Announces a change even for the tab already shown. */
   onItemTapped(index: GuestTabIndex): void {
@@ -94,13 +138,16 @@ export class GuestNavigationCubit
 
   updateBirthDate(date: Date): void {
     this.draft.birthDate = date;
+    // The text's change keeps the draft.
     this.controllers.birthDate.setText(formatCalendarDate(date));
     this.emit({ type: 'GuestChangeBirthDate' });
   }
 
   modifyTeachingRadioButton(value: string): void {
+    const changed = value !== this.draft.favoriteStudyType;
     this.draft.favoriteStudyType = value;
     this.emit({ type: 'GuestChangeTeachingMethod' });
+    if (changed) this.formChanged();
   }
 
   /**
@@ -114,17 +161,17 @@ export class GuestNavigationCubit
       this.emit({ type: 'PickIMageFailed', message: texts.unreadableImage });
       return;
     }
-    if (picked) {
-      if (isStudent) this.draft.studentIdImage = picked;
-      else this.draft.guardianIdImage = picked;
-    }
+    if (picked) this.draft[imageKeyOf(isStudent)] = picked;
     this.emit({ type: 'PickIMageState' });
+    if (picked) this.formChanged();
   }
 
   deleteIDImage(isStudent: boolean): void {
-    if (isStudent) this.draft.studentIdImage = undefined;
-    else this.draft.guardianIdImage = undefined;
+    const key = imageKeyOf(isStudent);
+    const wasShown = this.draft[key] !== undefined;
+    this.draft[key] = undefined;
     this.emit({ type: 'DeleteIMageState' });
+    if (wasShown) this.formChanged();
   }
 
   /** The toast that stops a send once the field checks pass, in the order they are checked; nothing when all is there. */
@@ -141,14 +188,35 @@ export class GuestNavigationCubit
    */
   async register(): Promise<void> {
     if (this.draft.isRegistering) return;
+    if (!this.idempotencyKey) {
+      this.idempotencyKey = newRandomId();
+      // At once: a send whose answer is lost must find its key after a reload.
+      this.writeDraftNow();
+    }
+    const sentRevision = this.revision;
     this.draft.isRegistering = true;
+    this.draft.sentPercent = undefined;
     this.emit({ type: 'GuestRegisterLoading' });
-    const outcome = await this.send();
+    const outcome = await this.send(this.idempotencyKey);
+    if (outcome.type === 'GuestRegisterSuccess' && this.revision === sentRevision) {
+      // What was sent is no draft any more; a form changed meanwhile is a new one, kept as it is.
+      this.idempotencyKey = undefined;
+      this.keptPhotos = {};
+      this.photoWork = this.photoWork.then(() => this.draftStore.forget());
+    }
     this.draft.isRegistering = false;
+    this.draft.sentPercent = undefined;
+    this.draft.registerOutcome = outcome;
     this.emit(outcome);
   }
 
-  private async send(): Promise<GuestNavigationState> {
+  override close(): void {
+    for (const stop of this.stopFollowingTexts) stop();
+    this.draftStore.flush();
+    super.close();
+  }
+
+  private async send(idempotencyKey: string): Promise<RegisterOutcome> {
     let loaded: [typeof import('./send_registration'), UserRepository];
     try {
       // The request's code comes on first use, so the guest shell's first screen stays light.
@@ -159,13 +227,105 @@ export class GuestNavigationCubit
     }
     const [{ sendRegistration }, repository] = loaded;
     let shownPercent: number | undefined;
-    const result = await sendRegistration(this, repository, (sent, total) => {
+    const result = await sendRegistration(this, repository, idempotencyKey, (sent, total) => {
       const sentPercent = total > 0 ? Math.floor((sent * 100) / total) : 0;
       if (sentPercent === shownPercent) return;
       shownPercent = sentPercent;
+      this.draft.sentPercent = sentPercent;
       this.emit({ type: 'GuestRegisterLoading', sentPercent });
     });
     return result.ok ? { type: 'GuestRegisterSuccess' } : { type: 'GuestRegisterFailed', message: result.message };
+  }
+
+  /** Every change makes the form another application: the next send goes with a new key. */
+  private formChanged(): void {
+    this.revision++;
+    this.idempotencyKey = undefined;
+    this.draftStore.schedule(() => this.keptDraftNow());
+    // A keystroke costs no more than the timer: the photos' work runs only when one is not kept as shown.
+    if (idImageKeys.some((key) => this.keptPhotos[key]?.image !== this.draft[key])) {
+      this.photoWork = this.photoWork.then(() => this.keepShownPhotos());
+    }
+  }
+
+  private keptDraftNow(): RegistrationDraft {
+    const texts = Object.fromEntries(
+      textFieldKeys.filter((key) => key !== 'birthDate').map((key) => [key, this.controllers[key].text]),
+    );
+    const photos = Object.fromEntries(
+      Object.entries(this.keptPhotos).map(([key, { id, name }]) => [key, { id, name }]),
+    );
+    return {
+      texts,
+      birthDate: this.draft.birthDate && formatCalendarDate(this.draft.birthDate),
+      favoriteStudyType: this.draft.favoriteStudyType,
+      idempotencyKey: this.idempotencyKey,
+      photos,
+    };
+  }
+
+  /** Names the kept photos in the draft at once: a photo is worth a write of its own, and the page may close next. */
+  private writeDraftNow(): void {
+    this.draftStore.schedule(() => this.keptDraftNow());
+    this.draftStore.flush();
+  }
+
+  /** Keeps each shown photo not kept yet and lets go of those no longer shown; one run at a time. */
+  private async keepShownPhotos(): Promise<void> {
+    let isAnyChanged = false;
+    for (const key of idImageKeys) {
+      const image = this.draft[key];
+      const kept = this.keptPhotos[key];
+      if (kept?.image === image) continue;
+      isAnyChanged = true;
+      delete this.keptPhotos[key];
+      if (kept) this.writeDraftNow();
+      if (!image) continue;
+      const id = await this.draftStore.keepPhoto(image.blob);
+      if (id) {
+        this.keptPhotos[key] = { id, name: image.name, image };
+        this.writeDraftNow();
+      }
+    }
+    if (isAnyChanged) await this.draftStore.removePhotosOtherThan(Object.values(this.keptPhotos).map(({ id }) => id));
+  }
+
+  private restore(kept: RegistrationDraft): void {
+    for (const [key, text] of Object.entries(kept.texts)) this.controllers[key as TextFieldKey].setText(text);
+    const birthDate = kept.birthDate === undefined ? undefined : parseCalendarDate(kept.birthDate);
+    if (birthDate) {
+      this.draft.birthDate = birthDate;
+      this.controllers.birthDate.setText(formatCalendarDate(birthDate));
+    }
+    this.draft.favoriteStudyType = kept.favoriteStudyType;
+    this.idempotencyKey = kept.idempotencyKey;
+    this.keptPhotos = { ...kept.photos };
+    this.emit({ type: 'GuestNavigationInitial' });
+    this.photoWork = this.restorePhotos();
+  }
+
+  /** A photo picked or removed meanwhile wins over the kept one, which `keepShownPhotos` then lets go. */
+  private async restorePhotos(): Promise<void> {
+    let isAnyLost = false;
+    for (const key of idImageKeys) {
+      const photo = this.keptPhotos[key];
+      if (!photo) continue;
+      const blob = await this.draftStore.photo(photo.id);
+      if (!blob) {
+        delete this.keptPhotos[key];
+        isAnyLost = true;
+        continue;
+      }
+      const image = { name: photo.name, blob, previewUrl: URL.createObjectURL(blob) };
+      this.keptPhotos[key] = { ...photo, image };
+      if (this.draft[key] !== undefined) continue;
+      this.draft[key] = image;
+      this.emit({ type: 'GuestDraftPhotoRestored' });
+    }
+    // The form is no longer what its key went with.
+    if (isAnyLost) this.formChanged();
+    // Bytes that no draft names: a page closed between keeping a photo and naming it.
+    await this.draftStore.removePhotosOtherThan(Object.values(this.keptPhotos).map(({ id }) => id));
   }
 
   private repository(): Promise<UserRepository> {

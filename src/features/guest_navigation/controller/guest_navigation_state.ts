@@ -6,6 +6,8 @@ export type GuestNavigationState =
   | { readonly type: 'PickIMageState' }
   | { readonly type: 'PickIMageFailed'; readonly message: string }
   | { readonly type: 'DeleteIMageState' }
+  /** A photo of the kept draft has been read back. */
+  | { readonly type: 'GuestDraftPhotoRestored' }
   /** Announced again as the upload goes on, with the share of it sent, in whole percent, once the platform tells it. */
   | { readonly type: 'GuestRegisterLoading'; readonly sentPercent?: number }
   | { readonly type: 'GuestRegisterSuccess' }

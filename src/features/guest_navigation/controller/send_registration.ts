@@ -9,9 +9,10 @@ import { traceRegistration } from './registration_trace';
 export function sendRegistration(
   form: RegistrationForm,
   repository: UserRepository,
+  idempotencyKey: string,
   onSendProgress: SendProgress,
 ): Promise<RepoResult<ResponseModel>> {
   const body = buildRegistrationBody(form);
   traceRegistration(body);
-  return repository.register(body.form, onSendProgress);
+  return repository.register(body.form, idempotencyKey, onSendProgress);
 }

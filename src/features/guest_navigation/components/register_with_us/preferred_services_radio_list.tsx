@@ -1,31 +1,23 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useRef } from 'react';
 import { FieldError } from '../../../../components/field_error';
 import { texts } from '../../../../core/constants/texts';
 import { useFieldCheck } from '../../../../core/forms/use_field_check';
 import { useCubit } from '../../../../core/state/cubit_provider';
+import { useCubitState } from '../../../../core/state/use_cubit_state';
 import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
 import './preferred_services_radio_list.css';
 
-/**
- * The preferred kind of teaching. The shown choice belongs to this view: shown
- * again, neither button is chosen, while the controller keeps the choice.
- */
+/** The preferred kind of teaching: the button chosen is the controller's choice, the one the send will carry. */
 export function PreferredServicesRadioList({ options, labelledBy }: { options: readonly string[]; labelledBy: string }) {
   const cubit = useCubit(GuestNavigationCubit);
-  const [selectedService, setSelectedService] = useState<string>();
+  useCubitState(cubit);
   const groupRef = useRef<HTMLDivElement>(null);
   const errorId = useId();
-  // The controller's choice counts, also when this view shows none.
   const errorText = useFieldCheck(
     cubit.choiceChecks,
     () => (cubit.favoriteStudyType ? undefined : texts.missingStudyType),
     () => groupRef.current?.querySelector('input') ?? null,
   );
-
-  const choose = (service: string) => {
-    setSelectedService(service);
-    cubit.modifyTeachingRadioButton(service);
-  };
 
   return (
     <>
@@ -45,8 +37,8 @@ export function PreferredServicesRadioList({ options, labelledBy }: { options: r
               className="preferred-services__radio"
               name="preferred-service"
               value={service}
-              checked={selectedService === service}
-              onChange={() => choose(service)}
+              checked={cubit.favoriteStudyType === service}
+              onChange={() => cubit.modifyTeachingRadioButton(service)}
             />
             {service}
           </label>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { focusFirstFailedField } from '../../../../core/forms/form_key';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { useScreenHeading } from '../../../../core/router/screen_focus';
@@ -8,7 +7,6 @@ import { GuestNavigationCubit } from '../../controller/guest_navigation_cubit';
 import type { GuestNavigationState } from '../../controller/guest_navigation_state';
 import { RegisterForm } from './register_form';
 import { RegisterSendButton } from './register_send_button';
-import { RegisterSuccessDialog } from './register_success_dialog';
 import './register_with_us_view.css';
 
 /**
@@ -33,25 +31,20 @@ async function send(cubit: GuestNavigationCubit): Promise<void> {
 /** The third guest tab: the registration request for a student. */
 export function RegisterWithUsView() {
   const cubit = useCubit(GuestNavigationCubit);
-  const state = useCubitState(cubit);
-  const [isSuccessShown, setIsSuccessShown] = useState(false);
+  useCubitState(cubit);
   const heading = useScreenHeading<HTMLHeadingElement>();
 
+  // The send's outcome is the guest shell's to show: it may arrive on another tab.
   useCubitListener(cubit, (next: GuestNavigationState) => {
-    if (next.type === 'GuestRegisterFailed' || next.type === 'PickIMageFailed') showErrorToast(next.message);
-    if (next.type === 'GuestRegisterSuccess') setIsSuccessShown(true);
+    if (next.type === 'PickIMageFailed') showErrorToast(next.message);
   });
 
   return (
     <div className="register-with-us-view">
       <h2 {...heading} className="register-with-us-view__heading">سجل معنا الآن</h2>
       <RegisterForm />
-      <RegisterSendButton
-        isLoading={state.type === 'GuestRegisterLoading'}
-        sentPercent={state.type === 'GuestRegisterLoading' ? state.sentPercent : undefined}
-        onPressed={() => void send(cubit)}
-      />
-      {isSuccessShown && <RegisterSuccessDialog onClose={() => setIsSuccessShown(false)} />}
+      {/* The send's progress lives in the controller: the tab may have been left and shown again since it began. */}
+      <RegisterSendButton isLoading={cubit.isRegistering} sentPercent={cubit.sentPercent} onPressed={() => void send(cubit)} />
     </div>
   );
 }
