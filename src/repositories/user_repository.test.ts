@@ -111,14 +111,14 @@ function applicantForm({ withImage = true } = {}): FormData {
 
 describe('UserRepository.register', () => {
   it('posts the form to the local service, which accepts it without a login', async () => {
-    expect(await users.register(applicantForm(), 'key-1')).toEqual({
+    expect(await users.register(applicantForm(), 'first-send-of-a-form')).toEqual({
       ok: true,
       value: expect.objectContaining({ status: 'success', message: serviceMessage }),
     });
   });
 
   it('returns the service’s refusal as its message', async () => {
-    expect(await users.register(applicantForm({ withImage: false }), 'key-2')).toEqual({ ok: false, message: serviceMessage, status: 422 });
+    expect(await users.register(applicantForm({ withImage: false }), 'second-send-of-a-form')).toEqual({ ok: false, message: serviceMessage, status: 422 });
   });
 
   it.each([
@@ -129,13 +129,13 @@ describe('UserRepository.register', () => {
   ])('turns %s into %j', async (_case, status, body, expected) => {
     const server = await startThrowawayServer((_request, response) => answerJson(response, status, body));
     try {
-      const result = await new UserRepository(new DioConsumer({ baseUrl: server.baseUrl })).register(applicantForm(), 'key-3');
+      const result = await new UserRepository(new DioConsumer({ baseUrl: server.baseUrl })).register(applicantForm(), 'third-send-of-a-form');
       expect(result).toEqual(expected);
       const [request] = server.requests;
       expect(request).toMatchObject({ method: 'POST', url: '/api/v1/applicants' });
       expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       expect(request?.headers.authorization).toBeUndefined();
-      expect(request?.headers['idempotency-key']).toBe('key-3');
+      expect(request?.headers['idempotency-key']).toBe('third-send-of-a-form');
     } finally {
       await server.close();
     }
