@@ -15,10 +15,10 @@ const keptValues = async (page: Page) =>
     newMarks?: KeptIds;
   };
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label, exact: true });
-const shownMarks = (page: Page) => page.locator('main .new-mark__tag[data-shown]');
+const shownMarks = (page: Page) => page.locator('main .new-mark[data-shown]');
 const markedIds = (page: Page, attribute: string) =>
   page
-    .locator(`main .paged-list__item:has(.new-mark__tag[data-shown]) [${attribute}]`)
+    .locator(`main .paged-list__item:has(.new-mark[data-shown]) [${attribute}]`)
     .evaluateAll((buttons, name) => buttons.map((button) => button.getAttribute(name)), attribute);
 
 /** Rows that arrived on the service since the first visit: copies of its newest row under new ids, on top. */
@@ -134,9 +134,11 @@ test('marks that go when fresh answers arrive move no card and keep the list whe
     scroller.evaluate(
       (element, count) => ({
         scrollTop: element.scrollTop,
+        // Each row's box, and the place of its mark, drawn or not.
         rows: Array.from(element.querySelectorAll('.paged-list__item'), (row) => {
           const box = row.getBoundingClientRect();
-          return [box.top, box.height];
+          const mark = row.querySelector('.new-mark')!.getBoundingClientRect();
+          return [box.top, box.height, mark.left, mark.top, mark.width];
         }).slice(0, count),
       }),
       rows,
@@ -162,7 +164,7 @@ test("a returning member's home drawn by the HTML has the marks that the app the
   const releaseCode = await holdAppCode(page);
   await page.reload({ waitUntil: 'commit' });
   await expect(page.locator('#root')).toHaveAttribute('inert');
-  await expect(page.locator('.new-mark__tag[data-shown]')).toHaveCount(2);
+  await expect(page.locator('.new-mark[data-shown]')).toHaveCount(2);
   await expect(page.locator('.bottom-navigation-bar__badge')).toHaveCount(2);
   const drawnByHtml = await page.screenshot({ path: `${shots}/home_drawn_by_html.png` });
 

@@ -149,7 +149,7 @@ function forgetTheNewestRows(lessons: number, invoices: number) {
 /** The places in the list (from 1) of the rows marked "جديد". */
 function markedRows() {
   return Array.from(document.querySelectorAll('main [aria-posinset]'))
-    .filter((row) => row.querySelector('.new-mark__tag[data-shown]') !== null)
+    .filter((row) => row.querySelector('.new-mark[data-shown]') !== null)
     .map((row) => Number(row.getAttribute('aria-posinset')));
 }
 
@@ -375,7 +375,7 @@ const member: Journey = {
     await waitFor(page, 'the rows on screen to be kept as seen', () => localStorage.getItem('app_box.keptMemberData')?.includes('"seen"') ?? false);
     await page.evaluate(forgetTheNewestRows, 3, 1);
     await page.goto('./');
-    await waitFor(page, 'the home with its marks', () => document.querySelectorAll('main .new-mark__tag[data-shown]').length === 2);
+    await waitFor(page, 'the home with its marks', () => document.querySelectorAll('main .new-mark[data-shown]').length === 2);
     await expectFontsLoaded(page, 'the marked home');
     await screenshot('home_marked');
     expectEqual(await page.evaluate(tabDescriptions), ['', '3 دروس جديدة', 'فاتورة جديدة', ''], 'the tabs’ counts');

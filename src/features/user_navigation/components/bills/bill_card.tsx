@@ -35,9 +35,10 @@ export const BillCard = memo(function BillCard({ invoice, isLoading, onShow }: B
   return (
     <div className="bill-card">
       <div className="bill-card__text" id={textId}>
-        <NewMark kind="invoices" rowId={id}>
-          <p className="bill-card__amount">{formatNumber(invoice.TotalAmount) + ' ' + (invoice.CurrencyName ?? '--')}</p>
-        </NewMark>
+        <p className="bill-card__amount">
+          {formatNumber(invoice.TotalAmount) + ' ' + (invoice.CurrencyName ?? '--')}
+          <NewMark kind="invoices" rowId={id} />
+        </p>
         {month && <p className="bill-card__month">{month}</p>}
       </div>
       <div className="bill-card__side">

@@ -27,9 +27,10 @@ export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isRepor
     <Skeleton enabled={isSkeleton} as="div">
       <div className={className ? `lesson-card ${className}` : 'lesson-card'}>
         <div className="lesson-card__texts">
-          <NewMark kind="lessons" rowId={lessonId} id={`${id}-teacher`}>
-            <p className="lesson-card__teacher">{lesson.TeacherName ?? notAvailable}</p>
-          </NewMark>
+          <p id={`${id}-teacher`} className="lesson-card__teacher">
+            {lesson.TeacherName ?? notAvailable}
+            <NewMark kind="lessons" rowId={lessonId} />
+          </p>
           <p id={`${id}-summary`} className="lesson-card__summary">
             {lessonSummary(lesson)}
           </p>
