@@ -11,13 +11,9 @@ const tab = (page: Page, label: string) => page.getByRole('navigation').getByRol
 async function seeHomeOnce(page: Page) {
   await page.goto('./');
   await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
-  await expect.poll(async () => Object.keys(JSON.parse((await keptEntry(page)) ?? '{}').values ?? {}).sort()).toEqual([
-    'advice',
-    'invoices',
-    'lessons',
-    'profile',
-    'statistics',
-  ]);
+  await expect
+    .poll(async () => Object.keys(JSON.parse((await keptEntry(page)) ?? '{}').values ?? {}))
+    .toEqual(expect.arrayContaining(['advice', 'invoices', 'lessons', 'profile', 'statistics']));
   await expect.poll(async () => typeof JSON.parse((await keptEntry(page)) ?? '{}').screen).toBe('string');
 }
 

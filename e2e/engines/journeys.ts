@@ -217,6 +217,34 @@ async function shootField({ page, screenshot }: JourneyContext, css: string, ste
   return { png, box, scale: readPng(png).width / innerWidth };
 }
 
+/**
+ * Takes the newest rows of the kept lists out of what the member has seen, as though they had arrived
+ * since: the next visit marks them.
+ */
+function forgetTheNewestRows(lessons: number, invoices: number) {
+  const entry = JSON.parse(localStorage.getItem('app_box.keptMemberData')!);
+  const lessonIds = (entry.values.lessons.LessonsResults as { LessonId: string }[]).map((row) => row.LessonId);
+  const invoiceIds = (entry.values.invoices.Invoices as { InvoiceId: string }[]).map((row) => row.InvoiceId);
+  entry.values.seen = { lessons: lessonIds.slice(lessons), invoices: invoiceIds.slice(invoices) };
+  localStorage.setItem('app_box.keptMemberData', JSON.stringify(entry));
+  return true;
+}
+
+/** The places in the list (from 1) of the rows marked "جديد". */
+function markedRows() {
+  return Array.from(document.querySelectorAll('main [aria-posinset]'))
+    .filter((row) => row.querySelector('.new-mark[data-shown]') !== null)
+    .map((row) => Number(row.getAttribute('aria-posinset')));
+}
+
+/** What each tab of the bottom bar says beside its name. */
+function tabDescriptions() {
+  return Array.from(document.querySelectorAll('nav button'), (button) => {
+    const id = button.getAttribute('aria-describedby');
+    return id ? (document.getElementById(id)?.textContent ?? '') : '';
+  });
+}
+
 /** Chooses an entry of a select box as the platform's list would. */
 function chooseOption(css: string, index: number) {
   const select = document.querySelector(css) as HTMLSelectElement;
@@ -621,8 +649,20 @@ const member: Journey = {
     await checkLandmarks(page, 'the home');
     await checkAxe(context, 'the home');
 
+    // The next visit finds the newest 3 lessons and the newest invoice unseen: they are marked "جديد".
+    await waitFor(page, 'the rows on screen to be kept as seen', () => localStorage.getItem('app_box.keptMemberData')?.includes('"seen"') ?? false);
+    await page.evaluate(forgetTheNewestRows, 3, 1);
+    await page.goto('./');
+    await waitFor(page, 'the home with its marks', () => document.querySelectorAll('main .new-mark[data-shown]').length === 2);
+    await expectFontsLoaded(page, 'the marked home');
+    await screenshot('home_marked');
+    expectEqual(await page.evaluate(tabDescriptions), ['', '3 دروس جديدة', 'فاتورة جديدة', ''], 'the tabs’ counts');
+    await checkAxe(context, 'the marked home');
+
     await page.tap(navButton('الفواتير'));
     await waitFor(page, 'the bills', () => document.querySelector('[aria-posinset] [data-invoice-id]') !== null);
+    expectEqual(await page.evaluate(markedRows), [1], 'the marked bills');
+    await screenshot('bills_marked');
     await checkAxe(context, 'the bills');
     await expectWholeList(page, 'data-invoice-id', 25, 'the bills');
     await screenshot('bills_end');
@@ -639,6 +679,8 @@ const member: Journey = {
 
     await page.tap(navButton('الدروس'));
     await waitFor(page, 'the lessons', () => document.querySelector('[aria-posinset] [data-lesson-id]') !== null);
+    expectEqual(await page.evaluate(markedRows), [1, 2, 3], 'the marked lessons');
+    await screenshot('lessons_marked');
     await checkAxe(context, 'the lessons');
     await expectWholeList(page, 'data-lesson-id', 45, 'the lessons');
     const student = await page.evaluate(chooseOption, 'main select', 0);

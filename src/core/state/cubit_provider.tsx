@@ -85,9 +85,14 @@ export function CubitProvider<C extends Closable>({ type, create, start, childre
 
 /** The nearest provided controller of this class. */
 export function useCubit<C extends Closable>(type: CubitType<C>): C {
-  const lookup = useContext(RegistryContext).get(type);
-  if (!lookup) throw new Error('useCubit: no provider of this controller above this view');
-  return lookup() as C;
+  const cubit = useOptionalCubit(type);
+  if (!cubit) throw new Error('useCubit: no provider of this controller above this view');
+  return cubit;
+}
+
+/** The nearest provided controller of this class, if a view above provides one. */
+export function useOptionalCubit<C extends Closable>(type: CubitType<C>): C | undefined {
+  return useContext(RegistryContext).get(type)?.() as C | undefined;
 }
 
 interface CubitValueProviderProps<C extends Closable> {

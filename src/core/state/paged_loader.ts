@@ -92,6 +92,8 @@ interface PagedLoaderOptions<S, Answer, Row> {
   initial?: PagedData<Answer, Row>;
   /** Given each first page that arrives for a list that `loadFirst` was told to keep. */
   keep?(firstPage: Answer): void;
+  /** Given all the rows of a list that `loadFirst` was told to keep, each time a page of it arrives. */
+  rowsArrived?(rows: readonly Row[]): void;
 }
 
 /**
@@ -104,6 +106,8 @@ export class PagedLoader<S, Answer, Row> {
   readonly scrollController = new ScrollController();
   private readonly generation = new LoadGeneration();
   private current: PagedData<Answer, Row>;
+  /** Whether the current list is the one `loadFirst` was told to keep. */
+  private isKeptList = false;
 
   constructor(private readonly options: PagedLoaderOptions<S, Answer, Row>) {
     this.current = options.initial ?? emptyPagedData;
@@ -127,6 +131,7 @@ export class PagedLoader<S, Answer, Row> {
     const { request, rule, states } = this.options;
     const generation = this.generation.next();
     const showsKept = isKept && this.current.isFromLastVisit;
+    this.isKeptList = isKept;
     // A further page still in flight belongs to the old list and will be dropped.
     this.change(
       {
@@ -146,8 +151,11 @@ export class PagedLoader<S, Answer, Row> {
       this.change({ isLoadingFirst: false }, states.firstFailed(result.message));
       return;
     }
-    if (isKept) this.options.keep?.(result.value);
     const rows = appendNewRows([], rule.rows(result.value) ?? [], rule.id);
+    if (isKept) {
+      this.options.keep?.(result.value);
+      this.options.rowsArrived?.(rows);
+    }
     this.change(
       { rows, firstPage: result.value, pagesLoaded: 1, isLoadingFirst: false, isFromLastVisit: false },
       states.firstSuccess,
@@ -171,6 +179,7 @@ export class PagedLoader<S, Answer, Row> {
       return;
     }
     const rows = appendNewRows(this.current.rows, rule.rows(result.value) ?? [], rule.id);
+    if (this.isKeptList) this.options.rowsArrived?.(rows);
     this.change({ rows, pagesLoaded: page, isLoadingMore: false }, states.moreSuccess);
   }
 

@@ -3,10 +3,14 @@ import { BottomNavigationBar, type BottomNavigationItem } from '../../components
 import { codeLoad, type CodeLoad } from '../../core/router/code_load';
 import { useIdleWarming } from '../../core/router/idle_warming';
 import { useScreenTitle } from '../../core/router/screen_focus';
-import { CubitProvider } from '../../core/state/cubit_provider';
+import { CubitProvider, useCubit } from '../../core/state/cubit_provider';
+import { useCubitState } from '../../core/state/use_cubit_state';
 import { HomeView } from './components/home/home_view';
 import { MemberAppBar } from './components/member_app_bar';
 import { HomeCubit } from './controller/home/home_cubit';
+import { newCountText } from './controller/new_marks/new_count_text';
+import { NewMarksCubit } from './controller/new_marks/new_marks_cubit';
+import type { MarkedKind } from './controller/new_marks/new_marks_state';
 import './navigation_view.css';
 
 interface Tab extends BottomNavigationItem {
@@ -15,6 +19,8 @@ interface Tab extends BottomNavigationItem {
   warm?: () => void;
   /** Forgets a failed download of its code, so that showing the tab fetches it again. */
   forgetFailure?: () => void;
+  /** The list whose rows new since the last visit the tab counts. */
+  marked?: MarkedKind;
 }
 
 /** A tab whose code is fetched on its first showing, or ahead by `warm`. */
@@ -49,12 +55,14 @@ const tabs: readonly Tab[] = [
   { view: HomeView, label: 'الرئيسية', icon: 'assets/svgs/nav_bar_home.svg', selectedIcon: 'assets/svgs/nav_bar_home_filled.svg' },
   {
     ...lazyTab(() => import('./components/lessons/lessons_view'), 'LessonsView'),
+    marked: 'lessons',
     label: 'الدروس',
     icon: 'assets/svgs/nav_bar_lessons.svg',
     selectedIcon: 'assets/svgs/nav_bar_lessons_filled.svg',
   },
   {
     ...lazyTab(() => import('./components/bills/bills_view'), 'BillsView'),
+    marked: 'invoices',
     label: 'الفواتير',
     icon: 'assets/svgs/nav_bar_bills.svg',
     selectedIcon: 'assets/svgs/nav_bar_bills_filled.svg',
@@ -78,8 +86,30 @@ const warmTabs = () => {
 
 const settingsTab = 3;
 
-/** The member shell: app bar, the shown tab and the bottom bar, over one home controller. */
+/** The tabs with how many rows of their list are new, where any are. */
+function MemberBottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onItemTapped: (index: number) => void }) {
+  const marks = useCubit(NewMarksCubit);
+  useCubitState(marks);
+  const items = tabs.map((tab) => {
+    const count = tab.marked ? marks.count(tab.marked) : 0;
+    const description = tab.marked && newCountText(tab.marked, count);
+    return description ? { ...tab, badge: { shown: count > 99 ? '99+' : String(count), description } } : tab;
+  });
+  return <BottomNavigationBar items={items} selectedIndex={selectedIndex} onItemTapped={onItemTapped} />;
+}
+
+/** The member shell over the marks of what is new since the last visit, which the home and the lists share. */
 export function NavigationView() {
+  return (
+    <CubitProvider type={NewMarksCubit} create={() => new NewMarksCubit()}>
+      <MemberShell />
+    </CubitProvider>
+  );
+}
+
+/** App bar, the shown tab and the bottom bar, over one home controller. */
+function MemberShell() {
+  const marks = useCubit(NewMarksCubit);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const tab = tabs[selectedIndex]!;
   const TabView = tab.view;
@@ -90,7 +120,7 @@ export function NavigationView() {
     setSelectedIndex(index);
   };
   return (
-    <CubitProvider type={HomeCubit} create={() => new HomeCubit()} start={(cubit) => void cubit.init()}>
+    <CubitProvider type={HomeCubit} create={() => new HomeCubit(undefined, undefined, marks)} start={(cubit) => void cubit.init()}>
       <div className="navigation-view" data-testid="member-shell">
         <MemberAppBar flat={selectedIndex === settingsTab} titleIsScreenHeading />
         <main className="navigation-view__body">
@@ -99,7 +129,7 @@ export function NavigationView() {
             <TabView />
           </Suspense>
         </main>
-        <BottomNavigationBar items={tabs} selectedIndex={selectedIndex} onItemTapped={select} />
+        <MemberBottomBar selectedIndex={selectedIndex} onItemTapped={select} />
       </div>
     </CubitProvider>
   );

@@ -68,6 +68,11 @@ export class KeptLogin {
     return this.save({ ...this.values, [name]: value }, undefined);
   }
 
+  /** Keeps a value that the kept screen does not show, so the screen stays. */
+  keepAside(name: string, value: Storable): Promise<void> {
+    return this.save({ ...this.values, [name]: value }, this.screen);
+  }
+
   /** Keeps the markup of the home as drawn from the values kept now; one over the limit is not kept. */
   keepScreen(markup: string): Promise<void> {
     return this.save(this.values, markup.length <= keptScreenLimit ? markup : undefined);

@@ -39,7 +39,8 @@ describe('BillCard', () => {
     [null, null, '-- --'],
   ])('shows the amount %j with the currency %j as %j', (amount, currency, line) => {
     renderCard(new InvoicesModelInvoices({ InvoiceId: '1', TotalAmount: amount, CurrencyName: currency }));
-    expect(document.querySelector('.bill-card__amount')?.textContent).toBe(line);
+    // The line's own text, before the place of its "جديد".
+    expect(document.querySelector('.bill-card__amount')?.firstChild?.textContent).toBe(line);
   });
 
   it('shows its invoice through onShow, and only while not loading', () => {

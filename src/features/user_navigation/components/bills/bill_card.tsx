@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { Skeleton } from '../../../../components/skeleton';
 import { formatNumber } from '../../../../core/helpers/formatting/format_number';
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
+import { NewMark } from '../new_mark';
 import { StatusPill, type PillTone } from '../status_pill';
 import './bill_card.css';
 
@@ -34,7 +35,10 @@ export const BillCard = memo(function BillCard({ invoice, isLoading, onShow }: B
   return (
     <div className="bill-card">
       <div className="bill-card__text" id={textId}>
-        <p className="bill-card__amount">{formatNumber(invoice.TotalAmount) + ' ' + (invoice.CurrencyName ?? '--')}</p>
+        <p className="bill-card__amount">
+          {formatNumber(invoice.TotalAmount) + ' ' + (invoice.CurrencyName ?? '--')}
+          <NewMark kind="invoices" rowId={id} />
+        </p>
         {month && <p className="bill-card__month">{month}</p>}
       </div>
       <div className="bill-card__side">

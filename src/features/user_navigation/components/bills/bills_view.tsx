@@ -4,19 +4,18 @@ import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { showErrorToast } from '../../../../core/functions/toasts';
-import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
+import { CubitProvider, useCubit, useOptionalCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesCubit } from '../../controller/invoices/invoices_cubit';
 import type { InvoicesState } from '../../controller/invoices/invoices_state';
+import { NewMarksCubit } from '../../controller/new_marks/new_marks_cubit';
 import { EmptyListText } from '../empty_list_text';
 import { estimatedCardHeight } from '../estimated_card_height';
 import { BillCard } from './bill_card';
 import { showInvoiceReportDialog } from './invoice_report_dialog';
 import '../tab_title.css';
 import './bills_view.css';
-
-const createInvoicesCubit = () => new InvoicesCubit();
 
 function onInvoicesState(state: InvoicesState) {
   switch (state.type) {
@@ -32,9 +31,14 @@ function onInvoicesState(state: InvoicesState) {
 }
 
 /** The bills tab; its controller lives while the tab is shown. `createCubit` lets a bench or test feed it. */
-export function BillsView({ createCubit = createInvoicesCubit }: { createCubit?: () => InvoicesCubit }) {
+export function BillsView({ createCubit }: { createCubit?: () => InvoicesCubit }) {
+  const marks = useOptionalCubit(NewMarksCubit);
   return (
-    <CubitProvider type={InvoicesCubit} create={createCubit} start={(cubit) => void cubit.getAllInvoices()}>
+    <CubitProvider
+      type={InvoicesCubit}
+      create={createCubit ?? (() => new InvoicesCubit(undefined, undefined, marks))}
+      start={(cubit) => void cubit.getAllInvoices()}
+    >
       <BillsList />
     </CubitProvider>
   );

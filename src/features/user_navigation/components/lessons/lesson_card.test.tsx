@@ -51,10 +51,12 @@ describe('LessonCard', () => {
     await userEvent.click(link);
 
     expect(onShowReport).toHaveBeenCalledWith('17');
-    expect(link.getAttribute('aria-describedby')?.split(' ').map((id) => document.getElementById(id)?.textContent)).toEqual([
-      'الشيخ محمود عبد الحميد',
-      'أونلاين بتاريخ 2026-12-15 من 05:00 م إلى 05:45 م',
-    ]);
+    expect(
+      screen.getByRole('button', {
+        name: 'عرض التقرير',
+        description: 'الشيخ محمود عبد الحميد أونلاين بتاريخ 2026-12-15 من 05:00 م إلى 05:45 م',
+      }),
+    ).toBe(link);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { Skeleton } from '../../../../components/skeleton';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { AttendancePill, lessonSummary, notAvailable } from '../lesson_summary';
+import { NewMark } from '../new_mark';
 import './lesson_card.css';
 
 interface LessonCardProps {
@@ -28,6 +29,7 @@ export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isRepor
         <div className="lesson-card__texts">
           <p id={`${id}-teacher`} className="lesson-card__teacher">
             {lesson.TeacherName ?? notAvailable}
+            <NewMark kind="lessons" rowId={lessonId} />
           </p>
           <p id={`${id}-summary`} className="lesson-card__summary">
             {lessonSummary(lesson)}

@@ -4,10 +4,11 @@ import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { showErrorToast } from '../../../../core/functions/toasts';
-import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
+import { CubitProvider, useCubit, useOptionalCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
+import { NewMarksCubit } from '../../controller/new_marks/new_marks_cubit';
 import { EmptyListText } from '../empty_list_text';
 import { estimatedCardHeight, estimatedCardHeightWithoutPill } from '../estimated_card_height';
 import { DateFilterButtons } from './date_filter_buttons';
@@ -84,9 +85,10 @@ function startLessons(cubit: LessonsCubit): void {
  * The lessons tab, with a controller of its own that leaves with it. Tests
  * and the bench create one over a repository that answers without the network.
  */
-export function LessonsView({ createCubit = () => new LessonsCubit() }: { createCubit?: () => LessonsCubit }) {
+export function LessonsView({ createCubit }: { createCubit?: () => LessonsCubit }) {
+  const marks = useOptionalCubit(NewMarksCubit);
   return (
-    <CubitProvider type={LessonsCubit} create={createCubit} start={startLessons}>
+    <CubitProvider type={LessonsCubit} create={createCubit ?? (() => new LessonsCubit(undefined, undefined, marks))} start={startLessons}>
       <LessonsList />
     </CubitProvider>
   );

@@ -10,6 +10,7 @@ import { LessonsModel, type LessonsModelLessonsResults } from '../../../../model
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import { LessonsRepository } from '../../../../repositories/lessons_repository';
 import { UserRepository } from '../../../../repositories/user_repository';
+import type { NewMarksCubit } from '../new_marks/new_marks_cubit';
 import { keptInvoicesName, keptLessonsName, readKept } from '../read_kept';
 import type { HomeState } from './home_state';
 
@@ -84,12 +85,21 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
   private readonly invoicesRepository: InvoicesRepository;
   private readonly lessonsRepository: LessonsRepository;
   private readonly kept: KeptLogin | undefined;
+  private readonly marks: NewMarksCubit | undefined;
   private deletionInFlight = false;
 
-  /** `kept`: what the last visit left of the login, shown until the fresh answers replace it. */
-  constructor(repositories: HomeRepositories = ownRepositories(), kept: KeptLogin | undefined = KeptMemberData.current) {
+  /**
+   * `kept`: what the last visit left of the login, shown until the fresh answers replace it.
+   * `marks`: told of the first pages of lessons and invoices, to mark what is new.
+   */
+  constructor(
+    repositories: HomeRepositories = ownRepositories(),
+    kept: KeptLogin | undefined = KeptMemberData.current,
+    marks?: NewMarksCubit,
+  ) {
     super('HomeCubit', { type: 'HomeInitial' }, keptHomeData(kept));
     this.kept = kept;
+    this.marks = marks;
     this.userRepository = repositories.userRepository;
     this.invoicesRepository = repositories.invoicesRepository;
     this.lessonsRepository = repositories.lessonsRepository;
@@ -193,6 +203,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     }
     this.draft.lastLesson = result.value.LessonsResults?.[0];
     this.keep(keptLessonsName, result.value.toJson());
+    if (!this.isClosed) this.marks?.listArrived('lessons', (result.value.LessonsResults ?? []).map((row) => row.LessonId));
     debugLog(result.value.LessonsResults ?? 'error');
   }
 
@@ -205,6 +216,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     }
     this.draft.lastInvoice = result.value.Invoices?.[0];
     this.keep(keptInvoicesName, result.value.toJson());
+    if (!this.isClosed) this.marks?.listArrived('invoices', (result.value.Invoices ?? []).map((row) => row.InvoiceId));
     this.emit({ type: 'GetAllInvoicesSuccess' });
   }
 

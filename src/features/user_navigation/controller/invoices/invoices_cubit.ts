@@ -11,6 +11,7 @@ import {
 } from '../../../../core/state/paged_loader';
 import { InvoicesModel, type InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
+import type { NewMarksCubit } from '../new_marks/new_marks_cubit';
 import { keptInvoicesName, readKept } from '../read_kept';
 import type { InvoicesState } from './invoices_state';
 
@@ -36,10 +37,14 @@ const invoicesPageRule: PageRule<InvoicesModel, InvoicesModelInvoices> = {
 export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> {
   private readonly loader: PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>;
 
-  /** `kept`: what the last visit left of the login; its first page of bills shows until one arrives. */
+  /**
+   * `kept`: what the last visit left of the login; its first page of bills shows until one arrives.
+   * `marks`: told of every page, to mark what is new.
+   */
   constructor(
     private readonly invoicesRepository: InvoicesSource = new InvoicesRepository(new DioConsumer()),
     kept: KeptLogin | undefined = KeptMemberData.current,
+    marks?: NewMarksCubit,
   ) {
     const list = keptList(invoicesPageRule, readKept(kept, keptInvoicesName, InvoicesModel.fromJson));
     super('InvoicesCubit', { type: 'InvoicesInitial' }, { list });
@@ -61,6 +66,7 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
       request: (page) => this.invoicesRepository.getAllInvoices(page),
       initial: list,
       keep: (firstPage) => void kept?.keep(keptInvoicesName, firstPage.toJson()),
+      rowsArrived: (rows) => marks?.listArrived('invoices', rows.map((row) => row.InvoiceId)),
     });
   }
 

@@ -14,6 +14,7 @@ import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
 import { logInAs } from '../../../../test/log_in_as';
 import { FakeScroller } from '../../../../test/fake_scroller';
 import { HeldRequests } from '../../../../test/held_answers';
+import type { NewMarksCubit } from '../new_marks/new_marks_cubit';
 import { LessonsCubit, type LessonsSource } from './lessons_cubit';
 import type { LessonsState } from './lessons_state';
 
@@ -288,6 +289,28 @@ describe('LessonsCubit over the first page that the last visit kept', () => {
     await fake.lessons.last().answer(failure('لا يوجد إتصال'));
     await cleared;
     expect(localStorage.getItem('app_box.keptMemberData')).not.toContain('"f0"');
+  });
+});
+
+describe('LessonsCubit and the marks of what is new', () => {
+  it('tells the marks every page of the unfiltered list, rows so far, and nothing of a filtered list', async () => {
+    const fake = fakeLessonsSource();
+    const listArrived = vi.fn();
+    const cubit = new LessonsCubit(fake.source, undefined, { listArrived } as unknown as NewMarksCubit);
+    void cubit.getAllLessons();
+    await fake.lessons.last().answer(page('a', 2));
+    void cubit.loadMoreLessons();
+    await fake.lessons.last().answer(page('b', 1));
+    cubit.assignStudentName('سارة');
+    void cubit.getAllLessons({ resetDates: false });
+    await fake.lessons.last().answer(page('f', 2));
+    void cubit.loadMoreLessons();
+    await fake.lessons.last().answer(page('g', 1));
+
+    expect(listArrived.mock.calls).toEqual([
+      ['lessons', ['a0', 'a1']],
+      ['lessons', ['a0', 'a1', 'b0']],
+    ]);
   });
 });
 

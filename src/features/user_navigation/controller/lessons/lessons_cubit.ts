@@ -14,6 +14,7 @@ import {
 import { LessonsModel, type LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
 import { formatCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
+import type { NewMarksCubit } from '../new_marks/new_marks_cubit';
 import { keptLessonsName, readKept } from '../read_kept';
 import type { LessonsState } from './lessons_state';
 
@@ -60,10 +61,14 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
   /** Counts name loads: a refresh during the first one makes the first answer stale. */
   private readonly studentsGeneration = new LoadGeneration();
 
-  /** `kept`: what the last visit left of the login; its first page of lessons shows until one arrives. */
+  /**
+   * `kept`: what the last visit left of the login; its first page of lessons shows until one arrives.
+   * `marks`: told of every page of the unfiltered list, to mark what is new.
+   */
   constructor(
     repository: LessonsSource = new LessonsRepository(new DioConsumer()),
     kept: KeptLogin | undefined = KeptMemberData.current,
+    marks?: NewMarksCubit,
   ) {
     const list = keptList(lessonsPageRule, readKept(kept, keptLessonsName, LessonsModel.fromJson));
     super(
@@ -101,6 +106,7 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
       },
       initial: list,
       keep: (firstPage) => void kept?.keep(keptLessonsName, firstPage.toJson()),
+      rowsArrived: (rows) => marks?.listArrived('lessons', rows.map((row) => row.LessonId)),
     });
   }
 
