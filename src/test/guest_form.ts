@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
-import { ImagePickerHelper, type PickedImage } from '../core/helpers/device/image_picker_helper';
+import { ImagePickerHelper } from '../core/helpers/device/image_picker_helper';
+import type { PickedImage } from '../core/helpers/device/picked_image';
 import type { GuestNavigationCubit } from '../features/guest_navigation/controller/guest_navigation_cubit';
 import type { TextFieldKey } from '../features/guest_navigation/controller/registration_fields';
 import { chosenAnswers, typedAnswers } from './registration_answers';

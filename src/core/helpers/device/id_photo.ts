@@ -1,4 +1,4 @@
-import type { PickedFile, PickedImage } from './image_picker_helper';
+import type { PickedFile, PickedImage } from './picked_image';
 
 /** The longest side a photo goes at: an identity card stays readable, and a phone photo goes well under 1 MB. */
 export const maxPhotoSide = 2048;

@@ -1,10 +1,6 @@
-import type { JsonObject } from '../../../models/json_decoding';
-import type { SendProgress } from './http_client';
+import type { QueryParameters, RequestBody, SendProgress } from './http_client';
 
-export type QueryParameters = Record<string, string | number>;
-
-/** A JSON-style object (sent as JSON) or a ready multipart form. */
-export type RequestBody = JsonObject | FormData;
+export type { QueryParameters, RequestBody };
 
 export interface PostOptions {
   /** Headers of this request alone. */

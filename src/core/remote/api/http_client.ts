@@ -1,4 +1,9 @@
-import type { QueryParameters, RequestBody } from './api_consumer';
+import type { JsonObject } from '../../../models/json_decoding';
+
+export type QueryParameters = Record<string, string | number>;
+
+/** A JSON-style object (sent as JSON) or a ready multipart form. */
+export type RequestBody = JsonObject | FormData;
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 

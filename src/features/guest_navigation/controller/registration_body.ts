@@ -1,5 +1,5 @@
 import type { TextEditingController } from '../../../core/forms/text_editing_controller';
-import type { PickedImage } from '../../../core/helpers/device/image_picker_helper';
+import type { PickedImage } from '../../../core/helpers/device/picked_image';
 import { formatCalendarDate } from '../../../core/helpers/formatting/calendar_date';
 import { registrationRows, type RegistrationRow, type TextFieldKey } from './registration_fields';
 
