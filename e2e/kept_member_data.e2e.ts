@@ -248,6 +248,8 @@ for (const largeText of [false, true]) {
 test('a kept screen with script planted in it is painted without running any of it, and the app starts as usual', async ({ page }) => {
   await logInAs(page, demoMembers.online);
   await seeHomeOnce(page);
+  // The rows on screen are kept as seen a moment later, with the record as the app holds it: plant after that.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('app_box.keptMemberData')?.includes('"seen"'))).toBe(true);
   // Only someone who can already write the origin's storage can plant these.
   const planted = [
     `<img class="planted" src="x" onerror="ran.push('img')">`,
