@@ -35,6 +35,7 @@ afterEach(() => {
   const root = document.documentElement;
   root.removeAttribute('style');
   root.removeAttribute('data-large-text');
+  root.removeAttribute('data-guest-start');
 });
 
 describe('withGuestFirstScreen', () => {
@@ -70,6 +71,17 @@ describe('withGuestFirstScreen', () => {
     expect(root.hasAttribute('inert')).toBe(false);
     expect(document.body.textContent).not.toContain('عن زورفانا');
     expect(document.querySelector('template')).toBeNull();
+  });
+
+  it.each([
+    { who: 'a guest', storage: {}, marked: true },
+    { who: 'a stored login', storage: { [tokenKey]: '"a"' }, marked: false },
+  ])('tells the head, before the body is parsed, whether $who is coming, so that a guest never fetches the neutral picture', ({ storage, marked }) => {
+    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+    const head = /<head>([\s\S]*)<\/head>/.exec(html)![1]!;
+    for (const script of head.match(/<script>[\s\S]*?<\/script>/g)!) new Function(script.slice(8, -9))();
+    expect(document.documentElement.hasAttribute('data-guest-start')).toBe(marked);
+    expect(head).toMatch(/@media \(orientation: portrait\) \{ :root\[data-guest-start\] \.neutral-first-paint__picture \{ background: none; \} \}/);
   });
 
   it("leaves out React's image preloads: the page's own preloads fetch those, in their order", () => {

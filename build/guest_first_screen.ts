@@ -30,6 +30,9 @@ const templateId = 'guest-first-screen';
  * script sets the scale factors for the window, which the app's code would set only later; the screen is drawn
  * for a portrait window, so a landscape one keeps the neutral paint too.
  */
+/** Set on the page's root element in the head when no login is stored: the guest's screen is coming. */
+const guestStartAttribute = 'data-guest-start';
+
 export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModule, memberTokenKey: string): string {
   if (!html.includes('</body>')) throw new Error('guest first screen: index.html has no </body>');
   // React puts preloads of the images it draws first; the HTML's own preloads fetch those already, in their order.
@@ -43,7 +46,6 @@ export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModul
   template.remove();
   if (isMember) return;
   var root = document.getElementById('root');
-  // Out before anything asks for styles, or the browser would fetch the neutral paint's picture.
   var neutralPaint = Array.from(root.childNodes);
   root.replaceChildren(template.content);
   var size = ${scaling};
@@ -54,7 +56,15 @@ export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModul
   root.setAttribute('inert', '');
 })();</script>
   `;
-  return html.replace('</body>', `${tags}</body>`);
+  // Decided before the body is parsed: a browser that styles the page between the root and the script after
+  // it (a busy phone's parser yields) would otherwise fetch the neutral paint's picture for a guest.
+  const guestStart = `<style>@media (orientation: portrait) { :root[${guestStartAttribute}] .neutral-first-paint__picture { background: none; } }</style>
+    <script>(function () {
+  ${storedLoginCheck(memberTokenKey)}
+  if (!isMember) document.documentElement.setAttribute(${JSON.stringify(guestStartAttribute)}, '');
+})();</script>
+  `;
+  return html.replace('</head>', `${guestStart}</head>`).replace('</body>', `${tags}</body>`);
 }
 
 /** One of the app's modules as a server runs it, through Vite's own TypeScript and JSX transform, unbundled. */
