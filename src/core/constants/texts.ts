@@ -1,6 +1,6 @@
 /**
  * The client's own texts: request failures, field checks and the send checks.
- * Several keep an odd character on purpose (docs/decisions.md says which).
+ * Several keep an odd character on purpose (docs/decisions/design_names.md says which).
  */
 export const texts = {
   /** A failed request that brought no message of the service's; ends in a space. */
