@@ -1,4 +1,5 @@
 import { Platform } from '../device/platform';
+import { boxEntry, boxKeyOfEntry, secureEntry, secureKeyOfEntry } from './storage_names';
 
 /** The two stores under `HiveHelper`: the box "app_box" for plain values, and the secure store for the tokens. */
 export interface PlatformStores {
@@ -17,16 +18,11 @@ export interface PlatformStores {
   };
 }
 
-// The entries' names and their JSON are those of Capacitor's Preferences and SecureStorage web builds,
-// which the web build used before, so a login stored by an earlier version still opens the member's home.
-const boxPrefix = 'app_box.';
-const securePrefix = 'capacitor-storage_';
-
-const keysUnder = (prefix: string) => {
+const keysOf = (keyOfEntry: (entry: string) => string | undefined) => {
   const keys: string[] = [];
   for (let index = 0; index < localStorage.length; index++) {
-    const key = localStorage.key(index);
-    if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+    const key = keyOfEntry(localStorage.key(index) ?? '');
+    if (key !== undefined) keys.push(key);
   }
   return keys;
 };
@@ -45,24 +41,21 @@ function decodeJson(text: string): unknown {
  */
 export const webStores: PlatformStores = {
   box: {
-    keys: async () => keysUnder(boxPrefix),
-    get: async (key) => localStorage.getItem(boxPrefix + key),
-    set: async (key, value) => localStorage.setItem(boxPrefix + key, value),
-    remove: async (key) => localStorage.removeItem(boxPrefix + key),
+    keys: async () => keysOf(boxKeyOfEntry),
+    get: async (key) => localStorage.getItem(boxEntry(key)),
+    set: async (key, value) => localStorage.setItem(boxEntry(key), value),
+    remove: async (key) => localStorage.removeItem(boxEntry(key)),
   },
   secure: {
-    keys: async () => keysUnder(securePrefix),
+    keys: async () => keysOf(secureKeyOfEntry),
     get: async (key) => {
-      const text = localStorage.getItem(securePrefix + key);
+      const text = localStorage.getItem(secureEntry(key));
       return text === null ? undefined : decodeJson(text);
     },
-    set: async (key, value) => localStorage.setItem(securePrefix + key, JSON.stringify(value)),
-    remove: async (key) => localStorage.removeItem(securePrefix + key),
+    set: async (key, value) => localStorage.setItem(secureEntry(key), JSON.stringify(value)),
+    remove: async (key) => localStorage.removeItem(secureEntry(key)),
   },
 };
-
-/** The localStorage entry of a token of the web build, for the storage events of other tabs. */
-export const webTokenEntry = (key: string) => securePrefix + key;
 
 /** The stores of the platform that the app runs on; only the phone shells' build holds the plugins' code. */
 export const platformStores: PlatformStores =

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { showDialog } from '../../../../core/router/dialogs';
 import { GlobalRouter } from '../../../../core/router/global_router';
-import { screen } from '../../../../core/router/screens';
+import { Session } from '../../../../core/session/session';
 import { CubitValueProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import { ContactUsView } from '../contact_us/contact_us_view';
@@ -10,11 +9,6 @@ import { PolicyView } from '../policy/policy_view';
 import { DeleteAccountDialog, deleteAccountQuestion } from './delete_account_dialog';
 import { SettingsTile } from './settings_tile';
 import './settings_view.css';
-
-async function logout() {
-  await HiveHelper.logout();
-  GlobalRouter.navigateAndPopAll(screen('guestShell'));
-}
 
 /** The settings tab: contact, privacy policy, logout and account deletion on one card. */
 export function SettingsView() {
@@ -33,7 +27,7 @@ export function SettingsView() {
       <div className="settings-view__card">
         <SettingsTile iconPath="assets/svgs/contact.svg" title="تواصل معنا" onTap={() => openWithHomeCubit(<ContactUsView />)} />
         <SettingsTile iconPath="assets/svgs/policy.svg" title="سياسة الخصوصية" onTap={() => openWithHomeCubit(<PolicyView />)} />
-        <SettingsTile iconPath="assets/svgs/logout.svg" title="تسجيل الخروج" onTap={() => void logout()} />
+        <SettingsTile iconPath="assets/svgs/logout.svg" title="تسجيل الخروج" onTap={() => void Session.logOut()} />
         <SettingsTile
           iconPath="assets/svgs/delete_person.svg"
           title="حذف الحساب"
