@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boxEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
+import { boxEntry, boxEntryPrefix, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { recordServiceRequests, storeAccessToken } from './app_page';
 
 test('without a stored token the guest shell comes first', async ({ page }) => {
@@ -91,7 +91,7 @@ const startUpFailures: { failure: string; text: string; fail: (page: Page) => Pr
           }
           return getItem.call(this, key);
         };
-      }, { userTypeEntry: boxEntry(storageKeys.userType), boxEntries: boxEntry('') });
+      }, { userTypeEntry: boxEntry(storageKeys.userType), boxEntries: boxEntryPrefix });
       return () => page.evaluate(() => sessionStorage.setItem('store-unlocked', '1'));
     },
   },

@@ -1,5 +1,5 @@
 import { Platform } from '../device/platform';
-import { boxEntry, boxKeyOfEntry, secureEntry, secureKeyOfEntry } from './storage_names';
+import { boxEntry, boxEntryPrefix, secureEntry, secureEntryPrefix } from './storage_names';
 
 /** The two stores under `HiveHelper`: the box "app_box" for plain values, and the secure store for the tokens. */
 export interface PlatformStores {
@@ -18,11 +18,11 @@ export interface PlatformStores {
   };
 }
 
-const keysOf = (keyOfEntry: (entry: string) => string | undefined) => {
+const keysUnder = (prefix: string) => {
   const keys: string[] = [];
   for (let index = 0; index < localStorage.length; index++) {
-    const key = keyOfEntry(localStorage.key(index) ?? '');
-    if (key !== undefined) keys.push(key);
+    const key = localStorage.key(index);
+    if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
   }
   return keys;
 };
@@ -41,13 +41,13 @@ function decodeJson(text: string): unknown {
  */
 export const webStores: PlatformStores = {
   box: {
-    keys: async () => keysOf(boxKeyOfEntry),
+    keys: async () => keysUnder(boxEntryPrefix),
     get: async (key) => localStorage.getItem(boxEntry(key)),
     set: async (key, value) => localStorage.setItem(boxEntry(key), value),
     remove: async (key) => localStorage.removeItem(boxEntry(key)),
   },
   secure: {
-    keys: async () => keysOf(secureKeyOfEntry),
+    keys: async () => keysUnder(secureEntryPrefix),
     get: async (key) => {
       const text = localStorage.getItem(secureEntry(key));
       return text === null ? undefined : decodeJson(text);

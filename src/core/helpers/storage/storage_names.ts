@@ -25,16 +25,12 @@ export const storageKeys: {
 
 // The web build's entries have the names and the JSON of Capacitor's Preferences and SecureStorage web
 // builds, which the web used before, so a login stored by an earlier version still opens the member's home.
-/** The web build's localStorage entry of a key of the box: the value as JSON. */
-export const boxEntry = (key: string): string => names.boxEntryPrefix + key;
-/** The web build's localStorage entry of a key of the secure store: the value as JSON. */
-export const secureEntry = (key: string): string => names.secureEntryPrefix + key;
-/** The box's key of a localStorage entry, or undefined for an entry that is not the box's. */
-export const boxKeyOfEntry = (entry: string): string | undefined =>
-  entry.startsWith(names.boxEntryPrefix) ? entry.slice(names.boxEntryPrefix.length) : undefined;
-/** The secure store's key of a localStorage entry, or undefined for an entry that is not the store's. */
-export const secureKeyOfEntry = (entry: string): string | undefined =>
-  entry.startsWith(names.secureEntryPrefix) ? entry.slice(names.secureEntryPrefix.length) : undefined;
+/** The start of the web build's localStorage entries of the box, each a value as JSON. */
+export const boxEntryPrefix: string = names.boxEntryPrefix;
+/** The start of the web build's localStorage entries of the secure store, each a value as JSON. */
+export const secureEntryPrefix: string = names.secureEntryPrefix;
+export const boxEntry = (key: string): string => boxEntryPrefix + key;
+export const secureEntry = (key: string): string => secureEntryPrefix + key;
 
 /**
  * A login is stored when the stored access token, decoded from its JSON, is a text that is not empty;
