@@ -11,12 +11,11 @@ export default async function memberReturnVisit(page) {
   await page.reload();
   // The home keeps each answer as it arrives, and its drawn screen once all have.
   await page.waitForFunction(
-    (entry) => {
+    ({ entry, values }) => {
       const kept = JSON.parse(localStorage.getItem(entry) ?? 'null');
-      const values = ['profile', 'statistics', 'advice', 'lessons', 'invoices'];
       return values.every((name) => kept?.values?.[name] !== undefined) && typeof kept?.screen === 'string';
     },
-    storageNames.boxEntryPrefix + storageNames.keys.keptMemberData,
+    { entry: storageNames.boxEntryPrefix + storageNames.keys.keptMemberData, values: Object.values(storageNames.keptValues) },
     { timeout: 60_000 },
   );
 }
