@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { boxEntry, keptValueNames, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
+import { boxEntry, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { demoMembers } from '../src/test/demo_members';
 import { doubleTheTextSize, holdAppCode, logInAs } from './app_page';
 
@@ -15,9 +15,13 @@ const tab = (page: Page, label: string) => page.getByRole('navigation').getByRol
 async function seeHomeOnce(page: Page) {
   await page.goto('./');
   await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
-  await expect
-    .poll(async () => Object.keys(JSON.parse((await keptEntry(page)) ?? '{}').values ?? {}).sort())
-    .toEqual(Object.values(keptValueNames).sort());
+  await expect.poll(async () => Object.keys(JSON.parse((await keptEntry(page)) ?? '{}').values ?? {}).sort()).toEqual([
+    'advice',
+    'invoices',
+    'lessons',
+    'profile',
+    'statistics',
+  ]);
   await expect.poll(async () => typeof JSON.parse((await keptEntry(page)) ?? '{}').screen).toBe('string');
 }
 

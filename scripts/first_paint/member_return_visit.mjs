@@ -11,11 +11,12 @@ export default async function memberReturnVisit(page) {
   await page.reload();
   // The home keeps each answer as it arrives, and its drawn screen once all have.
   await page.waitForFunction(
-    ({ entry, values }) => {
+    (entry) => {
       const kept = JSON.parse(localStorage.getItem(entry) ?? 'null');
+      const values = ['profile', 'statistics', 'advice', 'lessons', 'invoices'];
       return values.every((name) => kept?.values?.[name] !== undefined) && typeof kept?.screen === 'string';
     },
-    { entry: storageNames.boxEntryPrefix + storageNames.keys.keptMemberData, values: Object.values(storageNames.keptValues) },
+    storageNames.boxEntryPrefix + storageNames.keys.keptMemberData,
     { timeout: 60_000 },
   );
 }

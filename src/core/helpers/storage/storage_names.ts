@@ -63,17 +63,6 @@ export async function loginDigest(token: string): Promise<string | undefined> {
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The names of the values in a `KeptRecord`, each the JSON of its answer as it last came. */
-export const keptValueNames: {
-  readonly profile: string;
-  readonly statistics: string;
-  readonly advice: string;
-  /** The unfiltered first page of lessons; the home's last lesson is its first row. */
-  readonly lessons: string;
-  /** The first page of bills; the home's last invoice is its first row. */
-  readonly invoices: string;
-} = names.keptValues;
-
 /** Whether a decoded value has the kept record's shape; the HTML runs its source too, as `isAccessToken`'s. */
 export function isKeptRecord(value: unknown): value is KeptRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;

@@ -7,7 +7,7 @@ import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { answerJson, startThrowawayServer } from '../../../test/throwaway_server';
 import { KeptMemberData } from '../../../core/helpers/storage/kept_member_data';
-import { boxEntry, keptValueNames, secureEntry, storageKeys } from '../../../core/helpers/storage/storage_names';
+import { boxEntry, secureEntry, storageKeys } from '../../../core/helpers/storage/storage_names';
 import { keptLoginWith } from '../../../test/kept_login';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthCubit } from './auth_cubit';
@@ -85,12 +85,12 @@ describe('AuthCubit.login', () => {
     const seenAtSuccess: unknown[] = [];
     const { cubit } = authCubitAt(service.baseUrl);
     cubit.subscribe((state) => {
-      if (state.type === 'LoginSuccess') seenAtSuccess.push(localStorage.getItem(keptEntry), KeptMemberData.current?.read(keptValueNames.advice));
+      if (state.type === 'LoginSuccess') seenAtSuccess.push(localStorage.getItem(keptEntry), KeptMemberData.current?.read('advice'));
     });
     fillIn(cubit, 'online.parent', 'Online#2026');
     await cubit.login();
     expect(seenAtSuccess).toEqual([null, undefined]);
-    await KeptMemberData.current!.keep(keptValueNames.advice, 'نصيحة هذا الحساب');
+    await KeptMemberData.current!.keep('advice', 'نصيحة هذا الحساب');
     expect(localStorage.getItem(keptEntry)).toContain('نصيحة هذا الحساب');
   });
 

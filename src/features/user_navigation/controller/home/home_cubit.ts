@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../core/helpers/logging/debug_log';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
-import { keptValueNames, type Storable } from '../../../../core/helpers/storage/storage_names';
+import type { Storable } from '../../../../core/helpers/storage/storage_names';
 import { Session } from '../../../../core/session/session';
 import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
@@ -12,7 +12,7 @@ import { LessonsModel, type LessonsModelLessonsResults } from '../../../../model
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import { LessonsRepository } from '../../../../repositories/lessons_repository';
 import { UserRepository } from '../../../../repositories/user_repository';
-import { readKept } from '../read_kept';
+import { keptInvoicesName, keptLessonsName, readKept } from '../read_kept';
 import type { HomeState } from './home_state';
 
 /** How an account deletion ended. */
@@ -55,11 +55,11 @@ const decodeAdvice = (json: unknown) => {
 
 /** The home as the last visit left it; nothing when nothing was kept. */
 function keptHomeData(kept: KeptLogin | undefined): HomeData {
-  const userModel = readKept(kept, keptValueNames.profile, UserModel.fromJson);
-  const statisticsModel = readKept(kept, keptValueNames.statistics, StatisticsModel.fromJson);
-  const advice = readKept(kept, keptValueNames.advice, decodeAdvice);
-  const lessons = readKept(kept, keptValueNames.lessons, LessonsModel.fromJson);
-  const invoices = readKept(kept, keptValueNames.invoices, InvoicesModel.fromJson);
+  const userModel = readKept(kept, 'profile', UserModel.fromJson);
+  const statisticsModel = readKept(kept, 'statistics', StatisticsModel.fromJson);
+  const advice = readKept(kept, 'advice', decodeAdvice);
+  const lessons = readKept(kept, keptLessonsName, LessonsModel.fromJson);
+  const invoices = readKept(kept, keptInvoicesName, InvoicesModel.fromJson);
   const parts = new Set<KeptPart>();
   if (userModel) parts.add('profile');
   if (statisticsModel) parts.add('statistics');
@@ -145,8 +145,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       return;
     }
     this.draft.statisticsModel = result.value;
-    this.keep(keptValueNames.statistics, result.value.toJson());
-    this.replaceKept('statistics');
+    this.replaceKept('statistics', result.value.toJson());
     void this.loadChain();
   }
 
@@ -172,8 +171,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     }
     if (this.isClosed) return;
     this.draft.userModel = result.value;
-    this.keep(keptValueNames.profile, result.value.toJson());
-    this.replaceKept('profile');
+    this.replaceKept('profile', result.value.toJson());
     await HiveHelper.cacheUserModel(result.value);
     this.emit({ type: 'GetUserProfileSuccess' });
   }
@@ -186,7 +184,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     }
     const quote = result.value.Quote;
     this.draft.advice = typeof quote === 'string' ? quote : '';
-    this.keep(keptValueNames.advice, this.draft.advice);
+    this.keep('advice', this.draft.advice);
   }
 
   async getAllLessons(): Promise<void> {
@@ -196,7 +194,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       return;
     }
     this.draft.lastLesson = result.value.LessonsResults?.[0];
-    this.keep(keptValueNames.lessons, result.value.toJson());
+    this.keep(keptLessonsName, result.value.toJson());
     debugLog(result.value.LessonsResults ?? 'error');
   }
 
@@ -208,7 +206,7 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       return;
     }
     this.draft.lastInvoice = result.value.Invoices?.[0];
-    this.keep(keptValueNames.invoices, result.value.toJson());
+    this.keep(keptInvoicesName, result.value.toJson());
     this.emit({ type: 'GetAllInvoicesSuccess' });
   }
 
@@ -222,8 +220,9 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     return this.isClosed || !this.kept ? Promise.resolve() : this.kept.keepScreen(markup);
   }
 
-  /** `part` now shows a fresh answer. */
-  private replaceKept(part: KeptPart): void {
+  /** `part` now shows a fresh answer, which is kept as `value` under the part's name. */
+  private replaceKept(part: KeptPart, value?: Storable): void {
+    if (value !== undefined) this.keep(part, value);
     if (!this.draft.fromLastVisit.has(part)) return;
     const parts = new Set(this.draft.fromLastVisit);
     parts.delete(part);

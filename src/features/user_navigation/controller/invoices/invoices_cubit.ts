@@ -1,5 +1,4 @@
 import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
-import { keptValueNames } from '../../../../core/helpers/storage/storage_names';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
@@ -12,7 +11,7 @@ import {
 } from '../../../../core/state/paged_loader';
 import { InvoicesModel, type InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
-import { readKept } from '../read_kept';
+import { keptInvoicesName, readKept } from '../read_kept';
 import type { InvoicesState } from './invoices_state';
 
 /** What the bills list needs of the service. */
@@ -42,7 +41,7 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
     private readonly invoicesRepository: InvoicesSource = new InvoicesRepository(new DioConsumer()),
     kept: KeptLogin | undefined = KeptMemberData.current,
   ) {
-    const list = keptList(invoicesPageRule, readKept(kept, keptValueNames.invoices, InvoicesModel.fromJson));
+    const list = keptList(invoicesPageRule, readKept(kept, keptInvoicesName, InvoicesModel.fromJson));
     super('InvoicesCubit', { type: 'InvoicesInitial' }, { list });
     this.loader = new PagedLoader<InvoicesState, InvoicesModel, InvoicesModelInvoices>({
       publish: (list, state) => {
@@ -61,7 +60,7 @@ export class InvoicesCubit extends Cubit<InvoicesState, { list: InvoicesList }> 
       },
       request: (page) => this.invoicesRepository.getAllInvoices(page),
       initial: list,
-      keep: (firstPage) => void kept?.keep(keptValueNames.invoices, firstPage.toJson()),
+      keep: (firstPage) => void kept?.keep(keptInvoicesName, firstPage.toJson()),
     });
   }
 

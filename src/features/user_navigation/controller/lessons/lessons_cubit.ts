@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../core/helpers/logging/debug_log';
 import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
-import { keptValueNames } from '../../../../core/helpers/storage/storage_names';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
@@ -15,7 +14,7 @@ import {
 import { LessonsModel, type LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
 import { formatCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
-import { readKept } from '../read_kept';
+import { keptLessonsName, readKept } from '../read_kept';
 import type { LessonsState } from './lessons_state';
 
 /** What the controller asks of the service; tests and the bench hand in their own. */
@@ -66,7 +65,7 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
     repository: LessonsSource = new LessonsRepository(new DioConsumer()),
     kept: KeptLogin | undefined = KeptMemberData.current,
   ) {
-    const list = keptList(lessonsPageRule, readKept(kept, keptValueNames.lessons, LessonsModel.fromJson));
+    const list = keptList(lessonsPageRule, readKept(kept, keptLessonsName, LessonsModel.fromJson));
     super(
       'LessonsCubit',
       { type: 'LessonsInitial' },
@@ -101,7 +100,7 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
         return this.repository.getAllLessons(this.draft.queryParams);
       },
       initial: list,
-      keep: (firstPage) => void kept?.keep(keptValueNames.lessons, firstPage.toJson()),
+      keep: (firstPage) => void kept?.keep(keptLessonsName, firstPage.toJson()),
     });
   }
 
