@@ -115,14 +115,20 @@ const entryText = (entry: string) => `localStorage.getItem(${scriptSafe(JSON.str
 
 /**
  * Script statements that set `token` to the stored access token and `isMember` by the rule that start-up's
- * `getHome` applies to it, then `kept` to the member's kept record, if there is one. Storage that cannot be
- * read counts as empty.
+ * `getHome` applies to it; storage that cannot be read counts as empty.
  */
 export function storedLoginCheck(): string {
-  return `var token, isMember = false, kept;
+  return `var token, isMember = false;
   try {
     token = JSON.parse(${entryText(secureEntry(storageKeys.accessToken))});
     isMember = ${inlined(isAccessToken)}(token);
+  } catch (error) {}`;
+}
+
+/** Script statements, after `storedLoginCheck`'s, that set `kept` to a member's kept record, if one is stored. */
+export function keptRecordCheck(): string {
+  return `var kept;
+  try {
     var record = isMember && JSON.parse(${entryText(boxEntry(storageKeys.keptMemberData))});
     if (${inlined(isKeptRecord)}(record)) kept = record;
   } catch (error) {}`;
@@ -147,6 +153,7 @@ function chooserScript(links: ChosenLinks): string {
     );
   return `<script>(function () {
   ${storedLoginCheck()}
+  ${keptRecordCheck()}
   var hasKeptScreen = !!kept && typeof kept.screen === 'string';
   (hasKeptScreen ? ${compact(links.keptMember)} : isMember ? ${compact(links.member)} : ${compact(links.guest)}).forEach(function (link) {
     var element = document.createElement('link');

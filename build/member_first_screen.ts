@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { loginDigest } from '../src/core/helpers/storage/storage_names.ts';
-import { inlined, scriptSafe, storedLoginCheck } from './first_screen_preloads.ts';
+import { inlined, keptRecordCheck, scriptSafe, storedLoginCheck } from './first_screen_preloads.ts';
 import { screenInHtmlPlugin } from './guest_first_screen.ts';
 
 /** What the module (src/member_first_screen.ts) gives the build. */
@@ -29,6 +29,7 @@ export function withMemberFirstScreen(html: string, screen: MemberFirstScreenMod
   const scaling = `${inlined(screen.setScaleVariables)}(${scriptSafe(JSON.stringify(screen.scaleSettings))})`;
   const script = `<script>(function () {
   ${storedLoginCheck()}
+  ${keptRecordCheck()}
   if (!kept || typeof kept.screen !== 'string') return;
   var root = document.getElementById('root');
   // Out before anything asks for styles, or the browser would fetch the neutral paint's picture.
