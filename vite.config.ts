@@ -32,13 +32,10 @@ export default defineConfig(({ mode }) => {
       neutralFirstPaintPlugin(neutralPaint),
       guestFirstScreenPlugin({
         module: 'src/guest_first_screen.tsx',
-        memberTokenKey: firstScreens.memberTokenKey,
         disabled: forPhoneShells,
       }),
       memberFirstScreenPlugin({
         module: 'src/member_first_screen.ts',
-        memberTokenKey: firstScreens.memberTokenKey,
-        keptMemberDataKey: firstScreens.keptMemberDataKey,
         disabled: forPhoneShells,
       }),
     ],

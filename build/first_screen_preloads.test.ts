@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { boxEntry, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { firstScreenTags, withFirstScreenTags, type Bundle, type FirstScreens } from './first_screen_preloads';
 
 const root = '/app';
@@ -40,8 +41,6 @@ const screens: FirstScreens = {
   always: { fetches: ['assets/translation/ar-EG.json'], fonts: ['beiruti-arabic-400-normal.woff2'] },
   guest: { images: ['assets/images/carousel_0.webp'], masks: ['assets/svgs/tab.svg'] },
   member: { modules: ['src/features/user_navigation/navigation_view.tsx'], fonts: ['beiruti-latin-700-normal.woff2'] },
-  memberTokenKey: 'capacitor-storage_accessToken',
-  keptMemberDataKey: 'app_box.keptMemberData',
 };
 
 type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string; blocking?: string };
@@ -57,7 +56,7 @@ function linksAddedBy(
   const localStorage = {
     getItem(key: string) {
       if (storedToken instanceof Error) throw storedToken;
-      return { [screens.memberTokenKey]: storedToken, [screens.keptMemberDataKey]: keptMemberData }[key] ?? null;
+      return { [secureEntry(storageKeys.accessToken)]: storedToken, [boxEntry(storageKeys.keptMemberData)]: keptMemberData }[key] ?? null;
     },
   };
   const createElement = () => {
@@ -147,9 +146,15 @@ describe('firstScreenTags', () => {
     }
   });
 
-  it('takes a store that cannot be read for a guest', () => {
+  // Start-up opens the guest shell for each of these, so the guest's links are the ones it will use.
+  it.each([
+    ['a store that cannot be read', new Error('SecurityError')],
+    ['an empty token', '""'],
+    ['a token that is not a text', '7'],
+    ['a token that is no JSON', 'abc'],
+  ])('takes %s for a guest', (_, storedToken) => {
     const chooser = firstScreenTags(screens, bundle, root, './');
-    expect(linksAddedBy(chooser, new Error('SecurityError'))).toEqual(linksAddedBy(chooser, null));
+    expect(linksAddedBy(chooser, storedToken)).toEqual(linksAddedBy(chooser, null));
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { boxEntry, isAccessToken, isKeptRecord, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names.ts';
 
 /** What a first screen fetches: public files by path, font faces by file name, images by path. */
 export interface FirstScreenFiles {
@@ -23,10 +24,6 @@ export interface FirstScreens {
   readonly always: FirstScreenFiles;
   readonly guest: FirstScreenFiles;
   readonly member: FirstScreenFiles;
-  /** The localStorage key under which the web build of the secure store keeps the access token. */
-  readonly memberTokenKey: string;
-  /** The localStorage key of the box's kept member data: with a kept screen in it, the HTML draws the member's home. */
-  readonly keptMemberDataKey: string;
 }
 
 /** The parts of Rollup's output bundle that the preloads are found in. */
@@ -108,10 +105,33 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
 /** JSON in a script element: no "</" may close it early. */
 export const scriptSafe = (json: string) => json.replaceAll('</', '<\\/');
 
-/** Script statements that set `isMember` from the stored token, as start-up's `getHome` will read it. */
-export function storedLoginCheck(tokenKey: string): string {
-  return `var isMember = false;
-  try { isMember = localStorage.getItem(${scriptSafe(JSON.stringify(tokenKey))}) !== null; } catch (error) {}`;
+/**
+ * A function of the app that a script in the HTML runs from its own source, so it may use nothing outside
+ * itself but the platform's (inlined_functions.test.ts runs each where nothing else is defined).
+ */
+export const inlined = (run: (...args: never[]) => unknown): string => `(${run.toString()})`;
+
+const entryText = (entry: string) => `localStorage.getItem(${scriptSafe(JSON.stringify(entry))})`;
+
+/**
+ * Script statements that set `token` to the stored access token and `isMember` by the rule that start-up's
+ * `getHome` applies to it; storage that cannot be read counts as empty.
+ */
+export function storedLoginCheck(): string {
+  return `var token, isMember = false;
+  try {
+    token = JSON.parse(${entryText(secureEntry(storageKeys.accessToken))});
+    isMember = ${inlined(isAccessToken)}(token);
+  } catch (error) {}`;
+}
+
+/** Script statements, after `storedLoginCheck`'s, that set `kept` to a member's kept record, if one is stored. */
+export function keptRecordCheck(): string {
+  return `var kept;
+  try {
+    var record = isMember && JSON.parse(${entryText(boxEntry(storageKeys.keptMemberData))});
+    if (${inlined(isKeptRecord)}(record)) kept = record;
+  } catch (error) {}`;
 }
 
 interface ChosenLinks {
@@ -126,18 +146,15 @@ interface ChosenLinks {
  * links from the same stored token and kept data (a wrong guess costs bytes, never behaviour) and adds them
  * in order: the browser sends them first come, first served, a few at a time.
  */
-function chooserScript(links: ChosenLinks, screens: FirstScreens): string {
+function chooserScript(links: ChosenLinks): string {
   const compact = (list: readonly Link[]) =>
     scriptSafe(
       JSON.stringify(list.map((link) => [link.rel, link.href, link.as ?? '', link.cors ? 'anonymous' : '', link.urgent ? 'high' : ''])),
     );
   return `<script>(function () {
-  ${storedLoginCheck(screens.memberTokenKey)}
-  var hasKeptScreen = false;
-  try {
-    var kept = isMember && JSON.parse(localStorage.getItem(${scriptSafe(JSON.stringify(screens.keptMemberDataKey))}));
-    hasKeptScreen = !!kept && typeof kept.screen === 'string';
-  } catch (error) {}
+  ${storedLoginCheck()}
+  ${keptRecordCheck()}
+  var hasKeptScreen = !!kept && typeof kept.screen === 'string';
   // WebKit asks for the page's own fonts without CORS, and so without an Origin: a face preloaded in CORS mode
   // would not be taken (a host may vary its answer on Origin) and would come a second time.
   var fontsWithoutCors = /^Apple/.test(navigator.vendor);
@@ -178,7 +195,6 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
   };
   return chooserScript(
     { guest: ordered(screens.guest), member: ordered(screens.member), keptMember: ordered({ ...screens.member, drawnByHtml: true }) },
-    screens,
   );
 }
 

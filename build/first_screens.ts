@@ -35,6 +35,4 @@ export const firstScreens: FirstScreens = {
     images: ['assets/images/avatar.webp'],
     masks: ['nav_bar_home_filled', 'nav_bar_lessons', 'nav_bar_bills', 'nav_bar_settings'].map(svg),
   },
-  memberTokenKey: 'capacitor-storage_accessToken',
-  keptMemberDataKey: 'app_box.keptMemberData',
 };

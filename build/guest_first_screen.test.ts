@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scaleSettings, setScaleVariables } from '../src/core/theming/design_size';
+import { secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { withGuestFirstScreen, type GuestFirstScreenModule } from './guest_first_screen';
 
-const tokenKey = 'capacitor-storage_accessToken';
+const tokenKey = secureEntry(storageKeys.accessToken);
 const page = '<!doctype html><html><head></head><body><div id="root"><div class="neutral-first-paint"></div></div></body></html>';
 
 const screenOf = (markup: string): GuestFirstScreenModule => ({
@@ -12,7 +13,7 @@ const screenOf = (markup: string): GuestFirstScreenModule => ({
   scaleSettings,
 });
 
-/** Puts the page's body into this document and runs its scripts in order, as the parser would, with the given storage. */
+/** Runs the page's head scripts, then puts its body into this document and runs its scripts in order, as the parser would, with the given storage. */
 function load(html: string, { storage, height = 915 }: { storage: Record<string, string> | 'blocked'; height?: number }) {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
@@ -23,6 +24,8 @@ function load(html: string, { storage, height = 915 }: { storage: Record<string,
   } else {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
   }
+  const head = /<head>([\s\S]*)<\/head>/.exec(html)![1]!;
+  for (const script of head.match(/<script>[\s\S]*?<\/script>/g) ?? []) new Function(script.slice(8, -9))();
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)![1]!;
   for (const script of Array.from(document.body.querySelectorAll('script'))) new Function(script.textContent!)();
   return document;
@@ -39,12 +42,14 @@ afterEach(() => {
 });
 
 describe('withGuestFirstScreen', () => {
-  const html = withGuestFirstScreen(page, screenOf('<section class="route"><p>عن زورفانا</p></section>'), tokenKey);
+  const html = withGuestFirstScreen(page, screenOf('<section class="route"><p>عن زورفانا</p></section>'));
 
   const visitors: { who: string; storage: Record<string, string> | 'blocked' }[] = [
     { who: 'a guest', storage: {} },
     { who: 'a guest whose browser blocks storage', storage: 'blocked' as const },
-    { who: 'a visitor with another key stored', storage: { 'capacitor-storage_refreshToken': '"r"' } },
+    { who: 'a visitor with another key stored', storage: { [secureEntry(storageKeys.refreshToken)]: '"r"' } },
+    // Start-up opens the guest shell for a stored token that is no token.
+    { who: 'a visitor whose stored token is empty', storage: { [tokenKey]: '""' } },
   ];
 
   it.each(visitors)("draws the guest's screen in the root for $who, inert and scaled to the window", ({ storage }) => {
@@ -88,13 +93,12 @@ describe('withGuestFirstScreen', () => {
     const drawn = withGuestFirstScreen(
       page,
       screenOf('<link rel="preload" as="image" href="assets/images/logo.webp"/><link rel="preload" as="image" href="x.webp"/><main><img src="assets/images/logo.webp"/></main>'),
-      tokenKey,
     );
     expect(load(drawn, { storage: {} }).getElementById('root')!.innerHTML).toBe('<main><img src="assets/images/logo.webp"></main>');
   });
 
   it('refuses markup that would end the template early, and a page without a body', () => {
-    expect(() => withGuestFirstScreen(page, screenOf('<p></template><script>x</script></p>'), tokenKey)).toThrow(/template early/);
-    expect(() => withGuestFirstScreen('<div id="root"></div>', screenOf('<p></p>'), tokenKey)).toThrow(/<\/body>/);
+    expect(() => withGuestFirstScreen(page, screenOf('<p></template><script>x</script></p>'))).toThrow(/template early/);
+    expect(() => withGuestFirstScreen('<div id="root"></div>', screenOf('<p></p>'))).toThrow(/<\/body>/);
   });
 });

@@ -1,5 +1,5 @@
 import { createServer, type Plugin } from 'vite';
-import { scriptSafe, storedLoginCheck } from './first_screen_preloads.ts';
+import { inlined, scriptSafe, storedLoginCheck } from './first_screen_preloads.ts';
 
 /** What the render module (src/guest_first_screen.tsx) gives the build. */
 export interface GuestFirstScreenModule {
@@ -12,8 +12,6 @@ export interface GuestFirstScreenModule {
 export interface GuestFirstScreenOptions {
   /** The render module, from the project's root. */
   readonly module: string;
-  /** The localStorage key under which the web build of the secure store keeps the access token. */
-  readonly memberTokenKey: string;
   /**
    * For the phone shells: there the secure store keeps the token in the system's keychain, out of the HTML's
    * reach, so a member would be drawn the guest's screen; their files are on the phone, and the app draws soon.
@@ -33,18 +31,17 @@ const templateId = 'guest-first-screen';
 /** Set on the page's root element in the head when no login is stored: the guest's screen is coming. */
 const guestStartAttribute = 'data-guest-start';
 
-export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModule, memberTokenKey: string): string {
+export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModule): string {
   if (!html.includes('</body>')) throw new Error('guest first screen: index.html has no </body>');
   // React puts preloads of the images it draws first; the HTML's own preloads fetch those already, in their order.
   const markup = screen.renderGuestFirstScreen().replace(/^(<link rel="preload"[^>]*>)+/, '');
   if (markup.includes('</template>')) throw new Error('guest first screen: its markup would close the template early');
-  const scaling = `(${screen.setScaleVariables.toString()})(${scriptSafe(JSON.stringify(screen.scaleSettings))})`;
+  const scaling = `${inlined(screen.setScaleVariables)}(${scriptSafe(JSON.stringify(screen.scaleSettings))})`;
   const tags = `<template id="${templateId}">${markup}</template>
     <script>(function () {
-  ${storedLoginCheck(memberTokenKey)}
   var template = document.getElementById(${JSON.stringify(templateId)});
   template.remove();
-  if (isMember) return;
+  if (!document.documentElement.hasAttribute(${JSON.stringify(guestStartAttribute)})) return;
   var root = document.getElementById('root');
   var neutralPaint = Array.from(root.childNodes);
   root.replaceChildren(template.content);
@@ -60,7 +57,7 @@ export function withGuestFirstScreen(html: string, screen: GuestFirstScreenModul
   // it (a busy phone's parser yields) would otherwise fetch the neutral paint's picture for a guest.
   const guestStart = `<style>@media (orientation: portrait) { :root[${guestStartAttribute}] .neutral-first-paint__picture { background: none; } }</style>
     <script>(function () {
-  ${storedLoginCheck(memberTokenKey)}
+  ${storedLoginCheck()}
   if (!isMember) document.documentElement.setAttribute(${JSON.stringify(guestStartAttribute)}, '');
 })();</script>
   `;
@@ -117,6 +114,6 @@ export function screenInHtmlPlugin<T>(
  */
 export function guestFirstScreenPlugin(options: GuestFirstScreenOptions): Plugin {
   return screenInHtmlPlugin<GuestFirstScreenModule>('zorvana-guest-first-screen', options, (html, screen) =>
-    withGuestFirstScreen(html, screen, options.memberTokenKey),
+    withGuestFirstScreen(html, screen),
   );
 }

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inertScreen } from '../src/core/helpers/browser/inert_screen';
-import { loginDigest } from '../src/core/helpers/storage/kept_member_data';
+import { boxEntry, loginDigest, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { scaleSettings, setScaleVariables } from '../src/core/theming/design_size';
 import { withMemberFirstScreen } from './member_first_screen';
 
-const keys = { memberTokenKey: 'capacitor-storage_accessToken', keptMemberDataKey: 'app_box.keptMemberData' };
+const keys = { memberTokenKey: secureEntry(storageKeys.accessToken), keptMemberDataKey: boxEntry(storageKeys.keptMemberData) };
 const neutralPaint = '<div class="neutral-first-paint"></div>';
 const page = `<!doctype html><html><head></head><body><div id="root">${neutralPaint}</div></body></html>`;
-const html = withMemberFirstScreen(page, { loginDigest, inertScreen, setScaleVariables, scaleSettings }, keys);
+const html = withMemberFirstScreen(page, { inertScreen, setScaleVariables, scaleSettings });
 const home = '<section class="route"><h1>أحمد محمود عبد الرحمن</h1></section>';
 
 /** The stored login "token-a" with `record` kept, as the app's own digest tags it unless the record says otherwise. */

@@ -1,24 +1,16 @@
 import type { Plugin } from 'vite';
-import { scriptSafe } from './first_screen_preloads.ts';
+import { loginDigest } from '../src/core/helpers/storage/storage_names.ts';
+import { inlined, keptRecordCheck, scriptSafe, storedLoginCheck } from './first_screen_preloads.ts';
 import { screenInHtmlPlugin } from './guest_first_screen.ts';
 
 /** What the module (src/member_first_screen.ts) gives the build. */
 export interface MemberFirstScreenModule {
-  loginDigest(token: string): Promise<string | undefined>;
   inertScreen(markup: string): DocumentFragment;
   setScaleVariables(settings: object): unknown;
   readonly scaleSettings: object;
 }
 
-/** Where the web build keeps the login and what the member's last visit left, in localStorage. */
-export interface MemberStorageKeys {
-  /** The secure store's web build: the access token as JSON. */
-  readonly memberTokenKey: string;
-  /** The box's entry of the kept member data, as JSON: `{ login, values, screen }`. */
-  readonly keptMemberDataKey: string;
-}
-
-export interface MemberFirstScreenOptions extends MemberStorageKeys {
+export interface MemberFirstScreenOptions {
   /** The module, from the project's root. */
   readonly module: string;
   /** For the phone shells: there the token is in the system's keychain, out of the HTML's reach. */
@@ -32,31 +24,26 @@ export interface MemberFirstScreenOptions extends MemberStorageKeys {
  * while start-up has drawn nothing: should it have drawn first, its screen stays. Anything else gets the
  * neutral paint back. The markup is painted inertly, with nothing in it that could run.
  */
-export function withMemberFirstScreen(html: string, screen: MemberFirstScreenModule, keys: MemberStorageKeys): string {
+export function withMemberFirstScreen(html: string, screen: MemberFirstScreenModule): string {
   if (!html.includes('</body>')) throw new Error('member first screen: index.html has no </body>');
-  const scaling = `(${screen.setScaleVariables.toString()})(${scriptSafe(JSON.stringify(screen.scaleSettings))})`;
+  const scaling = `${inlined(screen.setScaleVariables)}(${scriptSafe(JSON.stringify(screen.scaleSettings))})`;
   const script = `<script>(function () {
-  var token, kept;
-  try {
-    token = JSON.parse(localStorage.getItem(${scriptSafe(JSON.stringify(keys.memberTokenKey))}));
-    kept = JSON.parse(localStorage.getItem(${scriptSafe(JSON.stringify(keys.keptMemberDataKey))}));
-  } catch (error) {
-    return;
-  }
-  if (typeof token !== 'string' || token === '' || !kept || typeof kept.screen !== 'string') return;
+  ${storedLoginCheck()}
+  ${keptRecordCheck()}
+  if (!kept || typeof kept.screen !== 'string') return;
   var root = document.getElementById('root');
   // Out before anything asks for styles, or the browser would fetch the neutral paint's picture.
   var neutralPaint = Array.from(root.childNodes);
   root.replaceChildren();
   var size = ${scaling};
   // Kept from a portrait window, as the app draws the home there.
-  var login = size.width > size.height ? undefined : (${screen.loginDigest.toString()})(token);
+  var login = size.width > size.height ? undefined : ${inlined(loginDigest)}(token);
   Promise.resolve(login).then(function (login) {
     // Should start-up have drawn first, its screen stays.
     if (root.childNodes.length > 0) return;
     if (!login || login !== kept.login) return root.replaceChildren.apply(root, neutralPaint);
     // Parsed where nothing runs and stripped to what the app writes: a write to the storage must not become a script.
-    root.replaceChildren((${screen.inertScreen.toString()})(kept.screen));
+    root.replaceChildren(${inlined(screen.inertScreen)}(kept.screen));
     // Nothing on it answers a tap before the app's code runs.
     root.setAttribute('inert', '');
   }).catch(function () {
@@ -70,6 +57,6 @@ export function withMemberFirstScreen(html: string, screen: MemberFirstScreenMod
 /** Lets the HTML paint a returning member's home from what the last visit kept, long before the app's code has run. */
 export function memberFirstScreenPlugin(options: MemberFirstScreenOptions): Plugin {
   return screenInHtmlPlugin<MemberFirstScreenModule>('zorvana-member-first-screen', options, (html, module) =>
-    withMemberFirstScreen(html, module, options),
+    withMemberFirstScreen(html, module),
   );
 }

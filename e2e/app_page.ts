@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import type { DemoMember } from '../src/test/demo_members';
 
 /** Where this run's local academy service keeps its database and uploads (journeys may read them). */
@@ -13,9 +14,10 @@ export const serviceBaseUrl = `http://localhost:${e2eServicePort}/api/v1/`;
 
 /** Puts an access token in the web build's secure store before the app starts. */
 export async function storeAccessToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => {
-    localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(value));
-  }, token);
+  await page.addInitScript(
+    ({ entry, value }) => localStorage.setItem(entry, JSON.stringify(value)),
+    { entry: secureEntry(storageKeys.accessToken), value: token },
+  );
 }
 
 /**
@@ -28,13 +30,17 @@ export async function logInAs(page: Page, member: DemoMember): Promise<void> {
   });
   if (!response.ok()) throw new Error(`${member.userName} could not log in: ${await response.text()}`);
   const { tokens } = (await response.json()) as { tokens: { access: string; refresh: string } };
-  await page.addInitScript(({ access, refresh }) => {
-    // Only the first load of a journey starts logged in; a later logout must stick across reloads.
-    if (sessionStorage.getItem('e2e-logged-in')) return;
-    sessionStorage.setItem('e2e-logged-in', '1');
-    localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(access));
-    localStorage.setItem('capacitor-storage_refreshToken', JSON.stringify(refresh));
-  }, tokens);
+  const entries = { access: secureEntry(storageKeys.accessToken), refresh: secureEntry(storageKeys.refreshToken) };
+  await page.addInitScript(
+    ({ tokens, entries }) => {
+      // Only the first load of a journey starts logged in; a later logout must stick across reloads.
+      if (sessionStorage.getItem('e2e-logged-in')) return;
+      sessionStorage.setItem('e2e-logged-in', '1');
+      localStorage.setItem(entries.access, JSON.stringify(tokens.access));
+      localStorage.setItem(entries.refresh, JSON.stringify(tokens.refresh));
+    },
+    { tokens, entries },
+  );
 }
 
 /** Every request the page sends to the academy service. */

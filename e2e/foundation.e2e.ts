@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { boxEntry, boxEntryPrefix, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { recordServiceRequests, storeAccessToken } from './app_page';
 
 test('without a stored token the guest shell comes first', async ({ page }) => {
@@ -81,16 +82,16 @@ const startUpFailures: { failure: string; text: string; fail: (page: Page) => Pr
     failure: 'a local store that refuses to be read',
     text: 'حدث خطأ غير متوقع أثناء التشغيل. حاول مرة أخرى، وإن تكرر فأعد تشغيل التطبيق.',
     fail: async (page: Page) => {
-      await page.addInitScript(() => {
-        localStorage.setItem('app_box.userType', 'true');
+      await page.addInitScript(({ userTypeEntry, boxEntries }) => {
+        localStorage.setItem(userTypeEntry, 'true');
         const getItem = Storage.prototype.getItem;
         Storage.prototype.getItem = function (this: Storage, key: string) {
-          if (key.startsWith('app_box.') && getItem.call(sessionStorage, 'store-unlocked') === null) {
+          if (key.startsWith(boxEntries) && getItem.call(sessionStorage, 'store-unlocked') === null) {
             throw new DOMException('The store is locked', 'SecurityError');
           }
           return getItem.call(this, key);
         };
-      });
+      }, { userTypeEntry: boxEntry(storageKeys.userType), boxEntries: boxEntryPrefix });
       return () => page.evaluate(() => sessionStorage.setItem('store-unlocked', '1'));
     },
   },

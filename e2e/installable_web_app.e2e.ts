@@ -2,6 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { boxEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { demoMembers } from '../src/test/demo_members';
 import { logInAs } from './app_page';
 
@@ -149,7 +150,7 @@ test('offline, a member’s shell opens from the cache with the kept home, and i
   await openUnderServiceWorker(page, memberShellShown);
   // The service answered while online, and the home it drew is kept.
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app_box.keptMemberData') ?? '')).toContain('"invoices"');
+  await expect.poll(() => page.evaluate((entry) => localStorage.getItem(entry) ?? '', boxEntry(storageKeys.keptMemberData))).toContain('"invoices"');
 
   await context.setOffline(true);
   await page.reload();

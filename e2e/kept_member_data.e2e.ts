@@ -1,10 +1,14 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { boxEntry, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { demoMembers } from '../src/test/demo_members';
 import { doubleTheTextSize, holdAppCode, logInAs } from './app_page';
 
 const memberName = (page: Page) => page.getByRole('heading', { level: 1 });
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'هذه بيانات زيارتك السابقة' });
-const keptEntry = (page: Page) => page.evaluate(() => localStorage.getItem('app_box.keptMemberData'));
+const keptEntry = (page: Page) => page.evaluate((entry) => localStorage.getItem(entry), boxEntry(storageKeys.keptMemberData));
+/** Another tab's login, as it reaches the stored token. */
+const storeOtherLogin = (page: Page) =>
+  page.evaluate((entry) => localStorage.setItem(entry, JSON.stringify('a-token-of-another-login')), secureEntry(storageKeys.accessToken));
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
 
 /** Opens the member's home and waits until the whole home has been answered and kept, with its drawn screen. */
@@ -93,7 +97,7 @@ const notDrawnFor = [
   {
     who: 'another login',
     // The stored login changes under the kept data, as when another account logged in elsewhere.
-    change: (page: Page) => page.evaluate(() => localStorage.setItem('capacitor-storage_accessToken', JSON.stringify('a-token-of-another-login'))),
+    change: storeOtherLogin,
   },
   { who: 'a landscape window', change: (page: Page) => page.setViewportSize({ width: 852, height: 393 }) },
 ];
@@ -176,7 +180,7 @@ test('kept data of another login is deleted before anything is drawn', async ({ 
   await logInAs(page, demoMembers.online);
   await seeHomeOnce(page);
   // The stored login changes under the kept data, as when another account logged in elsewhere.
-  await page.evaluate(() => localStorage.setItem('capacitor-storage_accessToken', JSON.stringify('a-token-of-another-login')));
+  await storeOtherLogin(page);
   const service = await holdServiceAnswers(page);
   await page.reload();
   await expect(page.getByTestId('member-shell')).toBeVisible();
@@ -257,11 +261,14 @@ test('a kept screen with script planted in it is painted without running any of 
     `<iframe srcdoc="<script>parent.ran.push('iframe')</script>"></iframe>`,
     `<a href="javascript:ran.push('link')">اضغط هنا</a>`,
   ];
-  await page.evaluate((planted) => {
-    const kept = JSON.parse(localStorage.getItem('app_box.keptMemberData')!) as { screen: string };
-    kept.screen = kept.screen.replace('</h1>', `</h1>${planted.join('')}`);
-    localStorage.setItem('app_box.keptMemberData', JSON.stringify(kept));
-  }, planted);
+  await page.evaluate(
+    ({ planted, entry }) => {
+      const kept = JSON.parse(localStorage.getItem(entry)!) as { screen: string };
+      kept.screen = kept.screen.replace('</h1>', `</h1>${planted.join('')}`);
+      localStorage.setItem(entry, JSON.stringify(kept));
+    },
+    { planted, entry: boxEntry(storageKeys.keptMemberData) },
+  );
   await page.addInitScript(() => ((window as unknown as { ran: string[] }).ran = []));
   const ran = () => page.evaluate(() => (window as unknown as { ran: string[] }).ran);
   const dialogs: string[] = [];

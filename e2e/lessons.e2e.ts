@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { demoMembers } from '../src/test/demo_members';
 import { logInAs, recordServiceRequests, serviceBaseUrl } from './app_page';
 
@@ -104,7 +105,7 @@ type ServiceRow = { LessonId: number; LessonDate: string };
 
 /** Every lesson of a query as the service lists it, page after page. */
 async function serviceLessons(page: Page, filters: Record<string, string>): Promise<ServiceRow[]> {
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('capacitor-storage_accessToken') ?? '""'));
+  const token = await page.evaluate((entry) => JSON.parse(localStorage.getItem(entry) ?? '""'), secureEntry(storageKeys.accessToken));
   const rows: ServiceRow[] = [];
   for (let pageNumber = 1; ; pageNumber += 1) {
     const response = await page.request.get(`${serviceBaseUrl}lessons`, {

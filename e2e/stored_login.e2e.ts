@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { boxEntry, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { demoMembers } from '../src/test/demo_members';
 import { logInAs } from './app_page';
 
@@ -27,11 +28,11 @@ test.describe('a stored value that does not decode counts as never stored', () =
   ] as const) {
     test(`an access token that is ${name} starts the guest shell, and so does the next start`, async ({ page }) => {
       await page.goto('./');
-      await page.evaluate((value) => localStorage.setItem('capacitor-storage_accessToken', value), text);
+      await page.evaluate(([entry, value]) => localStorage.setItem(entry, value), [secureEntry(storageKeys.accessToken), text] as const);
       const sent = recordMemberRequests(page);
       await page.reload();
       await expect(guestShell(page)).toBeVisible();
-      expect(await stored(page, 'capacitor-storage_accessToken')).toBeNull();
+      expect(await stored(page, secureEntry(storageKeys.accessToken))).toBeNull();
       await page.reload();
       await expect(guestShell(page)).toBeVisible();
       expect(sent).toEqual([]);
@@ -42,17 +43,20 @@ test.describe('a stored value that does not decode counts as never stored', () =
     await logInAs(page, demoMembers.online);
     await page.goto('./');
     await expect(memberName(page)).toHaveText('أحمد محمود عبد الرحمن');
-    await page.evaluate(() => {
-      localStorage.setItem('app_box.userModel', '{"Name": "أحمد');
-      localStorage.setItem('app_box.userType', 'tru');
-    });
+    await page.evaluate(
+      ([profile, userType]) => {
+        localStorage.setItem(profile, '{"Name": "أحمد');
+        localStorage.setItem(userType, 'tru');
+      },
+      [boxEntry(storageKeys.userModel), boxEntry(storageKeys.userType)] as const,
+    );
 
     await page.reload();
     await expect(memberName(page)).toHaveText('أحمد محمود عبد الرحمن');
     await expect(page.getByText('تعذّر تشغيل التطبيق')).toHaveCount(0);
-    expect(await stored(page, 'app_box.userType')).toBeNull();
+    expect(await stored(page, boxEntry(storageKeys.userType))).toBeNull();
     // The profile loaded again is stored whole.
-    await expect.poll(() => stored(page, 'app_box.userModel')).toContain('"Name":"أحمد محمود عبد الرحمن"');
+    await expect.poll(() => stored(page, boxEntry(storageKeys.userModel))).toContain('"Name":"أحمد محمود عبد الرحمن"');
     await page.reload();
     await expect(memberName(page)).toHaveText('أحمد محمود عبد الرحمن');
   });
@@ -92,7 +96,7 @@ test('a second tab follows a logout and a login as another member at once, with 
   await second.getByRole('navigation').getByRole('button', { name: 'الفواتير' }).click();
   await expect(second.getByText('لا يوجد فواتير')).toBeVisible();
 
-  const newToken = JSON.parse((await stored(first, 'capacitor-storage_accessToken'))!) as string;
+  const newToken = JSON.parse((await stored(first, secureEntry(storageKeys.accessToken)))!) as string;
   expect(sent.filter(({ token }) => token === undefined)).toEqual([]);
   const sentSinceLogin = sent.slice(sentBeforeLogin);
   expect(sentSinceLogin.map(({ path }) => path)).toContain('/api/v1/invoices');

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
-import { memberTokens } from './first_paint/log_in_member.mjs';
+import { memberTokens, tokenEntries } from './first_paint/log_in_member.mjs';
 import { startLocalService } from './local_service.mjs';
 
 const argument = (name, fallback) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : fallback);
@@ -312,11 +312,13 @@ async function measureTabs() {
       const errors = [];
       page.on('pageerror', (error) => errors.push(error));
       const tokens = await memberTokens(page.request, serviceUrl);
-      // The web build of the secure store keeps each value as JSON under this prefix.
-      await page.addInitScript(({ access, refresh }) => {
-        localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(access));
-        localStorage.setItem('capacitor-storage_refreshToken', JSON.stringify(refresh));
-      }, tokens);
+      await page.addInitScript(
+        ({ tokens, entries }) => {
+          localStorage.setItem(entries.access, JSON.stringify(tokens.access));
+          localStorage.setItem(entries.refresh, JSON.stringify(tokens.refresh));
+        },
+        { tokens, entries: tokenEntries },
+      );
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.goto(`${origin}/`);

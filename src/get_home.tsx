@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { download } from './core/helpers/browser/download_failed';
-import { HiveHelper } from './core/helpers/storage/hive_helper';
 import { KeptMemberData } from './core/helpers/storage/kept_member_data';
 import { HomeState } from './core/enum/home_state';
 import { loadScreen, screen } from './core/router/screens';
+import { Session } from './core/session/session';
 
 /**
  * A stored access token alone opens the member shell; it is not checked with the service.
@@ -11,7 +11,7 @@ import { loadScreen, screen } from './core/router/screens';
  * The member's kept data is checked against the stored login meanwhile, so the shell can draw it at once.
  */
 export async function getHome(): Promise<ReactNode> {
-  const state = (await HiveHelper.isLogged()) ? HomeState.loggedIn : HomeState.notLoggedIn;
+  const state = (await Session.isMember()) ? HomeState.loggedIn : HomeState.notLoggedIn;
   const name = state === HomeState.loggedIn ? 'memberShell' : 'guestShell';
   // Made first: it forgets a download that failed at an earlier start.
   const home = screen(name);

@@ -13,8 +13,8 @@ import { MyBlocObserver } from './core/helpers/logging/my_bloc_observer';
 import { DownloadFailed } from './core/helpers/browser/download_failed';
 import { registerServiceWorker } from './core/helpers/browser/register_service_worker';
 import { registerScreens } from './core/router/screens';
+import { Session } from './core/session/session';
 import { Bloc } from './core/state/bloc_observer';
-import { followOtherTabs } from './follow_other_tabs';
 import { MyApp } from './my_app';
 import { StartUpErrorView } from './start_up_error_view';
 
@@ -46,7 +46,7 @@ async function startUp(): Promise<void> {
       </StrictMode>,
       { isApp: true },
     );
-    followOtherTabs();
+    Session.followOtherTabs(getHome);
   } catch (error) {
     debugLog('Start-up failed: ', error);
     show(<StartUpErrorView isNetworkFailure={error instanceof DownloadFailed} onRetry={() => void startUp()} />, { isApp: false });

@@ -3,6 +3,7 @@
 // it from the kept values. Both live in local storage (the box "app_box" of the web build), which the tool
 // carries into every round with the login.
 // The service's base address comes from FIRST_PAINT_SERVICE_URL (default: the local service on :8799).
+import storageNames from '../../src/core/helpers/storage/storage_names.json' with { type: 'json' };
 import logInMember from './log_in_member.mjs';
 
 export default async function memberReturnVisit(page) {
@@ -10,12 +11,12 @@ export default async function memberReturnVisit(page) {
   await page.reload();
   // The home keeps each answer as it arrives, and its drawn screen once all have.
   await page.waitForFunction(
-    () => {
-      const kept = JSON.parse(localStorage.getItem('app_box.keptMemberData') ?? 'null');
+    (entry) => {
+      const kept = JSON.parse(localStorage.getItem(entry) ?? 'null');
       const values = ['profile', 'statistics', 'advice', 'lessons', 'invoices'];
       return values.every((name) => kept?.values?.[name] !== undefined) && typeof kept?.screen === 'string';
     },
-    null,
+    storageNames.boxEntryPrefix + storageNames.keys.keptMemberData,
     { timeout: 60_000 },
   );
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../models/auth/user_model';
 import { restartedStore } from '../../../test/restarted_store';
 import type { HiveHelper } from './hive_helper';
+import { boxEntry, secureEntry, storageKeys } from './storage_names';
 
 /** The store of the app's current run; a test that restarts the app goes on with the new run's. */
 let store: typeof HiveHelper;
@@ -16,13 +17,13 @@ describe('HiveHelper', () => {
   it('knows nothing on a fresh installation', async () => {
     expect(await store.isLogged()).toBe(false);
     expect(await store.isOnline()).toBe(false);
-    expect(store.hasData('userType')).toBe(false);
+    expect(store.hasData(storageKeys.userType)).toBe(false);
   });
 
   it.each([true, false])('keeps the teaching type %s across a restart', async (online) => {
     await store.setUserType(online);
     store = await restartedStore();
-    expect(store.hasData('userType')).toBe(true);
+    expect(store.hasData(storageKeys.userType)).toBe(true);
     expect(await store.isOnline()).toBe(online);
   });
 
@@ -32,14 +33,14 @@ describe('HiveHelper', () => {
     await store.cacheUserModel(UserModel.fromJson({ message: null, Name: 'أحمد', UserId: 7 }));
     store = await restartedStore();
     expect(await store.getAccessToken()).toBe('access-1');
-    expect(await SecureStorage.get('refreshToken', false)).toBe('refresh-1');
-    expect(await store.read('userModel')).toEqual({ message: null, Name: 'أحمد', UserId: 7 });
+    expect(await SecureStorage.get(storageKeys.refreshToken, false)).toBe('refresh-1');
+    expect(await store.read(storageKeys.userModel)).toEqual({ message: null, Name: 'أحمد', UserId: 7 });
 
     await store.logout();
     store = await restartedStore();
     expect(await store.isLogged()).toBe(false);
     expect(await SecureStorage.keys()).toEqual([]);
-    expect(store.hasData('userModel')).toBe(false);
+    expect(store.hasData(storageKeys.userModel)).toBe(false);
     expect(await store.isOnline()).toBe(true);
   });
 
@@ -78,22 +79,23 @@ describe('HiveHelper', () => {
 
   describe('a stored value that does not decode counts as never stored, and is removed', () => {
     const stored = (key: string) => localStorage.getItem(key);
+    const tokenEntry = secureEntry(storageKeys.accessToken);
 
+    const { userModel, userType } = storageKeys;
     it.each([
-      ['app_box.userModel', '{"Name": "أحمد"', false],
-      ['app_box.userModel', '"أحمد"', false],
-      ['app_box.userModel', '{"message": null, "Name": "أحمد", "UserId": "7"}', false],
-      ['app_box.userModel', '{"message": null, "Name": "أحمد", "UserId": 7}', true],
-      ['app_box.userType', 'tru', false],
-      ['app_box.userType', '"true"', false],
-      ['app_box.userType', 'null', false],
-      ['app_box.userType', 'false', true],
+      [userModel, '{"Name": "أحمد"', false],
+      [userModel, '"أحمد"', false],
+      [userModel, '{"message": null, "Name": "أحمد", "UserId": "7"}', false],
+      [userModel, '{"message": null, "Name": "أحمد", "UserId": 7}', true],
+      [userType, 'tru', false],
+      [userType, '"true"', false],
+      [userType, 'null', false],
+      [userType, 'false', true],
     ])('%s stored as %s is kept: %s', async (key, text, kept) => {
-      localStorage.setItem(key, text);
+      localStorage.setItem(boxEntry(key), text);
       store = await restartedStore();
-      const boxKey = key.replace('app_box.', '');
-      expect(store.hasData(boxKey)).toBe(kept);
-      expect(stored(key)).toBe(kept ? text : null);
+      expect(store.hasData(key)).toBe(kept);
+      expect(stored(boxEntry(key))).toBe(kept ? text : null);
     });
 
     it.each([
@@ -103,16 +105,16 @@ describe('HiveHelper', () => {
       ['an object', '{"token": "abc"}'],
       ['null', 'null'],
     ])('an access token that is %s: logged out, nothing sent, the entry gone', async (_name, text) => {
-      localStorage.setItem('capacitor-storage_accessToken', text);
+      localStorage.setItem(tokenEntry, text);
       expect(await store.isLogged()).toBe(false);
       expect(await store.getAccessToken()).toBeUndefined();
-      expect(stored('capacitor-storage_accessToken')).toBeNull();
+      expect(stored(tokenEntry)).toBeNull();
     });
 
     it('keeps a usable access token as it is', async () => {
-      localStorage.setItem('capacitor-storage_accessToken', '"abc"');
+      localStorage.setItem(tokenEntry, '"abc"');
       expect(await store.getAccessToken()).toBe('abc');
-      expect(stored('capacitor-storage_accessToken')).toBe('"abc"');
+      expect(stored(tokenEntry)).toBe('"abc"');
     });
   });
 });

@@ -1,15 +1,10 @@
 import { UserModel } from '../../../models/auth/user_model';
 import { debugLog } from '../logging/debug_log';
-import { platformStores, webTokenEntry } from './platform_stores';
+import { platformStores } from './platform_stores';
+import { boxGroup, isAccessToken, storageKeys, type Storable } from './storage_names';
 
-export type Storable = string | number | boolean | null | Storable[] | { [key: string]: Storable };
-
-const userTypeKey = 'userType';
-const userModelKey = 'userModel';
-const accessTokenKey = 'accessToken';
-const refreshTokenKey = 'refreshToken';
-/** The last data a member saw (`KeptMemberData`); it goes with the login. */
-export const keptMemberDataKey = 'keptMemberData';
+const { userType: userTypeKey, userModel: userModelKey, keptMemberData: keptMemberDataKey } = storageKeys;
+const { accessToken: accessTokenKey, refreshToken: refreshTokenKey } = storageKeys;
 
 /** What a key of the box must hold; a value that does not decode counts as never stored. */
 const boxDecoders: Readonly<Record<string, (value: unknown) => boolean>> = {
@@ -42,7 +37,7 @@ function decodeBoxValue(key: string, text: string | null): Storable | undefined 
 let box: Map<string, Storable> | undefined;
 
 function openBox(): Map<string, Storable> {
-  if (!box) throw new Error(`The box "app_box" is not open: HiveHelper.init must run first`);
+  if (!box) throw new Error(`The box "${boxGroup}" is not open: HiveHelper.init must run first`);
   return box;
 }
 
@@ -126,13 +121,13 @@ export const HiveHelper = {
   },
 
   /**
-   * A stored token that is not a non-empty text is removed and counts as none;
+   * A stored token that is not one (`isAccessToken`) is removed and counts as none;
    * other store failures are not caught here: they reach the caller.
    */
   async getAccessToken(): Promise<string | undefined> {
     const token = await platformStores.secure.get(accessTokenKey);
     if (token === undefined) return undefined;
-    if (typeof token === 'string' && token !== '') return token;
+    if (isAccessToken(token)) return token;
     await deleteToken(accessTokenKey);
     debugLog(`Removed the stored ${accessTokenKey}: it is not a token`);
     return undefined;
@@ -145,19 +140,7 @@ export const HiveHelper = {
   deleteAccessToken: () => deleteToken(accessTokenKey),
   deleteRefreshToken: () => deleteToken(refreshTokenKey),
 
-  /**
-   * Calls `onChange` whenever another tab of this browser stores or removes the access token
-   * (a login or a logout there); a phone runs one copy of the app, so there it never fires.
-   */
-  followLoginOfOtherTabs(onChange: () => void): () => void {
-    const onStorage = (event: StorageEvent) => {
-      // A key of null: the other tab cleared the whole storage.
-      if (event.key === null || event.key === webTokenEntry(accessTokenKey)) onChange();
-    };
-    window.addEventListener('storage', onStorage);
-    return () => window.removeEventListener('storage', onStorage);
-  },
-
+  /** Removes what a login leaves: the profile, the kept member data, both tokens. */
   async logout(): Promise<void> {
     await HiveHelper.remove(userModelKey);
     await HiveHelper.remove(keptMemberDataKey);

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveHelper } from './hive_helper';
 import { KeptMemberData, keptScreenLimit, type KeptLogin } from './kept_member_data';
+import { boxEntry as entryOf, storageKeys } from './storage_names';
 
-const boxEntry = 'app_box.keptMemberData';
+const boxEntry = entryOf(storageKeys.keptMemberData);
 
 /** A new run of the app over what the previous run left, with the stored login checked as start-up does. */
 async function restart() {

@@ -1,46 +1,13 @@
 import { debugLog } from '../logging/debug_log';
-import { HiveHelper, keptMemberDataKey, type Storable } from './hive_helper';
-
-/**
- * What the box holds: the values of one login, under a digest of its access token, and the markup of the
- * home as it was drawn from those values, which the HTML paints at the next start before the app's code
- * arrives (build/member_first_screen.ts reads this record).
- */
-interface KeptRecord {
-  login: string;
-  values: Record<string, Storable>;
-  screen?: string;
-}
+import { Session } from '../../session/session';
+import { HiveHelper } from './hive_helper';
+import { isKeptRecord, loginDigest, storageKeys, type Storable } from './storage_names';
 
 /** The home's markup is a few kilobytes; one far larger is not kept, so the box stays small. */
 export const keptScreenLimit = 64 * 1024;
 
-function isKeptRecord(value: unknown): value is KeptRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { login, values, screen } = value as Record<string, unknown>;
-  return (
-    typeof login === 'string' &&
-    typeof values === 'object' &&
-    values !== null &&
-    !Array.isArray(values) &&
-    (screen === undefined || typeof screen === 'string')
-  );
-}
-
-/**
- * The token itself stays in the secure store: the box holds only its SHA-256, to tell logins apart.
- * A page that is no secure context has no digest, and keeps nothing. The HTML runs this function's own
- * source to check the kept screen before it paints it (build/member_first_screen.ts), so it uses nothing
- * but its argument and the platform's.
- */
-export async function loginDigest(token: string): Promise<string | undefined> {
-  if (!globalThis.crypto?.subtle) return undefined;
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 async function storedLogin(): Promise<string | undefined> {
-  const token = await HiveHelper.getAccessToken();
+  const token = await Session.accessToken();
   return token === undefined ? undefined : loginDigest(token);
 }
 
@@ -102,7 +69,7 @@ export class KeptLogin {
       if ((await storedLogin()) !== this.login || current !== this) return;
       const record: Record<string, Storable> = { login: this.login, values: { ...this.values } };
       if (this.screen !== undefined) record.screen = this.screen;
-      await HiveHelper.write(keptMemberDataKey, record);
+      await HiveHelper.write(storageKeys.keptMemberData, record);
     } catch (error) {
       // Keeping is a help for the next start, never a reason for this one to fail.
       debugLog('Could not keep the member data: ', error);
@@ -121,9 +88,9 @@ export const KeptMemberData = {
   async open(): Promise<void> {
     current = undefined;
     const login = await storedLogin();
-    const kept = await HiveHelper.read(keptMemberDataKey);
+    const kept = await HiveHelper.read(storageKeys.keptMemberData);
     const record = isKeptRecord(kept) && kept.login === login ? kept : undefined;
-    if (kept !== undefined && record === undefined) await HiveHelper.remove(keptMemberDataKey);
+    if (kept !== undefined && record === undefined) await HiveHelper.remove(storageKeys.keptMemberData);
     if (login) current = new KeptLogin(login, record?.values ?? {}, record?.screen);
   },
 

@@ -1,9 +1,10 @@
 import { SecureStorage, StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 import type { PlatformStores } from './platform_stores';
+import { boxGroup } from './storage_names';
 
 /** Preferences, once set to the box's group: that must come before any other call of the plugin. */
-const box = Preferences.configure({ group: 'app_box' }).then(() => Preferences);
+const box = Preferences.configure({ group: boxGroup }).then(() => Preferences);
 
 /** The phone shells' stores: Capacitor's Preferences for the box, the system's keychain for the tokens. */
 export const nativeStores: PlatformStores = {

@@ -1,4 +1,5 @@
 import { Platform } from '../device/platform';
+import { boxEntry, boxEntryPrefix, secureEntry, secureEntryPrefix } from './storage_names';
 
 /** The two stores under `HiveHelper`: the box "app_box" for plain values, and the secure store for the tokens. */
 export interface PlatformStores {
@@ -16,11 +17,6 @@ export interface PlatformStores {
     remove(key: string): Promise<void>;
   };
 }
-
-// The entries' names and their JSON are those of Capacitor's Preferences and SecureStorage web builds,
-// which the web build used before, so a login stored by an earlier version still opens the member's home.
-const boxPrefix = 'app_box.';
-const securePrefix = 'capacitor-storage_';
 
 const keysUnder = (prefix: string) => {
   const keys: string[] = [];
@@ -45,24 +41,21 @@ function decodeJson(text: string): unknown {
  */
 export const webStores: PlatformStores = {
   box: {
-    keys: async () => keysUnder(boxPrefix),
-    get: async (key) => localStorage.getItem(boxPrefix + key),
-    set: async (key, value) => localStorage.setItem(boxPrefix + key, value),
-    remove: async (key) => localStorage.removeItem(boxPrefix + key),
+    keys: async () => keysUnder(boxEntryPrefix),
+    get: async (key) => localStorage.getItem(boxEntry(key)),
+    set: async (key, value) => localStorage.setItem(boxEntry(key), value),
+    remove: async (key) => localStorage.removeItem(boxEntry(key)),
   },
   secure: {
-    keys: async () => keysUnder(securePrefix),
+    keys: async () => keysUnder(secureEntryPrefix),
     get: async (key) => {
-      const text = localStorage.getItem(securePrefix + key);
+      const text = localStorage.getItem(secureEntry(key));
       return text === null ? undefined : decodeJson(text);
     },
-    set: async (key, value) => localStorage.setItem(securePrefix + key, JSON.stringify(value)),
-    remove: async (key) => localStorage.removeItem(securePrefix + key),
+    set: async (key, value) => localStorage.setItem(secureEntry(key), JSON.stringify(value)),
+    remove: async (key) => localStorage.removeItem(secureEntry(key)),
   },
 };
-
-/** The localStorage entry of a token of the web build, for the storage events of other tabs. */
-export const webTokenEntry = (key: string) => securePrefix + key;
 
 /** The stores of the platform that the app runs on; only the phone shells' build holds the plugins' code. */
 export const platformStores: PlatformStores =

@@ -7,6 +7,7 @@ import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../core/remote/api/dio_consumer';
 import { answerJson, startThrowawayServer } from '../../../test/throwaway_server';
 import { KeptMemberData } from '../../../core/helpers/storage/kept_member_data';
+import { boxEntry, secureEntry, storageKeys } from '../../../core/helpers/storage/storage_names';
 import { keptLoginWith } from '../../../test/kept_login';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthCubit } from './auth_cubit';
@@ -36,9 +37,11 @@ function fillIn(cubit: AuthCubit, userName: string, password: string) {
   cubit.passwordController.setText(password);
 }
 
+const keptEntry = boxEntry(storageKeys.keptMemberData);
+
 /** The secure store's web build keeps each token in localStorage, readable at the very moment a state goes out. */
 const storedAtOnce = (key: 'accessToken' | 'refreshToken') =>
-  JSON.parse(localStorage.getItem(`capacitor-storage_${key}`) ?? 'null') as unknown;
+  JSON.parse(localStorage.getItem(secureEntry(storageKeys[key])) ?? 'null') as unknown;
 
 /** Logs in against a stand-in that answers every login with `body`. */
 async function loginAnswered(body: unknown) {
@@ -73,7 +76,7 @@ describe('AuthCubit.login', () => {
     ]);
     expect(storedAtSuccess).toEqual([tokens?.access, tokens?.refresh]);
     expect(await HiveHelper.getAccessToken()).toBe(tokens?.access);
-    expect(await SecureStorage.get('refreshToken', false)).toBe(tokens?.refresh);
+    expect(await SecureStorage.get(storageKeys.refreshToken, false)).toBe(tokens?.refresh);
   });
 
   it('deletes what an earlier login kept before it announces success, and opens the new login’s keeping', async () => {
@@ -82,13 +85,13 @@ describe('AuthCubit.login', () => {
     const seenAtSuccess: unknown[] = [];
     const { cubit } = authCubitAt(service.baseUrl);
     cubit.subscribe((state) => {
-      if (state.type === 'LoginSuccess') seenAtSuccess.push(localStorage.getItem('app_box.keptMemberData'), KeptMemberData.current?.read('advice'));
+      if (state.type === 'LoginSuccess') seenAtSuccess.push(localStorage.getItem(keptEntry), KeptMemberData.current?.read('advice'));
     });
     fillIn(cubit, 'online.parent', 'Online#2026');
     await cubit.login();
     expect(seenAtSuccess).toEqual([null, undefined]);
     await KeptMemberData.current!.keep('advice', 'نصيحة هذا الحساب');
-    expect(localStorage.getItem('app_box.keptMemberData')).toContain('نصيحة هذا الحساب');
+    expect(localStorage.getItem(keptEntry)).toContain('نصيحة هذا الحساب');
   });
 
   it('lets the view greet in its own words when the service sends no message', async () => {

@@ -6,6 +6,7 @@ import { FormKey, focusFirstFailedField } from '../../../core/forms/form_key';
 import { TextEditingController } from '../../../core/forms/text_editing_controller';
 import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { KeptMemberData } from '../../../core/helpers/storage/kept_member_data';
+import { Session } from '../../../core/session/session';
 import { Cubit } from '../../../core/state/cubit';
 import type { AuthModel } from '../../../models/auth/auth_model';
 import { UserRepository } from '../../../repositories/user_repository';
@@ -55,13 +56,7 @@ export class AuthCubit extends Cubit<AuthState, { authModel: AuthModel | undefin
       this.emit({ type: 'LoginFailed', message: result.message });
       return;
     }
-    const access = result.value.tokens?.access;
-    const refresh = result.value.tokens?.refresh;
-    // Without both tokens stored every later request would go out without a login.
-    if (!access || !refresh || !(await HiveHelper.cacheUserInfo(access, refresh))) {
-      // Half a login would open the member shell at the next start.
-      await HiveHelper.deleteAccessToken();
-      await HiveHelper.deleteRefreshToken();
+    if (!(await Session.logIn(result.value.tokens ?? {}))) {
       this.emit({ type: 'LoginFailed', message: texts.defaultFailure });
       return;
     }

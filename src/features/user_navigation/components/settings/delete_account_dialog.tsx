@@ -2,8 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { showErrorToast } from '../../../../core/functions/toasts';
 import { useCloseDialog } from '../../../../core/router/app_dialog';
-import { GlobalRouter } from '../../../../core/router/global_router';
-import { screen } from '../../../../core/router/screens';
+import { Session } from '../../../../core/session/session';
 import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import { HomeCubit } from '../../controller/home/home_cubit';
@@ -43,7 +42,7 @@ function DeleteAccountContent() {
     if (hasLeft.current || (state.type !== 'DeleteUserSuccess' && state.type !== 'DeleteUserLoggedOut')) return;
     hasLeft.current = true;
     if (state.type === 'DeleteUserLoggedOut') showErrorToast(state.message);
-    GlobalRouter.navigateAndPopAll(screen('guestShell'));
+    Session.showGuestShell();
   };
 
   useCubitListener(cubit, leaveWhenLoggedOut);

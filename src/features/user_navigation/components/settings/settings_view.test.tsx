@@ -5,6 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToaster } from '../../../../core/functions/toasts';
 import { appScreens } from '../../../../app_screens';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
+import { storageKeys } from '../../../../core/helpers/storage/storage_names';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { ErrorModel } from '../../../../core/remote/errors/error_model';
 import { success } from '../../../../core/remote/errors/repo_result';
@@ -39,12 +40,12 @@ async function storeAfterRestart() {
   const store = await restartedStore();
   return {
     tokens: (await SecureStorage.keys()).sort(),
-    hasUserModel: store.hasData('userModel'),
+    hasUserModel: store.hasData(storageKeys.userModel),
     isOnline: await store.isOnline(),
   };
 }
 
-const loggedIn = { tokens: ['accessToken', 'refreshToken'], hasUserModel: true, isOnline: true };
+const loggedIn = { tokens: [storageKeys.accessToken, storageKeys.refreshToken], hasUserModel: true, isOnline: true };
 const loggedOut = { tokens: [], hasUserModel: false, isOnline: true };
 
 type DeletionAnswer = 'deleted' | 'refused' | 'login not accepted';

@@ -1,7 +1,7 @@
-import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { showDialog } from '../../../../core/router/dialogs';
 import { GlobalRouter } from '../../../../core/router/global_router';
 import { screen } from '../../../../core/router/screens';
+import { Session } from '../../../../core/session/session';
 import { useCubit } from '../../../../core/state/cubit_provider';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import { DeleteAccountDialog, deleteAccountQuestion } from './delete_account_dialog';
@@ -10,11 +10,6 @@ import './settings_view.css';
 
 // Opened by name through the table of screens, which takes them from here: they come with this tab's code.
 export { ContactUsPage, PolicyPage } from './settings_pages';
-
-async function logout() {
-  await HiveHelper.logout();
-  GlobalRouter.navigateAndPopAll(screen('guestShell'));
-}
 
 /** The settings tab: contact, privacy policy, logout and account deletion on one card. */
 export function SettingsView() {
@@ -25,7 +20,7 @@ export function SettingsView() {
       <div className="settings-view__card">
         <SettingsTile iconPath="assets/svgs/contact.svg" title="تواصل معنا" onTap={() => GlobalRouter.navigateTo(screen('contactUs', { homeCubit }))} />
         <SettingsTile iconPath="assets/svgs/policy.svg" title="سياسة الخصوصية" onTap={() => GlobalRouter.navigateTo(screen('policy', { homeCubit }))} />
-        <SettingsTile iconPath="assets/svgs/logout.svg" title="تسجيل الخروج" onTap={() => void logout()} />
+        <SettingsTile iconPath="assets/svgs/logout.svg" title="تسجيل الخروج" onTap={() => void Session.logOut()} />
         <SettingsTile
           iconPath="assets/svgs/delete_person.svg"
           title="حذف الحساب"

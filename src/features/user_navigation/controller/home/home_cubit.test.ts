@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { KeptMemberData } from '../../../../core/helpers/storage/kept_member_data';
+import { boxEntry, storageKeys } from '../../../../core/helpers/storage/storage_names';
 import { failure, success, undecodableAnswer, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { UserModel } from '../../../../models/auth/user_model';
@@ -92,7 +93,7 @@ describe('HomeCubit start-up', () => {
     expect(cubit).toMatchObject({ statisticsModel: statistics, userModel: profile, advice: 'اقرأ مع طفلك كل يوم' });
     expect(cubit.lastLesson).toBe(lesson);
     expect(cubit.lastInvoice).toBe(invoice);
-    expect(await HiveHelper.read('userModel')).toEqual(profile.toJson());
+    expect(await HiveHelper.read(storageKeys.userModel)).toEqual(profile.toJson());
   });
 
   it('after a failed statistics answer loads the profile but nothing of the chain, and keeps the spinner', async () => {
@@ -213,7 +214,7 @@ describe('HomeCubit start-up', () => {
     cubit.close();
     await service.answer('profile', success(profile));
     expect(types()).toEqual(['GetUserProfileLoading']);
-    expect(HiveHelper.hasData('userModel')).toBe(false);
+    expect(HiveHelper.hasData(storageKeys.userModel)).toBe(false);
   });
 });
 
@@ -228,7 +229,7 @@ describe('HomeCubit.deleteUser', () => {
     const { service, cubit, types } = homeCubit();
     let loggedInAtSuccess: boolean | undefined;
     cubit.subscribe((state) => {
-      if (state.type === 'DeleteUserSuccess') loggedInAtSuccess = HiveHelper.hasData('userModel');
+      if (state.type === 'DeleteUserSuccess') loggedInAtSuccess = HiveHelper.hasData(storageKeys.userModel);
     });
     const deleted = cubit.deleteUser();
     await service.answer('delete', success(new UserModel()));
@@ -261,7 +262,7 @@ describe('HomeCubit.deleteUser', () => {
     expect(states).toEqual([{ type: 'DeleteUserLoading' }, loggedOut]);
     await HiveHelper.init();
     expect(await HiveHelper.isLogged()).toBe(false);
-    expect(HiveHelper.hasData('userModel')).toBe(false);
+    expect(HiveHelper.hasData(storageKeys.userModel)).toBe(false);
     expect(await HiveHelper.isOnline()).toBe(true);
   });
 
@@ -319,7 +320,7 @@ describe('HomeCubit over what the last visit kept', () => {
 
     // The next start sees this visit's answers once they are written.
     await vi.waitFor(() => {
-      const { values } = JSON.parse(localStorage.getItem('app_box.keptMemberData')!);
+      const { values } = JSON.parse(localStorage.getItem(boxEntry(storageKeys.keptMemberData))!);
       expect(values).toMatchObject({ advice: 'نصيحة اليوم', lessons: { LessonsResults: [] }, profile: { UserId: 7 } });
     });
     await HiveHelper.init();
@@ -348,7 +349,7 @@ describe('HomeCubit over what the last visit kept', () => {
     expect(cubit.isFromLastVisit('statistics')).toBe(false);
     expect(cubit).toMatchObject({ userModel: profile, advice: '' });
     await vi.waitFor(() => {
-      const stored = JSON.parse(localStorage.getItem('app_box.keptMemberData')!);
+      const stored = JSON.parse(localStorage.getItem(boxEntry(storageKeys.keptMemberData))!);
       expect(Object.keys(stored.values).sort()).toEqual(['invoices', 'lessons', 'profile']);
     });
   });
@@ -359,6 +360,6 @@ describe('HomeCubit over what the last visit kept', () => {
     void cubit.getUserProfile();
     cubit.close();
     await service.answer('profile', success(new UserModel({ Name: 'غيره' })));
-    expect(localStorage.getItem('app_box.keptMemberData')).toBeNull();
+    expect(localStorage.getItem(boxEntry(storageKeys.keptMemberData))).toBeNull();
   });
 });

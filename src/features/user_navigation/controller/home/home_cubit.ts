@@ -1,5 +1,7 @@
 import { debugLog } from '../../../../core/helpers/logging/debug_log';
-import { HiveHelper, type Storable } from '../../../../core/helpers/storage/hive_helper';
+import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
+import type { Storable } from '../../../../core/helpers/storage/storage_names';
+import { Session } from '../../../../core/session/session';
 import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { Cubit } from '../../../../core/state/cubit';
@@ -273,13 +275,13 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
   private async deleteAccount(): Promise<DeleteUserOutcome> {
     const result = await this.userRepository.deleteUser();
     if (result.ok) {
-      await HiveHelper.logout();
+      await Session.clearLogin();
       return { type: 'DeleteUserSuccess' };
     }
     // Refused for the login itself (the answer of a deletion that went through may have been lost):
     // nothing more can be done with it, so it ends here as well.
     if (result.status === 401) {
-      await HiveHelper.logout();
+      await Session.clearLogin();
       return { type: 'DeleteUserLoggedOut', message: result.message };
     }
     return { type: 'DeleteUserFailed' };

@@ -3,6 +3,7 @@ import '../../../../test/web_storage_for_node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, type RunningService } from '../../../../../service/src/server';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
+import { boxEntry, storageKeys } from '../../../../core/helpers/storage/storage_names';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
 import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
@@ -275,7 +276,7 @@ describe('LessonsCubit over the first page that the last visit kept', () => {
     expect(ids(cubit)).toEqual(['k0', 'k1', 'k2']);
     await fake.lessons.last().answer(page('a', 2));
     expect(cubit.isFromLastVisit).toBe(false);
-    await vi.waitFor(() => expect(localStorage.getItem('app_box.keptMemberData')).toContain('"a1"'));
+    await vi.waitFor(() => expect(localStorage.getItem(boxEntry(storageKeys.keptMemberData))).toContain('"a1"'));
   });
 
   it('drops the kept rows for good once a filter is set, and keeps no filtered page', async () => {
@@ -288,7 +289,7 @@ describe('LessonsCubit over the first page that the last visit kept', () => {
     expect(cubit).toMatchObject({ isFromLastVisit: false, lessons: [] });
     await fake.lessons.last().answer(failure('لا يوجد إتصال'));
     await cleared;
-    expect(localStorage.getItem('app_box.keptMemberData')).not.toContain('"f0"');
+    expect(localStorage.getItem(boxEntry(storageKeys.keptMemberData))).not.toContain('"f0"');
   });
 });
 
