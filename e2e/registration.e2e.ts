@@ -893,8 +893,11 @@ test.describe('a send’s outcome wherever the guest is', () => {
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(storedApplicants(marker)).toHaveLength(1);
 
-    // Sent, the draft goes: a reload shows the empty form.
+    // Sent, the draft goes: a reload shows the empty form. The closed dialog gives its history entry back
+    // first, and a new load in the middle of that move would be cut short.
+    const movedBack = page.evaluate(() => new Promise((resolve) => addEventListener('popstate', resolve, { once: true })));
     await page.keyboard.press('Escape');
+    await movedBack;
     await page.goto('./');
     await tab(page, 'سجل معنا').tap();
     await expect(field(page, 'studentName')).toHaveValue('');
