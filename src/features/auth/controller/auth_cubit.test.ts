@@ -10,7 +10,7 @@ import { KeptMemberData } from '../../../core/helpers/storage/kept_member_data';
 import { keptLoginWith } from '../../../test/kept_login';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthCubit } from './auth_cubit';
-import type { AuthState } from './auth_state';
+import type { AuthStatus } from './auth_state';
 
 let service: Awaited<ReturnType<typeof startService>>;
 
@@ -26,8 +26,9 @@ beforeEach(async () => {
 
 function authCubitAt(baseUrl: string) {
   const cubit = new AuthCubit(new UserRepository(new DioConsumer({ baseUrl })));
-  const states: AuthState[] = [];
-  cubit.subscribe((state) => states.push(state));
+  // Each state's tag with its own fields; the login it carries is checked on its own.
+  const states: AuthStatus[] = [];
+  cubit.subscribe(({ authModel: _authModel, ...status }) => states.push(status));
   return { cubit, states };
 }
 
@@ -64,7 +65,7 @@ describe('AuthCubit.login', () => {
     fillIn(cubit, '  online.parent ', 'Online#2026   ');
     await cubit.login();
 
-    const tokens = cubit.authModel?.tokens;
+    const tokens = cubit.state.authModel?.tokens;
     expect(tokens?.access).toEqual(expect.any(String));
     expect(tokens?.refresh).toEqual(expect.any(String));
     expect(states).toEqual([
@@ -163,7 +164,7 @@ describe('AuthCubit.login', () => {
       });
       const { cubit, states } = await loginAnswered({ message: 'أهلا', tokens: { access: 'a1', refresh: 'r1' } });
       expect(states).toEqual([{ type: 'LoginLoading' }, { type: 'LoginFailed', message: 'لقد حدث خطأ ما ' }]);
-      expect(cubit.authModel).toBeUndefined();
+      expect(cubit.state.authModel).toBeUndefined();
       expect(await SecureStorage.keys()).toEqual([]);
     },
   );
