@@ -36,7 +36,7 @@ const billsList: BenchCase = {
       view: <BillsView createCubit={() => cubit} />,
       service,
       isAppended: () => cubit.state.type === 'LoadMoreInvoicesSuccess',
-      rowCount: () => cubit.invoices.length,
+      rowCount: () => cubit.state.list.rows.length,
     });
   },
   mountWhole(container, rows) {

@@ -48,7 +48,7 @@ const lessonsList: BenchCase = {
       view: <LessonsView createCubit={() => cubit} />,
       service,
       isAppended: () => cubit.state.type === 'LoadMoreLessonsSuccess',
-      rowCount: () => cubit.lessons.length,
+      rowCount: () => cubit.state.list.rows.length,
     });
   },
   mountWhole(container, rows) {

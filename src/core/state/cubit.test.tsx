@@ -20,20 +20,6 @@ class CounterCubit extends Cubit<CounterState> {
   }
 }
 
-/** Writes its total as items arrive, and announces it only when told. */
-class TotalCubit extends Cubit<{ type: 'TotalInitial' } | { type: 'TotalShown' }, { total: number; items: readonly string[] }> {
-  constructor() {
-    super('TotalCubit', { type: 'TotalInitial' }, { total: 0, items: [] });
-  }
-  add(item: string) {
-    this.draft.total += 1;
-    this.draft.items = [...this.draft.items, item];
-  }
-  show() {
-    this.emit({ type: 'TotalShown' });
-  }
-}
-
 afterEach(() => {
   CounterCubit.created = [];
   Bloc.observer = undefined;
@@ -50,26 +36,6 @@ describe('Cubit', () => {
       { type: 'CounterChanged', value: 1 },
       { type: 'CounterChanged', value: 1 },
     ]);
-  });
-
-  it('lets views see what the controller wrote only once it emits, and not change it', () => {
-    const cubit = new TotalCubit();
-    const seen: number[] = [];
-    cubit.subscribe(() => seen.push(cubit.data.total));
-    cubit.add('a');
-    cubit.add('b');
-    expect(cubit.data).toEqual({ total: 0, items: [] });
-
-    cubit.show();
-    const shown = cubit.data;
-    cubit.add('c');
-    expect(seen).toEqual([2]);
-    expect(shown).toEqual({ total: 2, items: ['a', 'b'] });
-    expect(() => ((shown as { total: number }).total = 9)).toThrow(TypeError);
-
-    cubit.close();
-    cubit.show();
-    expect(cubit.data).toBe(shown);
   });
 
   it('drops emits after close without throwing', () => {

@@ -38,9 +38,8 @@ export function GuestNavigationView() {
  * A registration's outcome, shown on whichever tab the guest is when it arrives, or once the guest shell
  * is in front again when another screen covers it.
  */
-function useRegisterOutcome(cubit: GuestNavigationCubit): [isSuccessShown: boolean, closeSuccess: () => void] {
+function useRegisterOutcome(outcome: RegisterOutcome | undefined): [isSuccessShown: boolean, closeSuccess: () => void] {
   const isActive = useIsRouteActive();
-  const outcome = cubit.registerOutcome;
   const toasted = useRef<RegisterOutcome>(undefined);
   const [closedSuccess, setClosedSuccess] = useState<RegisterOutcome>();
   useEffect(() => {
@@ -54,21 +53,21 @@ function useRegisterOutcome(cubit: GuestNavigationCubit): [isSuccessShown: boole
 
 function GuestNavigationScreen() {
   const cubit = useCubit(GuestNavigationCubit);
-  useCubitState(cubit);
-  const [isSuccessShown, closeSuccess] = useRegisterOutcome(cubit);
-  const TabView = tabViews[cubit.selectedIndex];
-  useScreenTitle(guestTabItems[cubit.selectedIndex]!.label);
+  const { selectedIndex, registerOutcome } = useCubitState(cubit);
+  const [isSuccessShown, closeSuccess] = useRegisterOutcome(registerOutcome);
+  const TabView = tabViews[selectedIndex];
+  useScreenTitle(guestTabItems[selectedIndex]!.label);
 
   return (
     <div className="guest-navigation">
       <GuestHeader />
       <main className="guest-navigation__body">
         {/* Keyed on the tab: a tab that suspends while it loads would otherwise keep the one it replaces mounted, hidden, with its view state. */}
-        <Suspense key={cubit.selectedIndex} fallback={null}>
+        <Suspense key={selectedIndex} fallback={null}>
           <TabView />
         </Suspense>
       </main>
-      <GuestBottomBar selectedIndex={cubit.selectedIndex} onItemTapped={(index) => cubit.onItemTapped(index)} />
+      <GuestBottomBar selectedIndex={selectedIndex} onItemTapped={(index) => cubit.onItemTapped(index)} />
       {isSuccessShown && <RegisterSuccessDialog onClose={closeSuccess} />}
     </div>
   );

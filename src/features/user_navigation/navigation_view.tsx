@@ -89,9 +89,9 @@ const settingsTab = 3;
 /** The tabs with how many rows of their list are new, where any are. */
 function MemberBottomBar({ selectedIndex, onItemTapped }: { selectedIndex: number; onItemTapped: (index: number) => void }) {
   const marks = useCubit(NewMarksCubit);
-  useCubitState(marks);
+  const { newIds } = useCubitState(marks);
   const items = tabs.map((tab) => {
-    const count = tab.marked ? marks.count(tab.marked) : 0;
+    const count = tab.marked ? newIds[tab.marked].size : 0;
     const description = tab.marked && newCountText(tab.marked, count);
     return description ? { ...tab, badge: { shown: count > 99 ? '99+' : String(count), description } } : tab;
   });

@@ -1,9 +1,11 @@
+export const isDebugLogOn = !import.meta.env.PROD;
+
 /**
  * The system's debug log. Production builds write nothing; callers mask
  * secrets before they get here, writing `maskedValue` in their place.
  */
 export function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.PROD) return;
+  if (!isDebugLogOn) return;
   console.debug(...parts);
 }
 

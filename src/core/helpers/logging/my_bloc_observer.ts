@@ -1,5 +1,5 @@
 import type { BlocObserver, Change, ObservedCubit } from '../../state/bloc_observer';
-import { debugLog } from './debug_log';
+import { debugLog, isDebugLogOn } from './debug_log';
 
 /** Text form of a state: its kind, then what it carries. */
 function describeState(state: unknown): string {
@@ -17,6 +17,8 @@ export class MyBlocObserver implements BlocObserver {
   }
 
   onChange(cubit: ObservedCubit, change: Change<unknown>): void {
+    // A state carries its whole list: not written out for a log that writes nothing.
+    if (!isDebugLogOn) return;
     debugLog(
       `onChange -- ${cubit.name}, Change { currentState: ${describeState(change.currentState)}, nextState: ${describeState(change.nextState)} }`,
     );

@@ -11,7 +11,7 @@ import { boxEntry, secureEntry, storageKeys } from '../../../core/helpers/storag
 import { keptLoginWith } from '../../../test/kept_login';
 import { UserRepository } from '../../../repositories/user_repository';
 import { AuthCubit } from './auth_cubit';
-import type { AuthState } from './auth_state';
+import type { AuthStatus } from './auth_state';
 
 let service: Awaited<ReturnType<typeof startService>>;
 
@@ -27,8 +27,9 @@ beforeEach(async () => {
 
 function authCubitAt(baseUrl: string) {
   const cubit = new AuthCubit(new UserRepository(new DioConsumer({ baseUrl })));
-  const states: AuthState[] = [];
-  cubit.subscribe((state) => states.push(state));
+  // Each state's tag with its own fields; the login it carries is checked on its own.
+  const states: AuthStatus[] = [];
+  cubit.subscribe(({ authModel: _authModel, ...status }) => states.push(status));
   return { cubit, states };
 }
 
@@ -67,7 +68,7 @@ describe('AuthCubit.login', () => {
     fillIn(cubit, '  online.parent ', 'Online#2026   ');
     await cubit.login();
 
-    const tokens = cubit.authModel?.tokens;
+    const tokens = cubit.state.authModel?.tokens;
     expect(tokens?.access).toEqual(expect.any(String));
     expect(tokens?.refresh).toEqual(expect.any(String));
     expect(states).toEqual([
@@ -166,7 +167,7 @@ describe('AuthCubit.login', () => {
       });
       const { cubit, states } = await loginAnswered({ message: 'أهلا', tokens: { access: 'a1', refresh: 'r1' } });
       expect(states).toEqual([{ type: 'LoginLoading' }, { type: 'LoginFailed', message: 'لقد حدث خطأ ما ' }]);
-      expect(cubit.authModel).toBeUndefined();
+      expect(cubit.state.authModel).toBeUndefined();
       expect(await SecureStorage.keys()).toEqual([]);
     },
   );

@@ -8,9 +8,9 @@ import { HiveHelper } from '../../../core/helpers/storage/hive_helper';
 import { KeptMemberData } from '../../../core/helpers/storage/kept_member_data';
 import { Session } from '../../../core/session/session';
 import { Cubit } from '../../../core/state/cubit';
-import type { AuthModel } from '../../../models/auth/auth_model';
+import { copyWith } from '../../../core/state/tagged_state';
 import { UserRepository } from '../../../repositories/user_repository';
-import type { AuthState } from './auth_state';
+import type { AuthData, AuthState, AuthStatus } from './auth_state';
 
 export function validateUserName(text: string): string | undefined {
   return text.length === 0 ? texts.requiredField : undefined;
@@ -23,19 +23,16 @@ export function validatePassword(text: string): string | undefined {
   return undefined;
 }
 
-export class AuthCubit extends Cubit<AuthState, { authModel: AuthModel | undefined }> {
+const noLogin: AuthData = { authModel: undefined };
+
+export class AuthCubit extends Cubit<AuthState> {
   readonly formKey = new FormKey();
   readonly userNameController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly passwordFocusNode = new FocusNode();
 
   constructor(private readonly userRepository = new UserRepository(new DioConsumer())) {
-    super('AuthCubit', { type: 'AuthInitial' }, { authModel: undefined });
-  }
-
-  /** The answer of the last login whose tokens were stored. */
-  get authModel(): AuthModel | undefined {
-    return this.data.authModel;
+    super('AuthCubit', { type: 'AuthInitial', ...noLogin });
   }
 
   /** A field that fails its check takes the focus, so that its message is read and seen. */
@@ -45,7 +42,7 @@ export class AuthCubit extends Cubit<AuthState, { authModel: AuthModel | undefin
   }
 
   async login(): Promise<void> {
-    this.emit({ type: 'LoginLoading' });
+    this.change({ type: 'LoginLoading' });
     const teachingType = (await HiveHelper.isOnline()) ? TeachingType.online : TeachingType.atHome;
     const result = await this.userRepository.login(
       this.userNameController.text.trim(),
@@ -53,16 +50,19 @@ export class AuthCubit extends Cubit<AuthState, { authModel: AuthModel | undefin
       teachingType,
     );
     if (!result.ok) {
-      this.emit({ type: 'LoginFailed', message: result.message });
+      this.change({ type: 'LoginFailed', message: result.message });
       return;
     }
     if (!(await Session.logIn(result.value.tokens ?? {}))) {
-      this.emit({ type: 'LoginFailed', message: texts.defaultFailure });
+      this.change({ type: 'LoginFailed', message: texts.defaultFailure });
       return;
     }
     // Whatever an earlier login left kept is of another account: deleted before the shell opens.
     await KeptMemberData.open();
-    this.draft.authModel = result.value;
-    this.emit({ type: 'LoginSuccess', message: result.value.message ?? undefined });
+    this.change({ type: 'LoginSuccess', message: result.value.message ?? undefined }, { authModel: result.value });
+  }
+
+  private change(status: AuthStatus, changes: Partial<AuthData> = {}): void {
+    this.emit(copyWith(noLogin, this.state, status, changes));
   }
 }

@@ -11,7 +11,8 @@ import { silenceDebugLog } from '../../../test/silence_debug_log';
 import { answerJson, startThrowawayServer, type ThrowawayServer } from '../../../test/throwaway_server';
 import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
-import type { GuestNavigationState } from './guest_navigation_state';
+import { guestStatusOf } from '../../../test/guest_status';
+import type { GuestNavigationStatus } from './guest_navigation_state';
 import { draftEntry } from './registration_draft';
 
 silenceDebugLog();
@@ -33,8 +34,8 @@ afterAll(() => server.close());
 /** A cubit over `drafts`, as the guest shell makes one at each start. */
 function guestCubit(drafts = memoryDraftStore()) {
   const cubit = new GuestNavigationCubit(async () => new UserRepository(new DioConsumer({ baseUrl: server.baseUrl })), drafts.store);
-  const states: GuestNavigationState[] = [];
-  cubit.subscribe((state) => states.push(state));
+  const states: GuestNavigationStatus[] = [];
+  cubit.subscribe((state) => states.push(guestStatusOf(state)));
   return { cubit, states, drafts };
 }
 
@@ -60,11 +61,11 @@ describe('GuestNavigationCubit’s kept draft', () => {
     expect(cubit.controllers.studentTalents.text).toBe('   ');
     expect(cubit.controllers.studentMemorizedBefore.text).toBe('مسجد');
     expect(cubit.controllers.birthDate.text).toBe('2015-03-05');
-    expect(cubit.birthDate).toEqual(new Date(2015, 2, 5));
-    expect(cubit.favoriteStudyType).toBe(first.cubit.favoriteStudyType);
+    expect(cubit.state.birthDate).toEqual(new Date(2015, 2, 5));
+    expect(cubit.state.favoriteStudyType).toBe(first.cubit.state.favoriteStudyType);
     for (const [image, name, bytes] of [
-      [cubit.studentIdImage, 'student-id.png', studentPhoto],
-      [cubit.guardianIdImage, 'guardian-id.png', guardianPhoto],
+      [cubit.state.studentIdImage, 'student-id.png', studentPhoto],
+      [cubit.state.guardianIdImage, 'guardian-id.png', guardianPhoto],
     ] as const) {
       expect(image).toMatchObject({ name, previewUrl: expect.stringMatching(/^blob:/) });
       expect(Buffer.from(await image!.blob.arrayBuffer())).toEqual(bytes);
@@ -80,8 +81,8 @@ describe('GuestNavigationCubit’s kept draft', () => {
 
     const { cubit, drafts } = await reload(first.cubit, first.drafts);
 
-    expect(cubit.studentIdImage?.name).toBe('student-id.png');
-    expect(cubit.guardianIdImage).toBeUndefined();
+    expect(cubit.state.studentIdImage?.name).toBe('student-id.png');
+    expect(cubit.state.guardianIdImage).toBeUndefined();
     expect(drafts.photos.values.size).toBe(1);
   });
 
@@ -95,10 +96,10 @@ describe('GuestNavigationCubit’s kept draft', () => {
     await pick(cubit, true, pickedImage('new-id.png', guardianPhoto));
     await settle();
 
-    expect(cubit.studentIdImage?.name).toBe('new-id.png');
+    expect(cubit.state.studentIdImage?.name).toBe('new-id.png');
     expect(drafts.photos.values.size).toBe(2);
     const { cubit: again } = await reload(cubit, drafts);
-    expect(again.studentIdImage?.name).toBe('new-id.png');
+    expect(again.state.studentIdImage?.name).toBe('new-id.png');
   });
 
   it('brings back the texts without the photo whose bytes are gone', async () => {
@@ -110,7 +111,7 @@ describe('GuestNavigationCubit’s kept draft', () => {
     const { cubit } = await reload(first.cubit, first.drafts);
 
     expect(cubit.controllers.studentName.text).toBe(typedAnswers.studentName);
-    expect(cubit.studentIdImage).toBeUndefined();
+    expect(cubit.state.studentIdImage).toBeUndefined();
     expect(cubit.missingChoiceMessage()).toBe('برجاء اختيار تحقيق شخصية الطالب');
   });
 });
@@ -154,7 +155,7 @@ describe('GuestNavigationCubit’s send outcome', () => {
     cubit.onItemTapped(GuestTab.ourServices);
     cubit.onItemTapped(GuestTab.registerWithUs);
     expect(states.at(-1)).toEqual({ type: 'GuestChangeView' });
-    expect(cubit.isRegistering).toBe(true);
+    expect(cubit.state.isRegistering).toBe(true);
     await cubit.register();
     cubit.onItemTapped(GuestTab.aboutUs);
     held.release();
@@ -162,9 +163,9 @@ describe('GuestNavigationCubit’s send outcome', () => {
     await sending;
 
     expect(server.requests.length - count).toBe(1);
-    expect(cubit.isRegistering).toBe(false);
-    expect(cubit.registerOutcome).toEqual(outcome);
-    expect(cubit.selectedIndex).toBe(GuestTab.aboutUs);
+    expect(cubit.state.isRegistering).toBe(false);
+    expect(cubit.state.registerOutcome).toEqual(outcome);
+    expect(cubit.state.selectedIndex).toBe(GuestTab.aboutUs);
   });
 
   it('forgets the draft once its send succeeds, and keeps one changed during the send', async () => {
@@ -188,6 +189,6 @@ describe('GuestNavigationCubit’s send outcome', () => {
 
     const { cubit } = await reload(changed.cubit, changed.drafts);
     expect(cubit.controllers.studentTalents.text).toBe('الرسم');
-    expect(cubit.studentIdImage?.name).toBe('student-id.png');
+    expect(cubit.state.studentIdImage?.name).toBe('student-id.png');
   });
 });

@@ -15,7 +15,8 @@ import { heldAnswer } from '../../../test/held_answers';
 import { answerJson, startThrowawayServer } from '../../../test/throwaway_server';
 import { UserRepository } from '../../../repositories/user_repository';
 import { GuestNavigationCubit, GuestTab } from './guest_navigation_cubit';
-import type { GuestNavigationState } from './guest_navigation_state';
+import { guestStatusOf } from '../../../test/guest_status';
+import type { GuestNavigationStatus } from './guest_navigation_state';
 import { sentParts, typedAnswers } from '../../../test/registration_answers';
 import { memoryDraftStore } from '../../../test/memory_draft_store';
 import { fillForm, guardianPhoto, pick, pickedImage, studentPhoto } from '../../../test/guest_form';
@@ -24,22 +25,22 @@ silenceDebugLog();
 
 function guestCubit(baseUrl = 'http://127.0.0.1:9/api/v1/') {
   const cubit = new GuestNavigationCubit(async () => new UserRepository(new DioConsumer({ baseUrl })), memoryDraftStore().store);
-  const states: GuestNavigationState[] = [];
-  cubit.subscribe((state) => states.push(state));
+  const states: GuestNavigationStatus[] = [];
+  cubit.subscribe((state) => states.push(guestStatusOf(state)));
   return { cubit, states };
 }
 
 describe('GuestNavigationCubit', () => {
   it('starts on the about tab', () => {
     const { cubit } = guestCubit();
-    expect(cubit.state).toEqual({ type: 'GuestNavigationInitial' });
-    expect(cubit.selectedIndex).toBe(GuestTab.aboutUs);
+    expect(guestStatusOf(cubit.state)).toEqual({ type: 'GuestNavigationInitial' });
+    expect(cubit.state.selectedIndex).toBe(GuestTab.aboutUs);
   });
 
   it('announces a new GuestChangeView on every tap, also for the tab already shown', () => {
     const { cubit, states } = guestCubit();
     const shown: number[] = [];
-    cubit.subscribe(() => shown.push(cubit.selectedIndex));
+    cubit.subscribe(() => shown.push(cubit.state.selectedIndex));
 
     cubit.onItemTapped(GuestTab.registerWithUs);
     cubit.onItemTapped(GuestTab.registerWithUs);
@@ -57,7 +58,7 @@ describe('GuestNavigationCubit', () => {
   ])('writes the birth date %s as %s', (date, text) => {
     const { cubit, states } = guestCubit();
     cubit.updateBirthDate(date);
-    expect(cubit.birthDate).toBe(date);
+    expect(cubit.state.birthDate).toBe(date);
     expect(cubit.controllers.birthDate.text).toBe(text);
     expect(states).toEqual([{ type: 'GuestChangeBirthDate' }]);
   });
@@ -65,7 +66,7 @@ describe('GuestNavigationCubit', () => {
   it('keeps the chosen teaching type as its label', () => {
     const { cubit, states } = guestCubit();
     cubit.modifyTeachingRadioButton('تعليم منزلى');
-    expect(cubit.favoriteStudyType).toBe('تعليم منزلى');
+    expect(cubit.state.favoriteStudyType).toBe('تعليم منزلى');
     expect(states).toEqual([{ type: 'GuestChangeTeachingMethod' }]);
   });
 });
@@ -74,7 +75,7 @@ describe('GuestNavigationCubit identity images', () => {
   const earlier = pickedImage('earlier.png', studentPhoto);
   const later = pickedImage('later.png', guardianPhoto);
   const imageOf = (cubit: GuestNavigationCubit, isStudent: boolean) =>
-    isStudent ? cubit.studentIdImage : cubit.guardianIdImage;
+    isStudent ? cubit.state.studentIdImage : cubit.state.guardianIdImage;
 
   it.each([
     ['a new pick replaces the earlier image', later, later],
@@ -99,7 +100,7 @@ describe('GuestNavigationCubit identity images', () => {
     vi.spyOn(ImagePickerHelper, 'pickImageFromGallery').mockResolvedValueOnce(unreadableImage);
     await cubit.pickIDImage(true);
 
-    expect(cubit.studentIdImage).toBe(earlier);
+    expect(cubit.state.studentIdImage).toBe(earlier);
     expect(states.at(-1)).toEqual({ type: 'PickIMageFailed', message: 'تعذر فتح هذا الملف كصورة، برجاء اختيار صورة أخرى' });
   });
 
@@ -110,9 +111,9 @@ describe('GuestNavigationCubit identity images', () => {
     states.length = 0;
 
     cubit.deleteIDImage(true);
-    expect([cubit.studentIdImage, cubit.guardianIdImage]).toEqual([undefined, later]);
+    expect([cubit.state.studentIdImage, cubit.state.guardianIdImage]).toEqual([undefined, later]);
     cubit.deleteIDImage(false);
-    expect(cubit.guardianIdImage).toBeUndefined();
+    expect(cubit.state.guardianIdImage).toBeUndefined();
     expect(states).toEqual([{ type: 'DeleteIMageState' }, { type: 'DeleteIMageState' }]);
   });
 });
@@ -239,8 +240,8 @@ describe('GuestNavigationCubit.register against the local service', () => {
     ]);
     expect(cubit.controllers.studentName.text).toBe(typedAnswers.studentName);
     expect(cubit.controllers.socialCharacteristics.text).toBe('هادئ, اجتماعى');
-    expect(cubit.studentIdImage).toBe(notAPicture);
-    expect(cubit.guardianIdImage?.name).toBe('guardian-id.png');
+    expect(cubit.state.studentIdImage).toBe(notAPicture);
+    expect(cubit.state.guardianIdImage?.name).toBe('guardian-id.png');
   });
 
   it('writes the six trace entries before it sends', async () => {
@@ -270,8 +271,8 @@ describe('GuestNavigationCubit.register against the local service', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce(new UserRepository(new DioConsumer({ baseUrl: service.baseUrl })));
     const cubit = new GuestNavigationCubit(load, memoryDraftStore().store);
-    const states: GuestNavigationState[] = [];
-    cubit.subscribe((state) => states.push(state));
+    const states: GuestNavigationStatus[] = [];
+    cubit.subscribe((state) => states.push(guestStatusOf(state)));
     await fillForm(cubit);
 
     await cubit.register();
@@ -325,8 +326,8 @@ describe('GuestNavigationCubit.register on the wire', () => {
     };
     const cubit = new GuestNavigationCubit(async () => new UserRepository(api), memoryDraftStore().store);
     await fillForm(cubit);
-    const states: GuestNavigationState[] = [];
-    cubit.subscribe((state) => states.push(state));
+    const states: GuestNavigationStatus[] = [];
+    cubit.subscribe((state) => states.push(guestStatusOf(state)));
 
     await cubit.register();
 
@@ -355,13 +356,13 @@ describe('GuestNavigationCubit.register on the wire', () => {
       const first = cubit.register();
       await firstReceived.answer;
       const second = cubit.register();
-      expect(cubit.isRegistering).toBe(true);
+      expect(cubit.state.isRegistering).toBe(true);
       firstAnswered.release();
       await Promise.all([first, second]);
 
       expect(server.requests).toHaveLength(1);
       expect(states).toEqual([{ type: 'GuestRegisterLoading' }, { type: 'GuestRegisterSuccess' }]);
-      expect(cubit.isRegistering).toBe(false);
+      expect(cubit.state.isRegistering).toBe(false);
       await cubit.register();
       expect(server.requests).toHaveLength(2);
     } finally {

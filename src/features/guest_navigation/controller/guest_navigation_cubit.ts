@@ -5,11 +5,11 @@ import { TextEditingController } from '../../../core/forms/text_editing_controll
 import { ImagePickerHelper, unreadableImage } from '../../../core/helpers/device/image_picker_helper';
 import type { PickedImage } from '../../../core/helpers/device/picked_image';
 import { Cubit } from '../../../core/state/cubit';
+import { copyWith } from '../../../core/state/tagged_state';
 import type { UserRepository } from '../../../repositories/user_repository';
 import { formatCalendarDate, parseCalendarDate } from '../../../core/helpers/formatting/calendar_date';
 import { newRandomId } from '../../../core/helpers/random_id';
-import type { GuestNavigationState } from './guest_navigation_state';
-import type { RegistrationForm } from './registration_body';
+import type { GuestNavigationData, GuestNavigationState, GuestNavigationStatus } from './guest_navigation_state';
 import {
   idImageKeys,
   registrationDraftStore,
@@ -35,21 +35,19 @@ export type GuestTabIndex = (typeof GuestTab)[keyof typeof GuestTab];
 const perTextField = <T>(create: () => T) =>
   Object.fromEntries(textFieldKeys.map((key) => [key, create()])) as Record<TextFieldKey, T>;
 
-interface GuestNavigationData {
-  selectedIndex: GuestTabIndex;
-  birthDate: Date | undefined;
-  favoriteStudyType: string | undefined;
-  studentIdImage: PickedImage | undefined;
-  guardianIdImage: PickedImage | undefined;
-  isRegistering: boolean;
-  /** The share of the running send's body sent, in whole percent, once the platform tells it. */
-  sentPercent: number | undefined;
-  /** The last send's outcome, a new value for each send: it may arrive while the guest is elsewhere. */
-  registerOutcome: RegisterOutcome | undefined;
-}
-
 /** How a send ended. */
-export type RegisterOutcome = Extract<GuestNavigationState, { type: 'GuestRegisterSuccess' | 'GuestRegisterFailed' }>;
+export type RegisterOutcome = Extract<GuestNavigationStatus, { type: 'GuestRegisterSuccess' | 'GuestRegisterFailed' }>;
+
+const blankForm: GuestNavigationData = {
+  selectedIndex: GuestTab.aboutUs,
+  birthDate: undefined,
+  favoriteStudyType: undefined,
+  studentIdImage: undefined,
+  guardianIdImage: undefined,
+  isRegistering: false,
+  sentPercent: undefined,
+  registerOutcome: undefined,
+};
 
 /**
  * Serves the whole guest area: the shown tab and the registration form, whose
@@ -58,10 +56,7 @@ export type RegisterOutcome = Extract<GuestNavigationState, { type: 'GuestRegist
  * the device as it changes (`RegistrationDraftStore`) and comes back from it
  * when the controller is made.
  */
-export class GuestNavigationCubit
-  extends Cubit<GuestNavigationState, GuestNavigationData>
-  implements RegistrationForm
-{
+export class GuestNavigationCubit extends Cubit<GuestNavigationState> {
   readonly formKey = new FormKey();
   /** The birth date, the student's image and the teaching type: shown under their rows, stopped on by a toast. */
   readonly choiceChecks = new FormKey();
@@ -85,69 +80,26 @@ export class GuestNavigationCubit
     private readonly loadUserRepository: () => Promise<UserRepository> = loadOwnUserRepository,
     private readonly draftStore: RegistrationDraftStore = registrationDraftStore,
   ) {
-    super(
-      'GuestNavigationCubit',
-      { type: 'GuestNavigationInitial' },
-      {
-        selectedIndex: GuestTab.aboutUs,
-        birthDate: undefined,
-        favoriteStudyType: undefined,
-        studentIdImage: undefined,
-        guardianIdImage: undefined,
-        isRegistering: false,
-        sentPercent: undefined,
-        registerOutcome: undefined,
-      },
-    );
+    super('GuestNavigationCubit', { type: 'GuestNavigationInitial', ...blankForm });
     const kept = draftStore.read();
     if (kept) this.restore(kept);
     this.stopFollowingTexts = textFieldKeys.map((key) => this.controllers[key].subscribe(() => this.formChanged()));
   }
 
-  get selectedIndex(): GuestTabIndex {
-    return this.data.selectedIndex;
-  }
-  get birthDate(): Date | undefined {
-    return this.data.birthDate;
-  }
-  get favoriteStudyType(): string | undefined {
-    return this.data.favoriteStudyType;
-  }
-  get studentIdImage(): PickedImage | undefined {
-    return this.data.studentIdImage;
-  }
-  get guardianIdImage(): PickedImage | undefined {
-    return this.data.guardianIdImage;
-  }
-  /** True from a send until its outcome, whatever other states come between. */
-  get isRegistering(): boolean {
-    return this.data.isRegistering;
-  }
-  get sentPercent(): number | undefined {
-    return this.data.sentPercent;
-  }
-
-  get registerOutcome(): RegisterOutcome | undefined {
-    return this.data.registerOutcome;
-  }
-
   /** Announces a change even for the tab already shown. */
   onItemTapped(index: GuestTabIndex): void {
-    this.draft.selectedIndex = index;
-    this.emit({ type: 'GuestChangeView' });
+    this.change({ type: 'GuestChangeView' }, { selectedIndex: index });
   }
 
   updateBirthDate(date: Date): void {
-    this.draft.birthDate = date;
-    // The text's change keeps the draft.
+    this.change({ type: 'GuestChangeBirthDate' }, { birthDate: date });
+    // The text's change keeps the draft and checks the field, both of which read the date.
     this.controllers.birthDate.setText(formatCalendarDate(date));
-    this.emit({ type: 'GuestChangeBirthDate' });
   }
 
   modifyTeachingRadioButton(value: string): void {
-    const changed = value !== this.draft.favoriteStudyType;
-    this.draft.favoriteStudyType = value;
-    this.emit({ type: 'GuestChangeTeachingMethod' });
+    const changed = value !== this.state.favoriteStudyType;
+    this.change({ type: 'GuestChangeTeachingMethod' }, { favoriteStudyType: value });
     if (changed) this.formChanged();
   }
 
@@ -159,27 +111,26 @@ export class GuestNavigationCubit
     // Nothing awaited before the picker opens: WebKit would no longer count the tap as the user's.
     const picked = await ImagePickerHelper.pickImageFromGallery();
     if (picked === unreadableImage) {
-      this.emit({ type: 'PickIMageFailed', message: texts.unreadableImage });
+      this.change({ type: 'PickIMageFailed', message: texts.unreadableImage });
       return;
     }
-    if (picked) this.draft[imageKeyOf(isStudent)] = picked;
-    this.emit({ type: 'PickIMageState' });
+    this.change({ type: 'PickIMageState' }, picked ? { [imageKeyOf(isStudent)]: picked } : {});
     if (picked) this.formChanged();
   }
 
   deleteIDImage(isStudent: boolean): void {
     const key = imageKeyOf(isStudent);
-    const wasShown = this.draft[key] !== undefined;
-    this.draft[key] = undefined;
-    this.emit({ type: 'DeleteIMageState' });
+    const wasShown = this.state[key] !== undefined;
+    this.change({ type: 'DeleteIMageState' }, { [key]: undefined });
     if (wasShown) this.formChanged();
   }
 
   /** The toast that stops a send once the field checks pass, in the order they are checked; nothing when all is there. */
   missingChoiceMessage(): string | undefined {
-    if (!this.draft.birthDate) return texts.missingBirthDate;
-    if (!this.draft.studentIdImage) return texts.missingStudentId;
-    if (!this.draft.favoriteStudyType) return texts.missingStudyType;
+    const { birthDate, studentIdImage, favoriteStudyType } = this.state;
+    if (!birthDate) return texts.missingBirthDate;
+    if (!studentIdImage) return texts.missingStudentId;
+    if (!favoriteStudyType) return texts.missingStudyType;
     return undefined;
   }
 
@@ -188,16 +139,14 @@ export class GuestNavigationCubit
    * A call while a request runs sends nothing: the academy would get the same applicant twice.
    */
   async register(): Promise<void> {
-    if (this.draft.isRegistering) return;
+    if (this.state.isRegistering) return;
     if (!this.idempotencyKey) {
       this.idempotencyKey = newRandomId();
       // At once: a send whose answer is lost must find its key after a reload.
       this.writeDraftNow();
     }
     const sentRevision = this.revision;
-    this.draft.isRegistering = true;
-    this.draft.sentPercent = undefined;
-    this.emit({ type: 'GuestRegisterLoading' });
+    this.change({ type: 'GuestRegisterLoading' }, { isRegistering: true, sentPercent: undefined });
     const outcome = await this.send(this.idempotencyKey);
     if (outcome.type === 'GuestRegisterSuccess' && this.revision === sentRevision) {
       // What was sent is no draft any more; a form changed meanwhile is a new one, kept as it is.
@@ -205,10 +154,7 @@ export class GuestNavigationCubit
       this.keptPhotos = {};
       this.photoWork = this.photoWork.then(() => this.draftStore.forget());
     }
-    this.draft.isRegistering = false;
-    this.draft.sentPercent = undefined;
-    this.draft.registerOutcome = outcome;
-    this.emit(outcome);
+    this.change(outcome, { isRegistering: false, sentPercent: undefined, registerOutcome: outcome });
   }
 
   override close(): void {
@@ -228,12 +174,11 @@ export class GuestNavigationCubit
     }
     const [{ sendRegistration }, repository] = loaded;
     let shownPercent: number | undefined;
-    const result = await sendRegistration(this, repository, idempotencyKey, (sent, total) => {
+    const result = await sendRegistration({ controllers: this.controllers, ...this.state }, repository, idempotencyKey, (sent, total) => {
       const sentPercent = total > 0 ? Math.floor((sent * 100) / total) : 0;
       if (sentPercent === shownPercent) return;
       shownPercent = sentPercent;
-      this.draft.sentPercent = sentPercent;
-      this.emit({ type: 'GuestRegisterLoading', sentPercent });
+      this.change({ type: 'GuestRegisterLoading', sentPercent }, { sentPercent });
     });
     return result.ok ? { type: 'GuestRegisterSuccess' } : { type: 'GuestRegisterFailed', message: result.message };
   }
@@ -244,7 +189,7 @@ export class GuestNavigationCubit
     this.idempotencyKey = undefined;
     this.draftStore.schedule(() => this.keptDraftNow());
     // A keystroke costs no more than the timer: the photos' work runs only when one is not kept as shown.
-    if (idImageKeys.some((key) => this.keptPhotos[key]?.image !== this.draft[key])) {
+    if (idImageKeys.some((key) => this.keptPhotos[key]?.image !== this.state[key])) {
       this.photoWork = this.photoWork.then(() => this.keepShownPhotos());
     }
   }
@@ -256,10 +201,11 @@ export class GuestNavigationCubit
     const photos = Object.fromEntries(
       Object.entries(this.keptPhotos).map(([key, { id, name }]) => [key, { id, name }]),
     );
+    const { birthDate } = this.state;
     return {
       texts,
-      birthDate: this.draft.birthDate && formatCalendarDate(this.draft.birthDate),
-      favoriteStudyType: this.draft.favoriteStudyType,
+      birthDate: birthDate && formatCalendarDate(birthDate),
+      favoriteStudyType: this.state.favoriteStudyType,
       idempotencyKey: this.idempotencyKey,
       photos,
     };
@@ -275,7 +221,7 @@ export class GuestNavigationCubit
   private async keepShownPhotos(): Promise<void> {
     let isAnyChanged = false;
     for (const key of idImageKeys) {
-      const image = this.draft[key];
+      const image = this.state[key];
       const kept = this.keptPhotos[key];
       if (kept?.image === image) continue;
       isAnyChanged = true;
@@ -294,14 +240,10 @@ export class GuestNavigationCubit
   private restore(kept: RegistrationDraft): void {
     for (const [key, text] of Object.entries(kept.texts)) this.controllers[key as TextFieldKey].setText(text);
     const birthDate = kept.birthDate === undefined ? undefined : parseCalendarDate(kept.birthDate);
-    if (birthDate) {
-      this.draft.birthDate = birthDate;
-      this.controllers.birthDate.setText(formatCalendarDate(birthDate));
-    }
-    this.draft.favoriteStudyType = kept.favoriteStudyType;
+    if (birthDate) this.controllers.birthDate.setText(formatCalendarDate(birthDate));
     this.idempotencyKey = kept.idempotencyKey;
     this.keptPhotos = { ...kept.photos };
-    this.emit({ type: 'GuestNavigationInitial' });
+    this.change({ type: 'GuestNavigationInitial' }, { birthDate, favoriteStudyType: kept.favoriteStudyType });
     this.photoWork = this.restorePhotos();
   }
 
@@ -319,14 +261,17 @@ export class GuestNavigationCubit
       }
       const image = { name: photo.name, blob, previewUrl: URL.createObjectURL(blob) };
       this.keptPhotos[key] = { ...photo, image };
-      if (this.draft[key] !== undefined) continue;
-      this.draft[key] = image;
-      this.emit({ type: 'GuestDraftPhotoRestored' });
+      if (this.state[key] !== undefined) continue;
+      this.change({ type: 'GuestDraftPhotoRestored' }, { [key]: image });
     }
     // The form is no longer what its key went with.
     if (isAnyLost) this.formChanged();
     // Bytes that no draft names: a page closed between keeping a photo and naming it.
     await this.draftStore.removePhotosOtherThan(Object.values(this.keptPhotos).map(({ id }) => id));
+  }
+
+  private change(status: GuestNavigationStatus, changes: Partial<GuestNavigationData> = {}): void {
+    this.emit(copyWith(blankForm, this.state, status, changes));
   }
 
   private repository(): Promise<UserRepository> {

@@ -13,7 +13,7 @@ export const earliestBirthDate = '1900-01-01';
 export function BirthDateField({ id, hintText }: { id: string; hintText: string }) {
   const cubit = useCubit(GuestNavigationCubit);
   const pickerRef = useRef<PlatformDatePickerHandle>(null);
-  const openPicker = () => pickerRef.current?.open(cubit.birthDate ?? null);
+  const openPicker = () => pickerRef.current?.open(cubit.state.birthDate ?? null);
 
   // The text field answers its own taps; this catches the rest of the box, its calendar icon too.
   const openFromBox = (event: MouseEvent) => {
@@ -31,7 +31,7 @@ export function BirthDateField({ id, hintText }: { id: string; hintText: string 
         required
         // Checked with the other choices on send: its message shows here and stops the send with a toast.
         formKey={cubit.choiceChecks}
-        validator={() => (cubit.birthDate ? undefined : texts.missingBirthDate)}
+        validator={() => (cubit.state.birthDate ? undefined : texts.missingBirthDate)}
         onTap={openPicker}
         suffixIcon={<img className="birth-date-field__icon" src="assets/images/solar_calendar.webp" alt="" />}
       />

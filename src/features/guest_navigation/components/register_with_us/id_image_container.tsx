@@ -17,13 +17,13 @@ export interface IdImageContainerProps {
 /** A photograph of an identity document: a tap picks one from the gallery, the red button removes it. */
 export function IdImageContainer({ isStudent, labelledBy }: IdImageContainerProps) {
   const cubit = useCubit(GuestNavigationCubit);
-  useCubitState(cubit);
-  const image = isStudent ? cubit.studentIdImage : cubit.guardianIdImage;
+  const state = useCubitState(cubit);
+  const image = isStudent ? state.studentIdImage : state.guardianIdImage;
   const pickRef = useRef<HTMLButtonElement>(null);
   const errorId = useId();
   const errorText = useFieldCheck(
     isStudent ? cubit.choiceChecks : undefined,
-    () => (cubit.studentIdImage ? undefined : texts.missingStudentId),
+    () => (cubit.state.studentIdImage ? undefined : texts.missingStudentId),
     () => pickRef.current,
   );
 

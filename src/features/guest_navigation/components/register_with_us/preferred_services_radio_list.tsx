@@ -10,12 +10,12 @@ import './preferred_services_radio_list.css';
 /** The preferred kind of teaching: the button chosen is the controller's choice, the one the send will carry. */
 export function PreferredServicesRadioList({ options, labelledBy }: { options: readonly string[]; labelledBy: string }) {
   const cubit = useCubit(GuestNavigationCubit);
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
   const groupRef = useRef<HTMLDivElement>(null);
   const errorId = useId();
   const errorText = useFieldCheck(
     cubit.choiceChecks,
-    () => (cubit.favoriteStudyType ? undefined : texts.missingStudyType),
+    () => (cubit.state.favoriteStudyType ? undefined : texts.missingStudyType),
     () => groupRef.current?.querySelector('input') ?? null,
   );
 
@@ -37,7 +37,7 @@ export function PreferredServicesRadioList({ options, labelledBy }: { options: r
               className="preferred-services__radio"
               name="preferred-service"
               value={service}
-              checked={cubit.favoriteStudyType === service}
+              checked={state.favoriteStudyType === service}
               onChange={() => cubit.modifyTeachingRadioButton(service)}
             />
             {service}

@@ -15,7 +15,7 @@ import './register_with_us_view.css';
  * missing. A press while a request runs does nothing.
  */
 async function send(cubit: GuestNavigationCubit): Promise<void> {
-  if (cubit.isRegistering) return;
+  if (cubit.state.isRegistering) return;
   const fieldsPass = cubit.formKey.validate();
   const choicesPass = cubit.choiceChecks.validate();
   if (!fieldsPass || !choicesPass) focusFirstFailedField(cubit.formKey, cubit.choiceChecks);
@@ -31,7 +31,7 @@ async function send(cubit: GuestNavigationCubit): Promise<void> {
 /** The third guest tab: the registration request for a student. */
 export function RegisterWithUsView() {
   const cubit = useCubit(GuestNavigationCubit);
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
   const heading = useScreenHeading<HTMLHeadingElement>();
 
   // The send's outcome is the guest shell's to show: it may arrive on another tab.
@@ -44,7 +44,7 @@ export function RegisterWithUsView() {
       <h2 {...heading} className="register-with-us-view__heading">سجل معنا الآن</h2>
       <RegisterForm />
       {/* The send's progress lives in the controller: the tab may have been left and shown again since it began. */}
-      <RegisterSendButton isLoading={cubit.isRegistering} sentPercent={cubit.sentPercent} onPressed={() => void send(cubit)} />
+      <RegisterSendButton isLoading={state.isRegistering} sentPercent={state.sentPercent} onPressed={() => void send(cubit)} />
     </div>
   );
 }

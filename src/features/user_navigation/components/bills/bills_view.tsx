@@ -4,6 +4,7 @@ import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { showErrorToast } from '../../../../core/functions/toasts';
+import { hasMorePages } from '../../../../core/state/paged_data';
 import { CubitProvider, useCubit, useOptionalCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
@@ -48,7 +49,8 @@ function BillsList() {
   const cubit = useCubit(InvoicesCubit);
   const state = useCubitState(cubit);
   useCubitListener(cubit, onInvoicesState);
-  const invoices = cubit.invoices;
+  const { list } = state;
+  const invoices = list.rows;
   const showInvoice = useCallback((id: string) => void cubit.getInvoiceById(id), [cubit]);
 
   let body;
@@ -63,11 +65,11 @@ function BillsList() {
         renderRow={(invoice) => (
           <BillCard
             invoice={invoice}
-            isLoading={invoice.InvoiceId !== null && cubit.isLoading(invoice.InvoiceId)}
+            isLoading={invoice.InvoiceId !== null && list.rowsLoading.has(invoice.InvoiceId)}
             onShow={showInvoice}
           />
         )}
-        hasTrailingItem={cubit.hasMorePages}
+        hasTrailingItem={hasMorePages(list)}
         isLoadingMore={state.type === 'LoadMoreInvoicesLoading'}
         estimateRowHeight={estimateInvoiceHeight}
       />
@@ -78,7 +80,7 @@ function BillsList() {
 
   return (
     <>
-      <LastVisitNotice shown={cubit.isFromLastVisit} />
+      <LastVisitNotice shown={list.isFromLastVisit} />
       <PullToRefresh className="bills-view" onRefresh={() => cubit.getAllInvoices()} scrollController={cubit.scrollController}>
         <h2 className="tab-title bills-view__title">الفواتير</h2>
         {body}

@@ -14,7 +14,7 @@ export function AppBarTitle({ isScreenHeading = false }: { isScreenHeading?: boo
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const heading = useScreenHeading<HTMLHeadingElement>();
-  const user = cubit.userModel;
+  const user = state.userModel;
   const name = user ? (user.Name ?? notAvailable) : placeholderName;
   return (
     <div className="app-bar-title">
@@ -22,7 +22,7 @@ export function AppBarTitle({ isScreenHeading = false }: { isScreenHeading?: boo
       {/* Outside the skeleton, so that the heading can take the focus while the name loads. */}
       <h1 {...(isScreenHeading ? heading : {})} className="app-bar-title__name-holder">
         {/* A kept profile stands in for the skeleton while the fresh one loads. */}
-        <Skeleton as="div" enabled={!user || (state.type === 'GetUserProfileLoading' && !cubit.isFromLastVisit('profile'))}>
+        <Skeleton as="div" enabled={!user || (state.type === 'GetUserProfileLoading' && !state.fromLastVisit.has('profile'))}>
           <span className="app-bar-title__name">{name}</span>
         </Skeleton>
       </h1>

@@ -142,8 +142,8 @@ describe('HomeView', () => {
       invoice: failure('تعذر تحميل الفاتورة'),
     });
     await waitFor(() => {
-      expect(cubit.userModel).toBeDefined();
-      expect(cubit.isLoading).toBe(false);
+      expect(cubit.state.userModel).toBeDefined();
+      expect(cubit.state.isLoading).toBe(false);
     });
     await act(() => cubit.getLessonById('L-1'));
     await act(() => cubit.getInvoiceById('INV-1'));

@@ -64,10 +64,10 @@ export function HomeView() {
   const titleId = useId();
   const homeRef = useRef<HTMLDivElement>(null);
   useKeepHomeScreen(homeRef, cubit, state);
-  const statistics = cubit.statisticsModel ?? placeholderStatistics;
+  const statistics = state.statisticsModel ?? placeholderStatistics;
   return (
     <>
-      <LastVisitNotice shown={cubit.isFromLastVisit()} />
+      <LastVisitNotice shown={state.fromLastVisit.size > 0} />
       <PullToRefresh ref={homeRef} className="home-view" onRefresh={() => cubit.getUserStatistics(true)}>
         <UserDataColumn />
         <section className="home-view__statistics" aria-labelledby={titleId}>

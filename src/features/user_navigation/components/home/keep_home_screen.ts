@@ -11,10 +11,10 @@ import type { HomeState } from '../../controller/home/home_state';
 export function useKeepHomeScreen(home: RefObject<HTMLElement | null>, cubit: HomeCubit, state: HomeState): void {
   const isAnswered =
     (state.type === 'GetUserStatisticSuccess' || state.type === 'GetUserProfileSuccess') &&
-    !cubit.isLoading &&
-    !cubit.isFromLastVisit() &&
-    cubit.userModel !== undefined &&
-    cubit.statisticsModel !== undefined;
+    !state.isLoading &&
+    state.fromLastVisit.size === 0 &&
+    state.userModel !== undefined &&
+    state.statisticsModel !== undefined;
   useEffect(() => {
     if (!isAnswered) return;
     // Resolved after React's effects: the notice is drawn by a root of its own, which cannot render inside them.

@@ -44,7 +44,7 @@ describe('nextStartMarkup', () => {
         invoices: success(new InvoicesModel({ Invoices: [new InvoicesModelInvoices({ InvoiceId: 'INV-12', TotalAmount: 480 })] })),
       },
     );
-    await waitFor(() => expect(cubit.isLoading).toBe(false));
+    await waitFor(() => expect(cubit.state.isLoading).toBe(false));
     await screen.findByText('آخر فاتورة');
 
     const markup = nextStartMarkup(document.querySelector<HTMLElement>('.home-view')!)!;

@@ -18,7 +18,7 @@ export function StatisticsContainer({ value, title, isWhite }: StatisticsContain
   const state = useCubitState(cubit);
   const { boxRef, textRef } = useFitValue(value);
   const loading =
-    !cubit.statisticsModel || (state.type === 'GetUserStatisticLoading' && !cubit.isFromLastVisit('statistics'));
+    !state.statisticsModel || (state.type === 'GetUserStatisticLoading' && !state.fromLastVisit.has('statistics'));
   return (
     <li className={`statistics-container statistics-container--${isWhite ? 'white' : 'green'}`}>
       <div ref={boxRef} className="statistics-container__value-box">

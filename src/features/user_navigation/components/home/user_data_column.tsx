@@ -14,8 +14,8 @@ export function UserDataColumn() {
   const tipTitleId = useId();
   const lessonTitleId = useId();
   const invoiceTitleId = useId();
-  if (cubit.isLoading && !cubit.isFromLastVisit('column')) return <LoadingIndicator className="user-data-column__loading" />;
-  const { advice, lastLesson, lastInvoice } = cubit;
+  if (state.isLoading && !state.fromLastVisit.has('column')) return <LoadingIndicator className="user-data-column__loading" />;
+  const { advice, lastLesson, lastInvoice } = state;
   return (
     <div className="user-data-column">
       {advice !== '' && (

@@ -44,14 +44,14 @@ function DateButton({ label, date, name, onPicked }: DateButtonProps) {
 /** The filter row: the student, then the two ends of the date range. Each change reloads the first page. */
 export function DateFilterButtons() {
   const cubit = useCubit(LessonsCubit);
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
   return (
     <div className="date-filter-buttons">
-      <Skeleton enabled={cubit.isLoadingStudents} as="div">
+      <Skeleton enabled={state.isLoadingStudents} as="div">
         <StudentsDropDown
           hintText="اسم الطالب"
-          value={cubit.studentName}
-          items={cubit.studentNames}
+          value={state.studentName}
+          items={state.studentNames}
           onChanged={(name) => {
             cubit.assignStudentName(name);
             void cubit.getAllLessons({ resetDates: false });
@@ -60,7 +60,7 @@ export function DateFilterButtons() {
       </Skeleton>
       <DateButton
         label="الفترة من"
-        date={cubit.fromDate}
+        date={state.fromDate}
         name="start_date"
         onPicked={(date) => {
           cubit.updateFromDate(date);
@@ -69,7 +69,7 @@ export function DateFilterButtons() {
       />
       <DateButton
         label="الفترة إلى"
-        date={cubit.toDate}
+        date={state.toDate}
         name="end_date"
         onPicked={(date) => {
           cubit.updateToDate(date);

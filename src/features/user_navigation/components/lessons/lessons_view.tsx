@@ -4,6 +4,7 @@ import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { PagedList } from '../../../../components/paged_list';
 import { PullToRefresh } from '../../../../components/pull_to_refresh';
 import { showErrorToast } from '../../../../core/functions/toasts';
+import { hasMorePages } from '../../../../core/state/paged_data';
 import { CubitProvider, useCubit, useOptionalCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
@@ -31,26 +32,28 @@ function LessonsList() {
   });
   const showReport = useCallback((lessonId: string) => void cubit.getLessonById(lessonId), [cubit]);
 
+  const { list } = state;
+
   const body = () => {
-    if (cubit.isLoadingLessons && !cubit.isFromLastVisit) return <LoadingIndicator />;
-    if (cubit.lessons.length === 0) return <EmptyListText text="لا يوجد دروس" />;
-    const isSkeleton = (state.type === 'GetAllLessonsLoading' && !cubit.isFromLastVisit) || cubit.lessonsModel === null;
+    if (list.isLoadingFirst && !list.isFromLastVisit) return <LoadingIndicator />;
+    if (list.rows.length === 0) return <EmptyListText text="لا يوجد دروس" />;
+    const isSkeleton = (state.type === 'GetAllLessonsLoading' && !list.isFromLastVisit) || list.firstPage === null;
     return (
       <PagedList
         className="lessons-view__list"
-        rows={cubit.lessons}
+        rows={list.rows}
         rowKey={lessonKey}
         renderRow={(lesson) => (
           <LessonCard
             lesson={lesson}
             isSkeleton={isSkeleton}
-            isReportLoading={lesson.LessonId !== null && cubit.isLoading(lesson.LessonId)}
+            isReportLoading={lesson.LessonId !== null && list.rowsLoading.has(lesson.LessonId)}
             onShowReport={showReport}
           />
         )}
         // Stays while the last page loads, so that its spinner shows too.
-        hasTrailingItem={cubit.hasMorePages || cubit.isLoadingMore}
-        isLoadingMore={cubit.isLoadingMore}
+        hasTrailingItem={hasMorePages(list) || list.isLoadingMore}
+        isLoadingMore={list.isLoadingMore}
         estimateRowHeight={estimateLessonHeight}
       />
     );
@@ -58,7 +61,7 @@ function LessonsList() {
 
   return (
     <>
-      <LastVisitNotice shown={cubit.isFromLastVisit} />
+      <LastVisitNotice shown={list.isFromLastVisit} />
       <PullToRefresh className="lessons-view" onRefresh={() => cubit.refresh()} scrollController={cubit.scrollController}>
         <div className="lessons-view__content">
           <div className="lessons-view__header">

@@ -6,7 +6,7 @@ import { Session } from '../../../../core/session/session';
 import { CubitProvider, useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitListener, useCubitState } from '../../../../core/state/use_cubit_state';
 import { HomeCubit } from '../../controller/home/home_cubit';
-import type { HomeState } from '../../controller/home/home_state';
+import type { HomeStatus } from '../../controller/home/home_state';
 import './delete_account_dialog.css';
 
 export const deleteAccountQuestion = 'هل أنت متأكد من أنك تريد حذف حسابك؟';
@@ -38,7 +38,7 @@ function DeleteAccountContent() {
   }, [isDeleting]);
 
   /** Once the stored login is gone, the member area goes too. */
-  const leaveWhenLoggedOut = (state: HomeState) => {
+  const leaveWhenLoggedOut = (state: HomeStatus) => {
     if (hasLeft.current || (state.type !== 'DeleteUserSuccess' && state.type !== 'DeleteUserLoggedOut')) return;
     hasLeft.current = true;
     if (state.type === 'DeleteUserLoggedOut') showErrorToast(state.message);

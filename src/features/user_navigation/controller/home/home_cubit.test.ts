@@ -13,7 +13,7 @@ import type { UserRepository } from '../../../../repositories/user_repository';
 import { HeldRequests } from '../../../../test/held_answers';
 import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
 import { HomeCubit } from './home_cubit';
-import type { HomeState } from './home_state';
+import type { HomeState, HomeStatus } from './home_state';
 
 type Request = 'statistics' | 'profile' | 'advices' | 'lessons' | 'invoices' | 'delete';
 
@@ -50,11 +50,23 @@ const invoice = new InvoicesModelInvoices({ InvoiceId: '9', TotalAmount: 150 });
 const lessonsPage = new LessonsModel({ LessonsResults: [lesson, new LessonsModelLessonsResults({ LessonId: '40' })] });
 const invoicesPage = new InvoicesModel({ Invoices: [invoice], AvailablePages: 3 });
 
+/** A state's tag with its own fields; the data it carries is checked on its own. */
+const statusOf = ({
+  advice: _advice,
+  lastLesson: _lastLesson,
+  lastInvoice: _lastInvoice,
+  userModel: _userModel,
+  statisticsModel: _statisticsModel,
+  isLoading: _isLoading,
+  fromLastVisit: _fromLastVisit,
+  ...status
+}: HomeState): HomeStatus => status;
+
 function homeCubit() {
   const service = fakeService();
   const cubit = new HomeCubit(service.repositories);
-  const states: HomeState[] = [];
-  cubit.subscribe((state) => states.push(state));
+  const states: HomeStatus[] = [];
+  cubit.subscribe((state) => states.push(statusOf(state)));
   return { service, cubit, types: () => states.map((state) => state.type), states };
 }
 
@@ -69,7 +81,7 @@ describe('HomeCubit start-up', () => {
     expect(cubit.state.type).toBe('HomeInitial');
     void cubit.init();
     expect(service.requests).toEqual(['statistics']);
-    expect(cubit.isLoading).toBe(true);
+    expect(cubit.state.isLoading).toBe(true);
 
     await service.answer('statistics', success(statistics));
     expect(service.requests).toEqual(['statistics', 'advices', 'profile']);
@@ -78,7 +90,7 @@ describe('HomeCubit start-up', () => {
     await service.answer('profile', success(profile));
     await service.answer('lessons', success(lessonsPage));
     expect(service.requests.at(-1)).toBe('invoices');
-    expect(cubit.isLoading).toBe(true);
+    expect(cubit.state.isLoading).toBe(true);
     await service.answer('invoices', success(invoicesPage));
 
     expect(types()).toEqual([
@@ -89,10 +101,10 @@ describe('HomeCubit start-up', () => {
       'GetAllInvoicesSuccess',
       'GetUserStatisticSuccess',
     ]);
-    expect(cubit.isLoading).toBe(false);
-    expect(cubit).toMatchObject({ statisticsModel: statistics, userModel: profile, advice: 'اقرأ مع طفلك كل يوم' });
-    expect(cubit.lastLesson).toBe(lesson);
-    expect(cubit.lastInvoice).toBe(invoice);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(cubit.state).toMatchObject({ statisticsModel: statistics, userModel: profile, advice: 'اقرأ مع طفلك كل يوم' });
+    expect(cubit.state.lastLesson).toBe(lesson);
+    expect(cubit.state.lastInvoice).toBe(invoice);
     expect(await HiveHelper.read(storageKeys.userModel)).toEqual(profile.toJson());
   });
 
@@ -108,8 +120,8 @@ describe('HomeCubit start-up', () => {
       { type: 'GetUserProfileLoading' },
       { type: 'GetUserProfileSuccess' },
     ]);
-    expect(cubit.isLoading).toBe(true);
-    expect(cubit.statisticsModel).toBeUndefined();
+    expect(cubit.state.isLoading).toBe(true);
+    expect(cubit.state.statisticsModel).toBeUndefined();
   });
 
   it('ends the spinner on statistics that came but do not decode, with their failure, and a pull loads them again', async () => {
@@ -117,7 +129,7 @@ describe('HomeCubit start-up', () => {
     void cubit.init();
     await service.answer('statistics', undecodableAnswer('لقد حدث خطأ ما '));
     expect(states.at(-2)).toEqual({ type: 'GetUserStatisticFailed', message: 'لقد حدث خطأ ما ' });
-    expect(cubit.isLoading).toBe(false);
+    expect(cubit.state.isLoading).toBe(false);
     expect(service.requests).toEqual(['statistics', 'profile']);
 
     void cubit.getUserStatistics(true);
@@ -140,7 +152,7 @@ describe('HomeCubit start-up', () => {
       'GetUserStatisticSuccess',
     ]);
     expect(states[1]).toEqual({ type: 'GetUserStatisticFailed', message: 'تعذر تحميل النصيحة' });
-    expect(cubit.advice).toBe('');
+    expect(cubit.state.advice).toBe('');
   });
 
   it.each<[string, unknown, LessonsModel, RepoResult<InvoicesModel>]>([
@@ -154,7 +166,7 @@ describe('HomeCubit start-up', () => {
     await service.answer('lessons', success(lessons));
     await service.answer('invoices', invoices);
     expect(types().at(-1)).toBe('GetUserStatisticSuccess');
-    expect(cubit).toMatchObject({ advice: '', lastLesson: undefined, lastInvoice: undefined, isLoading: false });
+    expect(cubit.state).toMatchObject({ advice: '', lastLesson: undefined, lastInvoice: undefined, isLoading: false });
   });
 
   it('shows the statistics, the tip and the last lesson only with the state that follows them', async () => {
@@ -163,21 +175,21 @@ describe('HomeCubit start-up', () => {
     await service.answer('statistics', success(statistics));
     await service.answer('advices', success({ Quote: 'نصيحة' }));
     expect(types()).toEqual(['GetUserStatisticLoading']);
-    expect(cubit).toMatchObject({ statisticsModel: undefined, advice: '' });
+    expect(cubit.state).toMatchObject({ statisticsModel: undefined, advice: '' });
 
     await service.answer('lessons', success(lessonsPage));
     expect(types().at(-1)).toBe('GetAllInvoicesLoading');
-    expect(cubit).toMatchObject({ statisticsModel: statistics, advice: 'نصيحة', lastLesson: lesson });
+    expect(cubit.state).toMatchObject({ statisticsModel: statistics, advice: 'نصيحة', lastLesson: lesson });
   });
 
   it.each([true, false])('with the flag %s refreshes the statistics and the chain without the spinner or a profile request', async (flag) => {
     const { service, cubit } = homeCubit();
     void cubit.getUserStatistics(flag);
-    expect(cubit.isLoading).toBe(false);
+    expect(cubit.state.isLoading).toBe(false);
     await service.answer('statistics', success(statistics));
     await service.answer('advices', success({ Quote: 'نصيحة' }));
     await service.answer('lessons', success(lessonsPage));
-    expect(cubit.isLoading).toBe(false);
+    expect(cubit.state.isLoading).toBe(false);
     await service.answer('invoices', success(invoicesPage));
     expect(service.requests).toEqual(['statistics', 'advices', 'lessons', 'invoices']);
     expect(cubit.state.type).toBe('GetUserStatisticSuccess');
@@ -205,7 +217,7 @@ describe('HomeCubit start-up', () => {
     await runChain({ ...newer, [failing]: failure('تعذر التحميل') });
 
     expect(cubit.state.type).toBe('GetUserStatisticSuccess');
-    expect(cubit[field]).toBe(previous);
+    expect(cubit.state[field]).toBe(previous);
   });
 
   it('drops a profile that arrives after the shell has closed, caching nothing', async () => {
@@ -299,24 +311,24 @@ describe('HomeCubit over what the last visit kept', () => {
   it('starts from the kept home, then asks in the usual order and replaces each part as its answer arrives', async () => {
     const service = fakeService();
     const cubit = new HomeCubit(service.repositories, await keptLoginWith(lastVisit));
-    expect(cubit).toMatchObject({ userModel: profile, statisticsModel: statistics, advice: 'نصيحة الأمس' });
-    expect(cubit.lastLesson?.LessonId).toBe('41');
-    expect(cubit.lastInvoice?.InvoiceId).toBe('9');
-    expect(cubit.isFromLastVisit()).toBe(true);
+    expect(cubit.state).toMatchObject({ userModel: profile, statisticsModel: statistics, advice: 'نصيحة الأمس' });
+    expect(cubit.state.lastLesson?.LessonId).toBe('41');
+    expect(cubit.state.lastInvoice?.InvoiceId).toBe('9');
+    expect((cubit.state.fromLastVisit.size > 0)).toBe(true);
 
     void cubit.init();
     const fresh = new StatisticsModel({ completed_sessions: 13 });
     await service.answer('statistics', success(fresh));
-    expect(cubit.statisticsModel).toBe(fresh);
-    expect(cubit.isFromLastVisit('statistics')).toBe(false);
-    expect(cubit.isFromLastVisit('column')).toBe(true);
+    expect(cubit.state.statisticsModel).toBe(fresh);
+    expect(cubit.state.fromLastVisit.has('statistics')).toBe(false);
+    expect(cubit.state.fromLastVisit.has('column')).toBe(true);
     await service.answer('advices', success({ Quote: 'نصيحة اليوم' }));
     await service.answer('profile', success(new UserModel({ Name: 'أحمد محمود عبد الرحمن', UserId: 7 })));
     await service.answer('lessons', success(new LessonsModel({ LessonsResults: [] })));
     await service.answer('invoices', success(invoicesPage));
     expect(service.requests).toEqual(['statistics', 'advices', 'profile', 'lessons', 'invoices']);
-    expect(cubit.isFromLastVisit()).toBe(false);
-    expect(cubit).toMatchObject({ advice: 'نصيحة اليوم', lastLesson: undefined });
+    expect((cubit.state.fromLastVisit.size > 0)).toBe(false);
+    expect(cubit.state).toMatchObject({ advice: 'نصيحة اليوم', lastLesson: undefined });
 
     // The next start sees this visit's answers once they are written.
     await vi.waitFor(() => {
@@ -326,9 +338,9 @@ describe('HomeCubit over what the last visit kept', () => {
     await HiveHelper.init();
     await KeptMemberData.open();
     const next = new HomeCubit(fakeService().repositories, KeptMemberData.current);
-    expect(next).toMatchObject({ advice: 'نصيحة اليوم', lastLesson: undefined });
-    expect(next.userModel?.Name).toBe('أحمد محمود عبد الرحمن');
-    expect(next.statisticsModel?.completed_sessions).toBe(13);
+    expect(next.state).toMatchObject({ advice: 'نصيحة اليوم', lastLesson: undefined });
+    expect(next.state.userModel?.Name).toBe('أحمد محمود عبد الرحمن');
+    expect(next.state.statisticsModel?.completed_sessions).toBe(13);
   });
 
   it('offline, keeps showing the kept home after every request failed', async () => {
@@ -337,17 +349,17 @@ describe('HomeCubit over what the last visit kept', () => {
     void cubit.init();
     await service.answer('statistics', failure('لا يوجد إتصال'));
     await service.answer('profile', failure('لا يوجد إتصال'));
-    expect(cubit.state).toEqual({ type: 'GetUserProfileFailed', message: 'لا يوجد إتصال' });
-    expect(cubit).toMatchObject({ userModel: profile, statisticsModel: statistics, advice: 'نصيحة الأمس' });
-    expect(cubit.isFromLastVisit('profile') && cubit.isFromLastVisit('statistics') && cubit.isFromLastVisit('column')).toBe(true);
+    expect(statusOf(cubit.state)).toEqual({ type: 'GetUserProfileFailed', message: 'لا يوجد إتصال' });
+    expect(cubit.state).toMatchObject({ userModel: profile, statisticsModel: statistics, advice: 'نصيحة الأمس' });
+    expect(cubit.state.fromLastVisit.has('profile') && cubit.state.fromLastVisit.has('statistics') && cubit.state.fromLastVisit.has('column')).toBe(true);
   });
 
   it('drops a kept value that does not decode and shows the rest', async () => {
     const kept = await keptLoginWith({ ...lastVisit, statistics: 'damaged', advice: 17 });
     const cubit = new HomeCubit(fakeService().repositories, kept);
-    expect(cubit.statisticsModel).toBeUndefined();
-    expect(cubit.isFromLastVisit('statistics')).toBe(false);
-    expect(cubit).toMatchObject({ userModel: profile, advice: '' });
+    expect(cubit.state.statisticsModel).toBeUndefined();
+    expect(cubit.state.fromLastVisit.has('statistics')).toBe(false);
+    expect(cubit.state).toMatchObject({ userModel: profile, advice: '' });
     await vi.waitFor(() => {
       const stored = JSON.parse(localStorage.getItem(boxEntry(storageKeys.keptMemberData))!);
       expect(Object.keys(stored.values).sort()).toEqual(['invoices', 'lessons', 'profile']);

@@ -5,19 +5,20 @@ import { Session } from '../../../../core/session/session';
 import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { Cubit } from '../../../../core/state/cubit';
+import { copyWith } from '../../../../core/state/tagged_state';
 import { StatisticsModel } from '../../../../models/auth/statistics_model';
 import { UserModel } from '../../../../models/auth/user_model';
-import { InvoicesModel, type InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
-import { LessonsModel, type LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
+import { InvoicesModel } from '../../../../models/invoices/invoices_model';
+import { LessonsModel } from '../../../../models/lessons/lessons_model';
 import { InvoicesRepository } from '../../../../repositories/invoices_repository';
 import { LessonsRepository } from '../../../../repositories/lessons_repository';
 import { UserRepository } from '../../../../repositories/user_repository';
 import type { NewMarksCubit } from '../new_marks/new_marks_cubit';
 import { keptInvoicesName, keptLessonsName, readKept } from '../read_kept';
-import type { HomeState } from './home_state';
+import type { HomeData, HomeState, HomeStatus, KeptPart } from './home_state';
 
 /** How an account deletion ended. */
-export type DeleteUserOutcome = Extract<HomeState, { type: 'DeleteUserSuccess' | 'DeleteUserLoggedOut' | 'DeleteUserFailed' }>;
+export type DeleteUserOutcome = Extract<HomeStatus, { type: 'DeleteUserSuccess' | 'DeleteUserLoggedOut' | 'DeleteUserFailed' }>;
 
 export interface HomeRepositories {
   userRepository: UserRepository;
@@ -32,22 +33,15 @@ const ownRepositories = (): HomeRepositories => ({
   lessonsRepository: new LessonsRepository(new DioConsumer()),
 });
 
-/**
- * The parts of the home that still show what the last visit kept: the profile,
- * the statistics, and the column of tip, last lesson and last invoice.
- */
-export type KeptPart = 'profile' | 'statistics' | 'column';
-
-/** What the home shows; every value is replaced whole when its answer arrives. */
-interface HomeData {
-  advice: string;
-  lastLesson: LessonsModelLessonsResults | undefined;
-  lastInvoice: InvoicesModelInvoices | undefined;
-  userModel: UserModel | undefined;
-  statisticsModel: StatisticsModel | undefined;
-  isLoading: boolean;
-  fromLastVisit: ReadonlySet<KeptPart>;
-}
+const noHome: HomeData = {
+  advice: '',
+  lastLesson: undefined,
+  lastInvoice: undefined,
+  userModel: undefined,
+  statisticsModel: undefined,
+  isLoading: false,
+  fromLastVisit: new Set(),
+};
 
 const decodeAdvice = (json: unknown) => {
   if (typeof json !== 'string') throw new TypeError('a kept tip is a text');
@@ -79,16 +73,18 @@ function keptHomeData(kept: KeptLogin | undefined): HomeData {
 /**
  * The member's dashboard data: statistics, tip, last lesson, last invoice and
  * profile; single invoices and lesson reports on request; account deletion.
- * The tip and the lessons arrive without states of their own: the views see
- * them with the next emitted state.
+ * The statistics, the tip and the lessons arrive without states of their own:
+ * the views see them with the next emitted state.
  */
-export class HomeCubit extends Cubit<HomeState, HomeData> {
+export class HomeCubit extends Cubit<HomeState> {
   private readonly userRepository: UserRepository;
   private readonly invoicesRepository: InvoicesRepository;
   private readonly lessonsRepository: LessonsRepository;
   private readonly kept: KeptLogin | undefined;
   private readonly marks: NewMarksCubit | undefined;
   private deletionInFlight = false;
+  /** Answers that arrived without a state of their own; the next state carries them. */
+  private pending: Partial<HomeData> = {};
 
   /**
    * `kept`: what the last visit left of the login, shown until the fresh answers replace it.
@@ -99,39 +95,12 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     kept: KeptLogin | undefined = KeptMemberData.current,
     marks?: NewMarksCubit,
   ) {
-    super('HomeCubit', { type: 'HomeInitial' }, keptHomeData(kept));
+    super('HomeCubit', { type: 'HomeInitial', ...keptHomeData(kept) });
     this.kept = kept;
     this.marks = marks;
     this.userRepository = repositories.userRepository;
     this.invoicesRepository = repositories.invoicesRepository;
     this.lessonsRepository = repositories.lessonsRepository;
-  }
-
-  /** The educational tip; empty hides it. */
-  get advice(): string {
-    return this.data.advice;
-  }
-  /** The most recent lesson. */
-  get lastLesson(): LessonsModelLessonsResults | undefined {
-    return this.data.lastLesson;
-  }
-  /** The most recent invoice. */
-  get lastInvoice(): InvoicesModelInvoices | undefined {
-    return this.data.lastInvoice;
-  }
-  get userModel(): UserModel | undefined {
-    return this.data.userModel;
-  }
-  get statisticsModel(): StatisticsModel | undefined {
-    return this.data.statisticsModel;
-  }
-  /** True from the first statistics load until its chain has finished. */
-  get isLoading(): boolean {
-    return this.data.isLoading;
-  }
-  /** Whether `part` still shows what the last visit kept; without `part`, whether any does. */
-  isFromLastVisit(part?: KeptPart): boolean {
-    return part === undefined ? this.data.fromLastVisit.size > 0 : this.data.fromLastVisit.has(part);
   }
 
   async init(): Promise<void> {
@@ -145,16 +114,14 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
    */
   async getUserStatistics(isRefresh?: boolean): Promise<void> {
     // Only whether the flag was given counts: a refresh never shows the spinner.
-    this.draft.isLoading = isRefresh === undefined;
-    this.emit({ type: 'GetUserStatisticLoading' });
+    this.change({ type: 'GetUserStatisticLoading' }, { isLoading: isRefresh === undefined });
     const result = await this.userRepository.getUserStatistics();
     if (!result.ok) {
       // An answer that cannot be read reads no better later: the spinner would wait for nothing.
-      if (result.undecodable) this.draft.isLoading = false;
-      this.emit({ type: 'GetUserStatisticFailed', message: result.message });
+      this.change({ type: 'GetUserStatisticFailed', message: result.message }, result.undecodable ? { isLoading: false } : {});
       return;
     }
-    this.draft.statisticsModel = result.value;
+    this.hold({ statisticsModel: result.value });
     this.replaceKept('statistics', result.value.toJson());
     void this.loadChain();
   }
@@ -165,36 +132,36 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       await this.getAllLessons();
       await this.getAllInvoices();
       this.replaceKept('column');
-      this.draft.isLoading = false;
-      this.emit({ type: 'GetUserStatisticSuccess' });
+      this.change({ type: 'GetUserStatisticSuccess' }, { isLoading: false });
     } catch (error) {
       this.addError(error);
     }
   }
 
   async getUserProfile(): Promise<void> {
-    this.emit({ type: 'GetUserProfileLoading' });
+    this.change({ type: 'GetUserProfileLoading' });
     const result = await this.userRepository.getUserProfile();
     if (!result.ok) {
-      this.emit({ type: 'GetUserProfileFailed', message: result.message });
+      this.change({ type: 'GetUserProfileFailed', message: result.message });
       return;
     }
     if (this.isClosed) return;
-    this.draft.userModel = result.value;
+    this.hold({ userModel: result.value });
     this.replaceKept('profile', result.value.toJson());
     await HiveHelper.cacheUserModel(result.value);
-    this.emit({ type: 'GetUserProfileSuccess' });
+    this.change({ type: 'GetUserProfileSuccess' });
   }
 
   async getAdvices(): Promise<void> {
     const result = await this.userRepository.getAdvice();
     if (!result.ok) {
-      this.emit({ type: 'GetUserStatisticFailed', message: result.message });
+      this.change({ type: 'GetUserStatisticFailed', message: result.message });
       return;
     }
     const quote = result.value.Quote;
-    this.draft.advice = typeof quote === 'string' ? quote : '';
-    this.keep('advice', this.draft.advice);
+    const advice = typeof quote === 'string' ? quote : '';
+    this.hold({ advice });
+    this.keep('advice', advice);
   }
 
   async getAllLessons(): Promise<void> {
@@ -203,23 +170,23 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
       debugLog(result.message);
       return;
     }
-    this.draft.lastLesson = result.value.LessonsResults?.[0];
+    this.hold({ lastLesson: result.value.LessonsResults?.[0] });
     this.keep(keptLessonsName, result.value.toJson());
     if (!this.isClosed) this.marks?.listArrived('lessons', (result.value.LessonsResults ?? []).map((row) => row.LessonId));
     debugLog(result.value.LessonsResults ?? 'error');
   }
 
   async getAllInvoices(): Promise<void> {
-    this.emit({ type: 'GetAllInvoicesLoading' });
+    this.change({ type: 'GetAllInvoicesLoading' });
     const result = await this.invoicesRepository.getAllInvoices(1);
     if (!result.ok) {
-      this.emit({ type: 'GetAllInvoicesFailed' });
+      this.change({ type: 'GetAllInvoicesFailed' });
       return;
     }
-    this.draft.lastInvoice = result.value.Invoices?.[0];
+    this.hold({ lastInvoice: result.value.Invoices?.[0] });
     this.keep(keptInvoicesName, result.value.toJson());
     if (!this.isClosed) this.marks?.listArrived('invoices', (result.value.Invoices ?? []).map((row) => row.InvoiceId));
-    this.emit({ type: 'GetAllInvoicesSuccess' });
+    this.change({ type: 'GetAllInvoicesSuccess' });
   }
 
   /** Keeps a fresh answer for the next start; a closed controller's answers are dropped, and so never kept. */
@@ -235,22 +202,34 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
   /** `part` now shows a fresh answer, which is kept as `value` under the part's name. */
   private replaceKept(part: KeptPart, value?: Storable): void {
     if (value !== undefined) this.keep(part, value);
-    if (!this.draft.fromLastVisit.has(part)) return;
-    const parts = new Set(this.draft.fromLastVisit);
+    const shown = this.pending.fromLastVisit ?? this.state.fromLastVisit;
+    if (!shown.has(part)) return;
+    const parts = new Set(shown);
     parts.delete(part);
-    this.draft.fromLastVisit = parts;
+    this.hold({ fromLastVisit: parts });
+  }
+
+  private hold(changes: Partial<HomeData>): void {
+    this.pending = { ...this.pending, ...changes };
+  }
+
+  /** Announces `status` with the held answers and `changes`. */
+  private change(status: HomeStatus, changes: Partial<HomeData> = {}): void {
+    const next = copyWith(noHome, this.state, status, { ...this.pending, ...changes });
+    this.pending = {};
+    this.emit(next);
   }
 
   async getInvoiceById(id: string): Promise<void> {
-    this.emit({ type: 'GetInvoicesByIdLoading' });
+    this.change({ type: 'GetInvoicesByIdLoading' });
     const result = await this.invoicesRepository.getInvoiceById(id);
-    this.emit(result.ok ? { type: 'GetInvoicesByIdSuccess', invoice: result.value } : { type: 'GetInvoicesByIdFailed' });
+    this.change(result.ok ? { type: 'GetInvoicesByIdSuccess', invoice: result.value } : { type: 'GetInvoicesByIdFailed' });
   }
 
   async getLessonById(id: string): Promise<void> {
-    this.emit({ type: 'GetLessonByIdLoading' });
+    this.change({ type: 'GetLessonByIdLoading' });
     const result = await this.lessonsRepository.getLessonById(id);
-    this.emit(result.ok ? { type: 'GetLessonByIdSuccess', lesson: result.value } : { type: 'GetLessonByIdFailed' });
+    this.change(result.ok ? { type: 'GetLessonByIdSuccess', lesson: result.value } : { type: 'GetLessonByIdFailed' });
   }
 
   /**
@@ -263,9 +242,9 @@ export class HomeCubit extends Cubit<HomeState, HomeData> {
     if (this.deletionInFlight) return undefined;
     this.deletionInFlight = true;
     try {
-      this.emit({ type: 'DeleteUserLoading' });
+      this.change({ type: 'DeleteUserLoading' });
       const outcome = await this.deleteAccount();
-      this.emit(outcome);
+      this.change(outcome);
       return outcome;
     } finally {
       this.deletionInFlight = false;

@@ -5,6 +5,7 @@ import { startService, type RunningService } from '../../../../../service/src/se
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
+import { hasMorePages, lastPageAsked } from '../../../../core/state/paged_data';
 import { silenceDebugLog } from '../../../../test/silence_debug_log';
 import { InvoiceModel } from '../../../../models/invoices/invoice_model';
 import { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
@@ -22,8 +23,9 @@ import type { InvoicesState } from './invoices_state';
 silenceDebugLog();
 
 function watch(cubit: InvoicesCubit) {
-  const states: InvoicesState[] = [];
-  cubit.subscribe((state) => states.push(state));
+  // Each state's tag with its own fields; the list is checked on its own.
+  const states: Omit<InvoicesState, 'list'>[] = [];
+  cubit.subscribe(({ list: _list, ...status }) => states.push(status));
   // 1000 px of scroll extent.
   const scroller = new FakeScroller(1500, 500);
   cubit.scrollController.attach(scroller.element);
@@ -41,7 +43,7 @@ function announced(cubit: InvoicesCubit, type: InvoicesState['type']): Promise<v
   });
 }
 
-const ids = (cubit: InvoicesCubit) => cubit.invoices.map((row) => row.InvoiceId);
+const ids = (cubit: InvoicesCubit) => cubit.state.list.rows.map((row) => row.InvoiceId);
 
 describe('InvoicesCubit against the local service', () => {
   let service: RunningService;
@@ -60,8 +62,8 @@ describe('InvoicesCubit against the local service', () => {
     const { types, scroller } = watch(cubit);
 
     await cubit.getAllInvoices();
-    expect(cubit.pageCount).toBe(3);
-    expect(cubit.invoices).toHaveLength(10);
+    expect(cubit.state.list.pageCount).toBe(3);
+    expect(cubit.state.list.rows).toHaveLength(10);
 
     scroller.scrollTo(899);
     expect(types()).toEqual(['GetAllInvoicesLoading', 'GetAllInvoicesSuccess']);
@@ -71,7 +73,7 @@ describe('InvoicesCubit against the local service', () => {
       scroller.scrollTo(900);
       // A second scroll while the page is in flight asks for nothing more.
       scroller.scrollTo(1000);
-      expect(cubit.currentPage).toBe(page);
+      expect(lastPageAsked(cubit.state.list)).toBe(page);
       await loaded;
     }
     scroller.scrollTo(1000);
@@ -85,9 +87,9 @@ describe('InvoicesCubit against the local service', () => {
       'LoadMoreInvoicesLoading',
       'LoadMoreInvoicesSuccess',
     ]);
-    expect(cubit.invoices).toHaveLength(25);
+    expect(cubit.state.list.rows).toHaveLength(25);
     expect(new Set(ids(cubit)).size).toBe(25);
-    expect(cubit.hasMorePages).toBe(false);
+    expect(hasMorePages(cubit.state.list)).toBe(false);
     cubit.close();
   });
 });
@@ -125,8 +127,8 @@ describe('InvoicesCubit paging', () => {
 
     scroller.scrollTo(950);
     await service.answerPage(2, failure('تعذر تحميل الفواتير'));
-    expect(cubit.currentPage).toBe(1);
-    expect(cubit.isLoadingMore).toBe(false);
+    expect(lastPageAsked(cubit.state.list)).toBe(1);
+    expect(cubit.state.list.isLoadingMore).toBe(false);
     expect(ids(cubit)).toEqual(pageIds(1));
 
     scroller.scrollTo(960);
@@ -152,7 +154,7 @@ describe('InvoicesCubit paging', () => {
     scroller.scrollTo(1000);
     await cubit.loadMoreInvoices();
 
-    expect(cubit.hasMorePages).toBe(false);
+    expect(hasMorePages(cubit.state.list)).toBe(false);
     expect(service.pages).toEqual([1]);
   });
 
@@ -163,7 +165,7 @@ describe('InvoicesCubit paging', () => {
     scroller.scrollTo(1000);
 
     expect(states.at(-1)).toEqual({ type: 'GetAllInvoicesFailed', message: 'لا يوجد إتصال بالإنترنت' });
-    expect(cubit.invoices).toEqual([]);
+    expect(cubit.state.list.rows).toEqual([]);
     expect(service.pages).toEqual([1]);
   });
 });
@@ -180,14 +182,14 @@ describe('InvoicesCubit over the first page that the last visit kept', () => {
     const { service, cubit, scroller } = await withKeptPage();
     expect(ids(cubit)).toEqual(pageIds(1));
     void cubit.getAllInvoices();
-    expect(cubit).toMatchObject({ isFromLastVisit: true, hasMorePages: false });
+    expect([cubit.state.list.isFromLastVisit, hasMorePages(cubit.state.list)]).toEqual([true, false]);
     expect(ids(cubit)).toEqual(pageIds(1));
     scroller.scrollTo(1000);
     expect(service.pages).toEqual([1]);
 
     await service.answerPage(1, page(2));
     expect(ids(cubit)).toEqual(pageIds(2));
-    expect(cubit).toMatchObject({ isFromLastVisit: false, hasMorePages: true });
+    expect([cubit.state.list.isFromLastVisit, hasMorePages(cubit.state.list)]).toEqual([false, true]);
   });
 
   it('keeps the kept rows after a failed first page, and a refresh shows them while it loads', async () => {
@@ -196,7 +198,7 @@ describe('InvoicesCubit over the first page that the last visit kept', () => {
     await service.answerPage(1, failure('لا يوجد إتصال بالإنترنت'));
     expect(states.at(-1)).toEqual({ type: 'GetAllInvoicesFailed', message: 'لا يوجد إتصال بالإنترنت' });
     void cubit.getAllInvoices();
-    expect(cubit.isFromLastVisit).toBe(true);
+    expect(cubit.state.list.isFromLastVisit).toBe(true);
     expect(ids(cubit)).toEqual(pageIds(1));
   });
 });
@@ -212,10 +214,10 @@ describe('InvoicesCubit refresh during a next page', () => {
       void cubit.getAllInvoices();
       await service.answerPage(1, page(1));
       scroller.scrollTo(950);
-      expect(cubit.isLoadingMore).toBe(true);
+      expect(cubit.state.list.isLoadingMore).toBe(true);
 
       const refreshed = cubit.getAllInvoices();
-      expect(cubit.invoices).toEqual([]);
+      expect(cubit.state.list.rows).toEqual([]);
       // The emptied list stands at its end, but no next page goes out before the first.
       scroller.scrollTo(1000);
       expect(service.pages).toEqual([1, 2, 1]);
@@ -226,8 +228,8 @@ describe('InvoicesCubit refresh during a next page', () => {
       }
       await refreshed;
       expect(ids(cubit)).toEqual(pageIds(1));
-      expect(cubit.currentPage).toBe(1);
-      expect(cubit.isLoadingMore).toBe(false);
+      expect(lastPageAsked(cubit.state.list)).toBe(1);
+      expect(cubit.state.list.isLoadingMore).toBe(false);
 
       scroller.scrollTo(950);
       await service.answerPage(2, page(2));
@@ -259,7 +261,7 @@ describe('InvoicesCubit refresh during a next page', () => {
     await service.answerPage(1, page(1, 1));
 
     expect(older).toEqual([]);
-    expect(cubit.pageCount).toBe(1);
+    expect(cubit.state.list.pageCount).toBe(1);
     expect(types()).toEqual(['GetAllInvoicesLoading', 'GetAllInvoicesLoading', 'GetAllInvoicesSuccess']);
   });
 });
@@ -271,12 +273,12 @@ describe('InvoicesCubit invoice details', () => {
     const { service, cubit, states } = withFakeService();
     void cubit.getInvoiceById('7');
     void cubit.getInvoiceById('8');
-    expect([cubit.isLoading('7'), cubit.isLoading('8'), cubit.isLoading('9')]).toEqual([true, true, false]);
+    expect([cubit.state.list.rowsLoading.has('7'), cubit.state.list.rowsLoading.has('8'), cubit.state.list.rowsLoading.has('9')]).toEqual([true, true, false]);
 
     await service.answerDetails('8', failure('الفاتورة غير موجودة'));
-    expect([cubit.isLoading('7'), cubit.isLoading('8')]).toEqual([true, false]);
+    expect([cubit.state.list.rowsLoading.has('7'), cubit.state.list.rowsLoading.has('8')]).toEqual([true, false]);
     await service.answerDetails('7', success(details));
-    expect(cubit.isLoading('7')).toBe(false);
+    expect(cubit.state.list.rowsLoading.has('7')).toBe(false);
 
     expect(states).toEqual([
       { type: 'GetInvoicesByIdLoading' },
@@ -303,7 +305,7 @@ describe('InvoicesCubit after its tab was left', () => {
 
     expect(states).toHaveLength(seen);
     expect(ids(cubit)).toEqual(pageIds(1));
-    expect(cubit.isLoading('p1-1')).toBe(true);
+    expect(cubit.state.list.rowsLoading.has('p1-1')).toBe(true);
     expect(cubit.scrollController.hasClients).toBe(false);
     expect(service.pages).toEqual([1, 2]);
   });

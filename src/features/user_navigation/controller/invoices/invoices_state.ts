@@ -1,7 +1,10 @@
+import type { PagedData } from '../../../../core/state/paged_data';
+import type { TaggedState } from '../../../../core/state/tagged_state';
 import type { InvoiceModel } from '../../../../models/invoices/invoice_model';
+import type { InvoicesModel, InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
 
-/** The bills controller's states; the home controller has a family of its own with some of the same names. */
-export type InvoicesState =
+/** The bills controller's tags; the home controller has a family of its own with some of the same names. */
+export type InvoicesStatus =
   | { readonly type: 'InvoicesInitial' }
   | { readonly type: 'GetAllInvoicesLoading' }
   | { readonly type: 'GetAllInvoicesSuccess' }
@@ -12,3 +15,12 @@ export type InvoicesState =
   | { readonly type: 'GetInvoicesByIdLoading' }
   | { readonly type: 'GetInvoicesByIdSuccess'; readonly invoice: InvoiceModel }
   | { readonly type: 'GetInvoicesByIdFailed'; readonly message: string };
+
+export type InvoicesList = PagedData<InvoicesModel, InvoicesModelInvoices>;
+
+/** What the bills tab shows, carried by each of its states. */
+export interface InvoicesData {
+  list: InvoicesList;
+}
+
+export type InvoicesState = TaggedState<InvoicesStatus, InvoicesData>;

@@ -6,6 +6,7 @@ import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { boxEntry, storageKeys } from '../../../../core/helpers/storage/storage_names';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
 import { failure, success, type RepoResult } from '../../../../core/remote/errors/repo_result';
+import { hasMorePages, nextPage } from '../../../../core/state/paged_data';
 import { LessonByIdModel } from '../../../../models/lessons/lesson_by_id_model';
 import { LessonsModel, LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { StudentsModel } from '../../../../models/lessons/students_model';
@@ -43,7 +44,7 @@ function page(prefix: string, count: number, availablePages: number | null = 5):
   return success(new LessonsModel({ LessonsResults: rows, AvailablePagesCount: availablePages }));
 }
 
-const ids = (cubit: LessonsCubit) => cubit.lessons.map((lesson) => lesson.LessonId);
+const ids = (cubit: LessonsCubit) => cubit.state.list.rows.map((lesson) => lesson.LessonId);
 
 function setUp() {
   const source = fakeLessonsSource();
@@ -145,7 +146,7 @@ describe('LessonsCubit queries', () => {
     cubit.updateFromDate(day('2026-11-05'));
     cubit.updateToDate(day('2026-12-01'));
 
-    cubit.assignParams();
+    void cubit.getAllLessons({ resetDates: false });
 
     expect(debug.mock.calls).toEqual([['=> 2026-11-05 00:00:00.000'], ['=> 2026-12-01 00:00:00.000']]);
   });
@@ -164,7 +165,7 @@ describe('LessonsCubit queries', () => {
     await source.students.requests[0]!.answer(success([]));
     await refreshed;
 
-    expect([cubit.studentName, cubit.fromDate, cubit.toDate]).toEqual([null, null, null]);
+    expect([cubit.state.studentName, cubit.state.fromDate, cubit.state.toDate]).toEqual([null, null, null]);
   });
 });
 
@@ -186,7 +187,7 @@ describe('LessonsCubit paging', () => {
     list.scrollTo(810);
     list.scrollTo(900);
     expect(source.pagesAsked).toEqual([1, 2]);
-    expect(cubit.page).toBe(3);
+    expect(nextPage(cubit.state.list)).toBe(3);
     await source.lessons.last().answer(page('b', 10, 99));
 
     list.scrollTo(900);
@@ -197,14 +198,14 @@ describe('LessonsCubit paging', () => {
     expect(source.pagesAsked).toEqual([1, 2, 3]);
     expect(ids(cubit)).toHaveLength(25);
     expect(new Set(ids(cubit)).size).toBe(25);
-    expect(cubit.hasMorePages).toBe(false);
+    expect(hasMorePages(cubit.state.list)).toBe(false);
     expect(states.filter((type) => type === 'LoadMoreLessonsSuccess')).toHaveLength(2);
   });
 
   it('announces each load with the page counter and the query it is sent with already set', async () => {
     const { source, cubit } = await withFirstPage(3);
     const seen: unknown[] = [];
-    cubit.subscribe((state) => seen.push([state.type, cubit.page, cubit.queryParams]));
+    cubit.subscribe((state) => seen.push([state.type, nextPage(cubit.state.list), cubit.state.queryParams]));
 
     void cubit.loadMoreLessons();
     cubit.assignStudentName('سارة');
@@ -237,7 +238,7 @@ describe('LessonsCubit paging', () => {
     await source.lessons.last().answer(failure('لا يوجد إتصال بالإنترنت'));
 
     expect(states.at(-1)).toBe('LoadMoreLessonsFailed');
-    expect([cubit.page, cubit.isLoadingMore]).toEqual([2, false]);
+    expect([nextPage(cubit.state.list), cubit.state.list.isLoadingMore]).toEqual([2, false]);
     expect(ids(cubit)).toHaveLength(10);
 
     void cubit.loadMoreLessons();
@@ -254,8 +255,8 @@ describe('LessonsCubit paging', () => {
     await cubit.loadMoreLessons();
 
     expect(source.pagesAsked).toEqual([1, 1]);
-    expect(cubit.lessons).toEqual([]);
-    expect(cubit.lessonsModel?.AvailablePagesCount).toBe(5);
+    expect(cubit.state.list.rows).toEqual([]);
+    expect(cubit.state.list.firstPage?.AvailablePagesCount).toBe(5);
   });
 });
 
@@ -272,10 +273,10 @@ describe('LessonsCubit over the first page that the last visit kept', () => {
   it('shows the kept rows while the unfiltered first page loads, and keeps the fresh one for the next start', async () => {
     const { fake, cubit } = await withKeptPage();
     void cubit.getAllLessons();
-    expect(cubit).toMatchObject({ isFromLastVisit: true, isLoadingLessons: true });
+    expect(cubit.state.list).toMatchObject({ isFromLastVisit: true, isLoadingFirst: true });
     expect(ids(cubit)).toEqual(['k0', 'k1', 'k2']);
     await fake.lessons.last().answer(page('a', 2));
-    expect(cubit.isFromLastVisit).toBe(false);
+    expect(cubit.state.list.isFromLastVisit).toBe(false);
     await vi.waitFor(() => expect(localStorage.getItem(boxEntry(storageKeys.keptMemberData))).toContain('"a1"'));
   });
 
@@ -283,10 +284,10 @@ describe('LessonsCubit over the first page that the last visit kept', () => {
     const { fake, cubit } = await withKeptPage();
     cubit.assignStudentName('مريم');
     void cubit.getAllLessons();
-    expect(cubit).toMatchObject({ isFromLastVisit: false, lessons: [] });
+    expect(cubit.state.list).toMatchObject({ isFromLastVisit: false, rows: [] });
     await fake.lessons.last().answer(page('f', 1));
     const cleared = cubit.clearFilters();
-    expect(cubit).toMatchObject({ isFromLastVisit: false, lessons: [] });
+    expect(cubit.state.list).toMatchObject({ isFromLastVisit: false, rows: [] });
     await fake.lessons.last().answer(failure('لا يوجد إتصال'));
     await cleared;
     expect(localStorage.getItem(boxEntry(storageKeys.keptMemberData))).not.toContain('"f0"');
@@ -331,8 +332,8 @@ describe('LessonsCubit with answers that a newer load made stale', () => {
     }
 
     expect(ids(cubit)).toEqual(['new0', 'new1', 'new2']);
-    expect(cubit.lessonsModel?.AvailablePagesCount).toBe(1);
-    expect([cubit.page, cubit.isLoadingLessons]).toEqual([2, false]);
+    expect(cubit.state.list.firstPage?.AvailablePagesCount).toBe(1);
+    expect([nextPage(cubit.state.list), cubit.state.list.isLoadingFirst]).toEqual([2, false]);
     expect(states.filter((type) => type === 'GetAllLessonsSuccess')).toHaveLength(1);
   });
 
@@ -343,7 +344,7 @@ describe('LessonsCubit with answers that a newer load made stale', () => {
     await source.lessons.requests[0]!.answer(failure('خطأ'));
 
     expect(states).not.toContain('GetAllLessonsFailed');
-    expect(cubit.isLoadingLessons).toBe(true);
+    expect(cubit.state.list.isLoadingFirst).toBe(true);
   });
 
   it.each([
@@ -360,7 +361,7 @@ describe('LessonsCubit with answers that a newer load made stale', () => {
     await oldFurtherPage.answer(answer);
 
     expect(ids(cubit)).toEqual(Array.from({ length: 10 }, (_, index) => `new${index}`));
-    expect([cubit.page, cubit.isLoadingMore]).toEqual([2, false]);
+    expect([nextPage(cubit.state.list), cubit.state.list.isLoadingMore]).toEqual([2, false]);
 
     void cubit.loadMoreLessons();
     expect(source.lessons.last().asked).toEqual({ page: 2, student_name: 'مريم' });
@@ -385,7 +386,7 @@ describe('LessonsCubit student names', () => {
     cubit.assignStudentName('يوسف');
 
     const done = cubit.getUserStudents();
-    expect([cubit.studentName, cubit.isLoadingStudents]).toEqual([null, true]);
+    expect([cubit.state.studentName, cubit.state.isLoadingStudents]).toEqual([null, true]);
     await source.students.requests[0]!.answer(
       success(
         ['يوسف', null, 'مريم', 'يوسف', ''].map((name) => new StudentsModel({ StudentName: name })),
@@ -393,10 +394,10 @@ describe('LessonsCubit student names', () => {
     );
     await done;
 
-    expect(cubit.studentNames).toEqual(['يوسف', 'مريم']);
+    expect(cubit.state.studentNames).toEqual(['يوسف', 'مريم']);
     expect(debug.mock.calls).toEqual([['=> يوسف'], ['=> مريم']]);
     expect(states).toEqual(['AssignStudentName', 'GetUserStudentsLoading', 'GetUserStudentsSuccess']);
-    expect(cubit.isLoadingStudents).toBe(false);
+    expect(cubit.state.isLoadingStudents).toBe(false);
   });
 
   it('offers no names after a failure', async () => {
@@ -405,7 +406,7 @@ describe('LessonsCubit student names', () => {
     await source.students.requests[0]!.answer(failure('خطأ'));
     await done;
 
-    expect(cubit.studentNames).toEqual([]);
+    expect(cubit.state.studentNames).toEqual([]);
     expect(states.at(-1)).toBe('GetUserStudentsFailed');
   });
 });
@@ -415,15 +416,15 @@ describe('LessonsCubit reports', () => {
     const { source, cubit, states } = setUp();
     void cubit.getLessonById('7');
     void cubit.getLessonById('9');
-    expect([cubit.isLoading('7'), cubit.isLoading('9'), cubit.isLoading('8')]).toEqual([true, true, false]);
+    expect([cubit.state.list.rowsLoading.has('7'), cubit.state.list.rowsLoading.has('9'), cubit.state.list.rowsLoading.has('8')]).toEqual([true, true, false]);
 
     await source.reports.requests[1]!.answer(failure('تعذر تحميل التقرير'));
-    expect([cubit.isLoading('7'), cubit.isLoading('9')]).toEqual([true, false]);
+    expect([cubit.state.list.rowsLoading.has('7'), cubit.state.list.rowsLoading.has('9')]).toEqual([true, false]);
     const report = new LessonByIdModel({ Notes: 'ممتاز' });
     await source.reports.requests[0]!.answer(success(report));
 
-    expect(cubit.isLoading('7')).toBe(false);
-    expect(cubit.state).toEqual({ type: 'GetLessonByIdSuccess', lesson: report });
+    expect(cubit.state.list.rowsLoading.has('7')).toBe(false);
+    expect(cubit.state).toMatchObject({ type: 'GetLessonByIdSuccess', lesson: report });
     expect(states).toEqual(['GetLessonByIdLoading', 'GetLessonByIdLoading', 'GetLessonByIdFailed', 'GetLessonByIdSuccess']);
   });
 });
@@ -446,8 +447,8 @@ describe('LessonsCubit after the tab was left', () => {
 
     expect(states).toHaveLength(before);
     expect(ids(cubit)).toHaveLength(10);
-    expect([cubit.page, cubit.isLoadingMore, cubit.isLoading('a1')]).toEqual([3, true, true]);
-    expect(cubit.studentNames).toEqual([]);
+    expect([nextPage(cubit.state.list), cubit.state.list.isLoadingMore, cubit.state.list.rowsLoading.has('a1')]).toEqual([3, true, true]);
+    expect(cubit.state.studentNames).toEqual([]);
     expect(listen).toHaveBeenCalledWith('scroll', expect.any(Function));
     expect(cubit.scrollController.hasClients).toBe(false);
   });
@@ -478,7 +479,7 @@ describe('LessonsCubit against the local service', () => {
     const cubit = new LessonsCubit(source);
 
     await cubit.getAllLessons();
-    while (cubit.hasMorePages) await cubit.loadMoreLessons();
+    while (hasMorePages(cubit.state.list)) await cubit.loadMoreLessons();
     await cubit.loadMoreLessons();
 
     expect(asked).toEqual([1, 2, 3, 4, 5]);

@@ -1,22 +1,30 @@
 import { debugLog } from '../../../../core/helpers/logging/debug_log';
 import { KeptMemberData, type KeptLogin } from '../../../../core/helpers/storage/kept_member_data';
 import { DioConsumer } from '../../../../core/remote/api/dio_consumer';
-import type { ScrollController } from '../../../../core/scrolling/scroll_controller';
+import { ScrollController } from '../../../../core/scrolling/scroll_controller';
 import { Cubit } from '../../../../core/state/cubit';
 import { LoadGeneration } from '../../../../core/state/load_generation';
 import {
+  emptyPagedData,
+  firstArrived,
+  firstFailed,
+  firstLoading,
+  hasMorePages,
   keptList,
-  lastPageAsked,
-  PagedLoader,
-  type PagedData,
+  moreArrived,
+  moreFailed,
+  moreLoading,
+  nextPage,
+  rowLoading,
   type PageRule,
-} from '../../../../core/state/paged_loader';
+} from '../../../../core/state/paged_data';
+import { copyWith } from '../../../../core/state/tagged_state';
 import { LessonsModel, type LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { LessonsRepository, type LessonsQuery } from '../../../../repositories/lessons_repository';
 import { formatCalendarDate } from '../../../../core/helpers/formatting/calendar_date';
 import type { NewMarksCubit } from '../new_marks/new_marks_cubit';
 import { keptLessonsName, readKept } from '../read_kept';
-import type { LessonsState } from './lessons_state';
+import type { LessonsData, LessonsState, LessonsStatus } from './lessons_state';
 
 /** What the controller asks of the service; tests and the bench hand in their own. */
 export type LessonsSource = Pick<LessonsRepository, 'getAllLessons' | 'getLessonById' | 'getUserStudents'>;
@@ -29,35 +37,30 @@ function dateTimeText(date: Date): string {
   return `${formatCalendarDate(date)} ${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-type LessonsList = PagedData<LessonsModel, LessonsModelLessonsResults>;
-
-/** The next page to ask for: 2 once the first page arrived, 1 before. */
-const nextPageOf = (list: LessonsList) => (list.pagesLoaded > 0 ? lastPageAsked(list) + 1 : 1);
-
-/** `AvailablePagesCount` is the number of pages: the next page is asked for while it is at most that. */
 const lessonsPageRule: PageRule<LessonsModel, LessonsModelLessonsResults> = {
   rows: (answer) => answer.LessonsResults,
   id: (row) => row.LessonId,
-  hasMorePages: (list) => {
-    const next = nextPageOf(list);
-    return next > 1 && next <= (list.firstPage?.AvailablePagesCount ?? 1);
-  },
+  pageCount: (answer) => answer.AvailablePagesCount,
 };
 
-interface LessonsData {
-  list: LessonsList;
-  fromDate: Date | null;
-  toDate: Date | null;
-  queryParams: LessonsQuery;
-  studentName: string | null;
-  studentNames: readonly string[];
-  isLoadingStudents: boolean;
-}
+const noLessons: LessonsData = {
+  list: emptyPagedData,
+  fromDate: null,
+  toDate: null,
+  queryParams: { page: 1 },
+  studentName: null,
+  studentNames: [],
+  isLoadingStudents: false,
+};
 
 /** The lessons tab: its filters, its pages of rows and the reports they open. */
-export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
+export class LessonsCubit extends Cubit<LessonsState> {
+  /** The tab's scroll container: near its end, the next page loads. */
+  readonly scrollController = new ScrollController();
   private readonly repository: LessonsSource;
-  private readonly loader: PagedLoader<LessonsState, LessonsModel, LessonsModelLessonsResults>;
+  private readonly kept: KeptLogin | undefined;
+  private readonly marks: NewMarksCubit | undefined;
+  private readonly firstLoads = new LoadGeneration();
   /** Counts name loads: a refresh during the first one makes the first answer stale. */
   private readonly studentsGeneration = new LoadGeneration();
 
@@ -71,157 +74,81 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
     marks?: NewMarksCubit,
   ) {
     const list = keptList(lessonsPageRule, readKept(kept, keptLessonsName, LessonsModel.fromJson));
-    super(
-      'LessonsCubit',
-      { type: 'LessonsInitial' },
-      {
-        list,
-        fromDate: null,
-        toDate: null,
-        queryParams: { page: 1 },
-        studentName: null,
-        studentNames: [],
-        isLoadingStudents: false,
-      },
-    );
+    super('LessonsCubit', { type: 'LessonsInitial', ...noLessons, list });
     this.repository = repository;
-    this.loader = new PagedLoader<LessonsState, LessonsModel, LessonsModelLessonsResults>({
-      publish: (list, state) => {
-        this.draft.list = list;
-        this.emit(state);
-      },
-      isClosed: () => this.isClosed,
-      rule: lessonsPageRule,
-      states: {
-        firstLoading: { type: 'GetAllLessonsLoading' },
-        firstSuccess: { type: 'GetAllLessonsSuccess' },
-        firstFailed: (message) => ({ type: 'GetAllLessonsFailed', message }),
-        moreLoading: { type: 'LoadMoreLessonsLoading' },
-        moreSuccess: { type: 'LoadMoreLessonsSuccess' },
-        moreFailed: () => ({ type: 'LoadMoreLessonsFailed' }),
-      },
-      request: (page) => {
-        this.assignParams(page);
-        return this.repository.getAllLessons(this.draft.queryParams);
-      },
-      initial: list,
-      keep: (firstPage) => void kept?.keep(keptLessonsName, firstPage.toJson()),
-      rowsArrived: (rows) => marks?.listArrived('lessons', rows.map((row) => row.LessonId)),
-    });
-  }
-
-  get scrollController(): ScrollController {
-    return this.loader.scrollController;
-  }
-  /** The next page to ask for once a request has settled: 2 after the first page arrived. */
-  get page(): number {
-    return nextPageOf(this.data.list);
-  }
-  get isLoadingMore(): boolean {
-    return this.data.list.isLoadingMore;
-  }
-  /** The last first page that arrived; further pages do not replace it. */
-  get lessonsModel(): LessonsModel | null {
-    return this.data.list.firstPage;
-  }
-  get lessons(): readonly LessonsModelLessonsResults[] {
-    return this.data.list.rows;
-  }
-  get fromDate(): Date | null {
-    return this.data.fromDate;
-  }
-  get toDate(): Date | null {
-    return this.data.toDate;
-  }
-  get isLoadingLessons(): boolean {
-    return this.data.list.isLoadingFirst;
-  }
-  /** The rows shown are the unfiltered first page that the last visit kept. */
-  get isFromLastVisit(): boolean {
-    return this.data.list.isFromLastVisit;
-  }
-  /** True from the students request until its answer, whatever other states come between. */
-  get isLoadingStudents(): boolean {
-    return this.data.isLoadingStudents;
-  }
-  /** The query of the last request. */
-  get queryParams(): LessonsQuery {
-    return this.data.queryParams;
-  }
-  get studentName(): string | null {
-    return this.data.studentName;
-  }
-  get studentNames(): readonly string[] {
-    return this.data.studentNames;
-  }
-  get hasMorePages(): boolean {
-    return lessonsPageRule.hasMorePages(this.data.list);
-  }
-
-  isLoading(id: string): boolean {
-    return this.data.list.rowsLoading.has(id);
+    this.kept = kept;
+    this.marks = marks;
+    this.scrollController.addListener(this.onScroll);
   }
 
   /** Loads the first page with the filters; by default the dates are cleared first. */
   getAllLessons({ resetDates = true }: { resetDates?: boolean } = {}): Promise<void> {
-    if (resetDates) {
-      this.draft.toDate = null;
-      this.draft.fromDate = null;
-    }
-    const { studentName, fromDate, toDate } = this.draft;
-    // Only the unfiltered first page is kept, and only it may stand in for the list while it loads.
-    return this.loader.loadFirst(studentName === null && fromDate === null && toDate === null);
+    const filters = this.filters();
+    return this.loadFirst(resetDates ? { ...filters, fromDate: null, toDate: null } : filters);
   }
 
-  /** Builds the query for `page` from the filters that are set, in the service's key order. */
-  assignParams(page = this.page): void {
-    const { studentName, fromDate, toDate } = this.draft;
-    const query: LessonsQuery = { page };
-    if (studentName !== null) query.student_name = studentName;
-    if (fromDate) {
-      debugLog(`=> ${dateTimeText(fromDate)}`);
-      query.start_date = formatCalendarDate(fromDate);
+  private async loadFirst(filters: LessonFilters): Promise<void> {
+    // Only the unfiltered first page is kept, and only it may stand in for the list while it loads.
+    const isKept = filters.studentName === null && filters.fromDate === null && filters.toDate === null;
+    const generation = this.firstLoads.next();
+    const list = firstLoading(this.state.list, isKept);
+    const queryParams = queryFor(1, filters);
+    const answer = this.repository.getAllLessons(queryParams);
+    this.change({ type: 'GetAllLessonsLoading' }, { ...filters, list, queryParams });
+    const result = await answer;
+    if (this.isStale(generation)) return;
+    if (!result.ok) {
+      this.change({ type: 'GetAllLessonsFailed', message: result.message }, { list: firstFailed(this.state.list) });
+      return;
     }
-    if (toDate) {
-      debugLog(`=> ${dateTimeText(toDate)}`);
-      query.end_date = formatCalendarDate(toDate);
+    const arrived = firstArrived(this.state.list, result.value, lessonsPageRule);
+    if (isKept) {
+      void this.kept?.keep(keptLessonsName, result.value.toJson());
+      this.rowsArrived(arrived.rows);
     }
-    this.draft.queryParams = query;
+    this.change({ type: 'GetAllLessonsSuccess' }, { list: arrived });
   }
 
   /** Loads the next page and appends it; one at a time, and never past the last page. */
-  loadMoreLessons(): Promise<void> {
-    return this.loader.loadMore();
+  async loadMoreLessons(): Promise<void> {
+    const list = this.state.list;
+    if (list.isLoadingMore || !hasMorePages(list)) return;
+    const generation = this.firstLoads.value;
+    const queryParams = queryFor(nextPage(list), this.filters());
+    const answer = this.repository.getAllLessons(queryParams);
+    this.change({ type: 'LoadMoreLessonsLoading' }, { list: moreLoading(list), queryParams });
+    const result = await answer;
+    if (this.isStale(generation)) return;
+    if (!result.ok) {
+      this.change({ type: 'LoadMoreLessonsFailed' }, { list: moreFailed(this.state.list) });
+      return;
+    }
+    const arrived = moreArrived(this.state.list, result.value, lessonsPageRule);
+    if (arrived.isKept) this.rowsArrived(arrived.rows);
+    this.change({ type: 'LoadMoreLessonsSuccess' }, { list: arrived });
   }
 
   updateFromDate(date: Date): void {
-    this.draft.fromDate = date;
-    this.emit({ type: 'LessonsFiltered' });
+    this.change({ type: 'LessonsFiltered' }, { fromDate: date });
   }
 
   updateToDate(date: Date): void {
-    this.draft.toDate = date;
-    this.emit({ type: 'LessonsFiltered' });
+    this.change({ type: 'LessonsFiltered' }, { toDate: date });
   }
 
   assignStudentName(name: string): void {
-    this.draft.studentName = name;
-    this.emit({ type: 'AssignStudentName' });
+    this.change({ type: 'AssignStudentName' }, { studentName: name });
   }
 
   /** The clear-filters action: every filter off, then the first page again. The names stay. */
   async clearFilters(): Promise<void> {
-    this.draft.toDate = null;
-    this.draft.fromDate = null;
-    this.draft.studentName = null;
-    this.emit({ type: 'LessonsFiltered' });
+    this.change({ type: 'LessonsFiltered' }, { fromDate: null, toDate: null, studentName: null });
     await this.getAllLessons();
   }
 
   /** Pull-to-refresh: every filter off, the first page, then the names again. */
   async refresh(): Promise<void> {
-    this.draft.studentName = null;
-    await this.getAllLessons();
+    await this.loadFirst({ studentName: null, fromDate: null, toDate: null });
     await this.getUserStudents();
   }
 
@@ -231,41 +158,76 @@ export class LessonsCubit extends Cubit<LessonsState, LessonsData> {
    */
   async getUserStudents(): Promise<void> {
     const generation = this.studentsGeneration.next();
-    this.draft.studentName = null;
-    this.draft.studentNames = [];
-    this.draft.isLoadingStudents = true;
-    this.emit({ type: 'GetUserStudentsLoading' });
+    this.change({ type: 'GetUserStudentsLoading' }, { studentName: null, studentNames: [], isLoadingStudents: true });
     const result = await this.repository.getUserStudents();
     if (this.isClosed || !this.studentsGeneration.isCurrent(generation)) return;
-    this.draft.isLoadingStudents = false;
     if (!result.ok) {
-      this.emit({ type: 'GetUserStudentsFailed' });
+      this.change({ type: 'GetUserStudentsFailed' }, { isLoadingStudents: false });
       return;
     }
     const names = new Set<string>();
     for (const student of result.value) {
       if (student.StudentName) names.add(student.StudentName);
     }
-    this.draft.studentNames = [...names];
-    for (const name of this.draft.studentNames) debugLog(`=> ${name}`);
-    this.emit({ type: 'GetUserStudentsSuccess' });
+    const studentNames = [...names];
+    for (const name of studentNames) debugLog(`=> ${name}`);
+    this.change({ type: 'GetUserStudentsSuccess' }, { studentNames, isLoadingStudents: false });
   }
 
   /** Loads one lesson's report; several may load at once, each with its own flag. */
-  getLessonById(id: string): Promise<void> {
-    return this.loader.loadRow(
-      id,
-      { type: 'GetLessonByIdLoading' },
-      () => this.repository.getLessonById(id),
-      (result) =>
-        result.ok
-          ? { type: 'GetLessonByIdSuccess', lesson: result.value }
-          : { type: 'GetLessonByIdFailed', message: result.message },
+  async getLessonById(id: string): Promise<void> {
+    this.change({ type: 'GetLessonByIdLoading' }, { list: rowLoading(this.state.list, id, true) });
+    const result = await this.repository.getLessonById(id);
+    if (this.isClosed) return;
+    this.change(
+      result.ok
+        ? { type: 'GetLessonByIdSuccess', lesson: result.value }
+        : { type: 'GetLessonByIdFailed', message: result.message },
+      { list: rowLoading(this.state.list, id, false) },
     );
   }
 
   override close(): void {
-    this.loader.dispose();
+    this.scrollController.dispose();
     super.close();
   }
+
+  private filters(): LessonFilters {
+    const { studentName, fromDate, toDate } = this.state;
+    return { studentName, fromDate, toDate };
+  }
+
+  private change(status: LessonsStatus, changes: Partial<LessonsData>): void {
+    this.emit(copyWith(noLessons, this.state, status, changes));
+  }
+
+  /** An answer to a request of a list that a newer first page replaced, or of a closed controller. */
+  private isStale(generation: number): boolean {
+    return this.isClosed || !this.firstLoads.isCurrent(generation);
+  }
+
+  private rowsArrived(rows: readonly LessonsModelLessonsResults[]): void {
+    this.marks?.listArrived('lessons', rows.map((row) => row.LessonId));
+  }
+
+  private readonly onScroll = (): void => {
+    if (this.scrollController.isNearEnd) void this.loadMoreLessons();
+  };
+}
+
+type LessonFilters = Pick<LessonsData, 'studentName' | 'fromDate' | 'toDate'>;
+
+/** The query for `page` from the filters that are set, in the service's key order. */
+function queryFor(page: number, { studentName, fromDate, toDate }: LessonFilters): LessonsQuery {
+  const query: LessonsQuery = { page };
+  if (studentName !== null) query.student_name = studentName;
+  if (fromDate) {
+    debugLog(`=> ${dateTimeText(fromDate)}`);
+    query.start_date = formatCalendarDate(fromDate);
+  }
+  if (toDate) {
+    debugLog(`=> ${dateTimeText(toDate)}`);
+    query.end_date = formatCalendarDate(toDate);
+  }
+  return query;
 }

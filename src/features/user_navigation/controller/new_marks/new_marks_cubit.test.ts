@@ -53,19 +53,19 @@ describe('NewMarksCubit', () => {
   it('marks nothing on a first visit', async () => {
     const marks = new NewMarksCubit(await keptLoginWith({}));
     marks.listArrived('lessons', ['45', '44']);
-    expect(marks.isNew('lessons', '45')).toBe(false);
-    expect(marks.count('lessons')).toBe(0);
+    expect(marks.state.newIds['lessons'].has('45')).toBe(false);
+    expect(marks.state.newIds['lessons'].size).toBe(0);
   });
 
   it("shows the last visit's marks until a fresh list arrives, which marks what came above the rows seen before", async () => {
     const kept = await keptLoginWith({ [keptSeenName]: ids(['45']), [keptNewName]: ids(['45'], ['i9']) });
     const marks = new NewMarksCubit(kept);
-    expect([marks.isNew('lessons', '45'), marks.count('lessons'), marks.count('invoices')]).toEqual([true, 1, 1]);
+    expect([marks.state.newIds['lessons'].has('45'), marks.state.newIds['lessons'].size, marks.state.newIds['invoices'].size]).toEqual([true, 1, 1]);
 
     marks.listArrived('lessons', ['47', '46', '45', '44']);
-    expect(['47', '46', '45', '44'].map((id) => marks.isNew('lessons', id))).toEqual([true, true, false, false]);
+    expect(['47', '46', '45', '44'].map((id) => marks.state.newIds['lessons'].has(id))).toEqual([true, true, false, false]);
     // The other list still shows what the last visit marked until its own fresh list arrives.
-    expect(marks.isNew('invoices', 'i9')).toBe(true);
+    expect(marks.state.newIds['invoices'].has('i9')).toBe(true);
     expect(kept.read(keptNewName)).toEqual(ids(['47', '46'], ['i9']));
   });
 
@@ -74,7 +74,7 @@ describe('NewMarksCubit', () => {
     marks.listArrived('lessons', ['n1', 'n2']);
     marks.listArrived('lessons', ['n1', 'n2', 'n3', 'a', 'b']);
     marks.listArrived('lessons', ['n1']);
-    expect(marks.count('lessons')).toBe(3);
+    expect(marks.state.newIds['lessons'].size).toBe(3);
   });
 
   it('drops the kept home screen when the marks change, but not when a fresh list marks the same', async () => {

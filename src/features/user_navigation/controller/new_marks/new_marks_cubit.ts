@@ -31,10 +31,6 @@ function decodeIds(json: unknown): IdsByKind {
 
 const noIds: IdsByKind = { lessons: [], invoices: [] };
 
-interface NewMarksData {
-  newIds: Readonly<Record<MarkedKind, ReadonlySet<string>>>;
-}
-
 const sameIds = (a: ReadonlySet<string>, b: ReadonlySet<string>) => a.size === b.size && [...a].every((id) => b.has(id));
 
 /**
@@ -43,7 +39,7 @@ const sameIds = (a: ReadonlySet<string>, b: ReadonlySet<string>) => a.size === b
  * rows that had not been on screen before this visit began. The marks stay for the whole visit; rows
  * seen during it count from the next one. Everything is kept under the login, so it goes with it.
  */
-export class NewMarksCubit extends Cubit<NewMarksState, NewMarksData> {
+export class NewMarksCubit extends Cubit<NewMarksState> {
   private readonly seenBefore: Readonly<Record<MarkedKind, ReadonlySet<string>>>;
   private readonly seen: Record<MarkedKind, Set<string>>;
   private readonly decided = new Set<MarkedKind>();
@@ -53,20 +49,13 @@ export class NewMarksCubit extends Cubit<NewMarksState, NewMarksData> {
 
   constructor(private readonly kept: KeptLogin | undefined = KeptMemberData.current) {
     const lastMarks = readKept(kept, keptNewName, decodeIds) ?? noIds;
-    super('NewMarksCubit', { type: 'NewMarksInitial' }, {
+    super('NewMarksCubit', {
+      type: 'NewMarksInitial',
       newIds: { lessons: new Set(lastMarks.lessons), invoices: new Set(lastMarks.invoices) },
     });
     const seen = readKept(kept, keptSeenName, decodeIds) ?? noIds;
     this.seenBefore = { lessons: new Set(seen.lessons), invoices: new Set(seen.invoices) };
     this.seen = { lessons: new Set(seen.lessons), invoices: new Set(seen.invoices) };
-  }
-
-  isNew(kind: MarkedKind, id: string | null): boolean {
-    return id !== null && this.data.newIds[kind].has(id);
-  }
-
-  count(kind: MarkedKind): number {
-    return this.data.newIds[kind].size;
   }
 
   /**
@@ -75,14 +64,15 @@ export class NewMarksCubit extends Cubit<NewMarksState, NewMarksData> {
    */
   listArrived(kind: MarkedKind, ids: readonly (string | null)[]): void {
     const fresh = newSinceLastVisit(ids, this.seenBefore[kind]);
-    const next = new Set(this.decided.has(kind) ? [...this.data.newIds[kind], ...fresh] : fresh);
+    const shown = this.state.newIds;
+    const next = new Set(this.decided.has(kind) ? [...shown[kind], ...fresh] : fresh);
     this.decided.add(kind);
-    if (sameIds(next, this.data.newIds[kind])) return;
-    this.draft.newIds = { ...this.draft.newIds, [kind]: next };
-    this.emit({ type: 'NewMarksChanged' });
+    if (sameIds(next, shown[kind])) return;
+    const newIds = { ...shown, [kind]: next };
+    this.emit({ type: 'NewMarksChanged', newIds });
     if (this.isClosed) return;
     // A change of what the next start draws: the kept screen goes until the home is kept again.
-    void this.kept?.keep(keptNewName, { lessons: [...this.data.newIds.lessons], invoices: [...this.data.newIds.invoices] });
+    void this.kept?.keep(keptNewName, { lessons: [...newIds.lessons], invoices: [...newIds.invoices] });
   }
 
   /**
