@@ -1,6 +1,6 @@
 import { SecureStorage, StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
-import type { PlatformStores } from './platform_stores';
+import type { PlatformStores } from './platform_stores_shape';
 import { boxGroup } from './storage_names';
 
 /** Preferences, once set to the box's group: that must come before any other call of the plugin. */
