@@ -1,0 +1,169 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../src/features/user_navigation/components/bills/bills_view.css';
+import { BillCard } from '../src/features/user_navigation/components/bills/bill_card';
+import '../src/features/user_navigation/components/home/statistics_container.css';
+import '../src/features/user_navigation/components/home/user_data_column.css';
+import '../src/features/user_navigation/components/home/last_lesson_card.css';
+import '../src/features/user_navigation/components/lessons/lessons_view.css';
+import { LessonCard } from '../src/features/user_navigation/components/lessons/lesson_card';
+import { LessonReportDialog } from '../src/features/user_navigation/components/lessons/lesson_report_dialog';
+import { StudentsDropDown } from '../src/features/user_navigation/components/lessons/students_drop_down';
+import '../src/core/router/app_dialog.css';
+import { invoice } from './cases/bills_list';
+import { lesson } from './cases/lessons_list';
+
+/**
+ * The second floor: the app's own cards with their CSS on a bare React page, without the virtualizer, the
+ * controllers or the dialog layer, so that the cards' own cost and the lists' cost can be told apart.
+ */
+const ignore = () => {};
+
+const lessonCards = (count: number, first = 0) =>
+  Array.from({ length: count }, (_, index) => (
+    <li key={first + index} className="bench-cards__row">
+      <LessonCard lesson={lesson(first + index)} isSkeleton={false} isReportLoading={false} onShowReport={ignore} />
+    </li>
+  ));
+
+const billCards = (count: number) =>
+  Array.from({ length: count }, (_, index) => (
+    <li key={index} className="bench-cards__row">
+      <BillCard invoice={invoice(index)} isLoading={false} onShow={ignore} />
+    </li>
+  ));
+
+function mount(container: HTMLElement, view: ReactNode): () => void {
+  const root = createRoot(container);
+  root.render(view);
+  return () => root.unmount();
+}
+
+/** All `rows` lesson cards in the page, in the tab's own padding. */
+export function mountLessonCardsFloor(container: HTMLElement, rows: number): () => void {
+  return mount(
+    container,
+    <div className="bench-floor">
+      <ul className="bench-cards lessons-view__list">{lessonCards(rows)}</ul>
+    </div>,
+  );
+}
+
+/** All `rows` bill cards in the page. */
+export function mountBillCardsFloor(container: HTMLElement, rows: number): () => void {
+  return mount(
+    container,
+    <div className="bench-floor">
+      <ul className="bench-cards bench-cards--bills bills-view__list">{billCards(rows)}</ul>
+    </div>,
+  );
+}
+
+const pageRows = 45;
+const students = ['يوسف أحمد محمود', 'مريم أحمد محمود'];
+
+/** The lessons tab's pieces without its controller: the student filter, 45 cards, and the report's markup in a plain element. */
+function CardsScreen() {
+  const [student, setStudent] = useState<string | null>(null);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const close = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
+    window.addEventListener('keydown', close);
+    return () => window.removeEventListener('keydown', close);
+  }, []);
+  const first = student === null ? 0 : (students.indexOf(student) + 1) * pageRows;
+  return (
+    <div className="bench-floor">
+      <div className="lessons-view__content">
+        <StudentsDropDown hintText="اسم الطالب" value={student} onChanged={setStudent} items={students} />
+        <ul className="bench-cards lessons-view__list">
+          {Array.from({ length: pageRows }, (_, index) => (
+            <li key={first + index} className="bench-cards__row" data-first-row={index === 0 || undefined}>
+              <LessonCard
+                lesson={lesson(first + index)}
+                isSkeleton={false}
+                isReportLoading={false}
+                onShowReport={() => setOpen(true)}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+      {open && (
+        <div role="dialog" aria-modal="true" aria-label="تقرير الدرس" className="app-dialog bench-cards__dialog">
+          <div className="app-dialog__content">
+            <LessonReportDialog
+              newChapters="سورة الملك"
+              previousChapters={null}
+              tajweedRules={null}
+              faithValues={null}
+              practicalAssignment={null}
+              notes="أحسنت"
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function mountCardsScreen(container: HTMLElement): () => void {
+  return mount(container, <CardsScreen />);
+}
+
+const homeTiles = ['جلسات مكتملة', 'فاتورة', 'جلسة منزلية', 'جلسات أونلاين', 'طلاب مسجلين', 'تاريخ بداية الاشتراك'];
+
+/** The three tabs' cards as the app's first page draws them, switched by a bare bottom bar. */
+function CardsTabs() {
+  const labels = ['الرئيسية', 'الدروس', 'الفواتير'];
+  const [shown, setShown] = useState(0);
+  const content = [
+    <div key="home" className="user-data-column">
+      <div className="user-data-column__section">
+        <div className="user-data-column__box">
+          <LessonCard lesson={lesson(0)} isSkeleton={false} isReportLoading={false} onShowReport={ignore} className="last-lesson-card" />
+        </div>
+      </div>
+      <div className="user-data-column__section">
+        <div className="user-data-column__box user-data-column__box--bill">
+          <BillCard invoice={invoice(0)} isLoading={false} onShow={ignore} />
+        </div>
+      </div>
+      <ul className="bench-cards__tiles">
+        {homeTiles.map((title, index) => (
+          <li key={title} className={`statistics-container statistics-container--${index % 3 === 0 ? 'green' : 'white'}`}>
+            <div className="statistics-container__value-box">
+              <span className="statistics-container__value">{index === 5 ? '2024-01-01' : 20 + index}</span>
+            </div>{' '}
+            <span className="statistics-container__title">{title}</span>
+          </li>
+        ))}
+      </ul>
+    </div>,
+    <ul key="lessons" className="bench-cards lessons-view__list">
+      {lessonCards(10)}
+    </ul>,
+    <ul key="bills" className="bench-cards bench-cards--bills bills-view__list">
+      {billCards(10)}
+    </ul>,
+  ];
+  return (
+    <div className="bench-floor">
+      <section data-tab={shown}>
+        <h2>{labels[shown]}</h2>
+        {content[shown]}
+      </section>
+      <nav className="bench-cards__bar">
+        {labels.map((label, index) => (
+          <button key={label} type="button" onClick={() => setShown(index)}>
+            {label}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+export function mountCardsTabs(container: HTMLElement): () => void {
+  return mount(container, <CardsTabs />);
+}
