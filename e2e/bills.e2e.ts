@@ -219,3 +219,23 @@ test('the invoice table’s headings move sideways with their columns, the day c
   expect(after.amount[0]![0]).toBe(before.amount[0]![0]! + 150);
   await page.screenshot({ path: test.info().outputPath('invoice-table-scrolled.png') });
 });
+
+test('the cards’ “عرض الفاتورة” buttons stand in one column whatever their pills’ widths, at both text sizes', async ({ page }) => {
+  for (const large of [false, true]) {
+    if (large) await doubleTheTextSize(page);
+    await openBills(page);
+    const boxes = await showButtons(page).evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        const pill = button.closest('.bill-card')!.querySelector('.status-pill')!.getBoundingClientRect();
+        return { left: box.left, right: box.right, pillWidth: pill.width };
+      }),
+    );
+    // The demo invoices come in all three payment states, so the pills' widths differ.
+    expect(new Set(boxes.map((box) => Math.round(box.pillWidth))).size).toBeGreaterThan(1);
+    for (const box of boxes) {
+      expect(box.left).toBeCloseTo(boxes[0]!.left, 0);
+      expect(box.right).toBeCloseTo(boxes[0]!.right, 0);
+    }
+  }
+});
