@@ -39,7 +39,11 @@ const screens: FirstScreens = {
   neutralPaintImage: 'assets/images/full_logo.webp',
   always: { fetches: ['assets/translation/ar-EG.json'], fonts: ['beiruti-arabic-400-normal.woff2'] },
   guest: { images: ['assets/images/carousel_0.webp'], masks: ['assets/svgs/tab.svg'] },
-  member: { modules: ['src/features/user_navigation/navigation_view.tsx'], fonts: ['beiruti-latin-700-normal.woff2'] },
+  member: {
+    modules: ['src/features/user_navigation/navigation_view.tsx'],
+    fonts: ['beiruti-latin-700-normal.woff2'],
+    pictures: ['assets/images/tip.webp'],
+  },
   memberTokenKey: 'capacitor-storage_accessToken',
   keptMemberDataKey: 'app_box.keptMemberData',
 };
@@ -96,14 +100,20 @@ describe('firstScreenTags', () => {
     expect(linksAddedBy(firstScreenTags(screens, bundle, root, './'), token)).toEqual(expected);
   });
 
-  it('for a screen that the HTML draws, adds its style first, holding back the first paint, then the faces its text waits for, and no neutral paint', () => {
+  it('for a screen that the HTML draws, adds its style first, holding back the first paint, then the faces its text waits for, then its pictures before any code, and no neutral paint', () => {
     const drawn: FirstScreens = {
       ...screens,
-      guest: { ...screens.guest, modules: ['src/features/guest_navigation/guest_navigation_view.tsx'], drawnByHtml: true },
+      guest: {
+        ...screens.guest,
+        modules: ['src/features/guest_navigation/guest_navigation_view.tsx'],
+        drawnByHtml: true,
+        pictures: ['assets/images/slide.webp'],
+      },
     };
     expect(linksAddedBy(firstScreenTags(drawn, bundle, root, './'), null)).toEqual([
       { rel: 'stylesheet', href: './static/guest_navigation_view.css', crossOrigin: 'anonymous', blocking: 'render' },
       { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './assets/images/slide.webp', as: 'image', fetchPriority: 'high' },
       { rel: 'modulepreload', href: './static/guest_navigation_view.js' },
       { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
       { rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' },
@@ -121,6 +131,7 @@ describe('firstScreenTags', () => {
       { rel: 'stylesheet', href: './static/navigation_view.css', crossOrigin: 'anonymous', blocking: 'render' },
       { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
       { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './assets/images/tip.webp', as: 'image', fetchPriority: 'high' },
       { rel: 'modulepreload', href: './static/navigation_view.js' },
       { rel: 'modulepreload', href: './static/dio_consumer.js' },
       { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
