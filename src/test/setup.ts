@@ -13,6 +13,11 @@ if (typeof document !== 'undefined') {
   afterEach(() => cleanup());
 }
 
+// jsdom loads no faces: its page has all it will ever have.
+if (typeof document !== 'undefined' && !('fonts' in document)) {
+  Object.defineProperty(document, 'fonts', { value: Object.assign(new EventTarget(), { status: 'loaded' }), configurable: true });
+}
+
 // jsdom opens and closes no dialogs: do it as a browser would.
 if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.show) {
   HTMLDialogElement.prototype.show = function show(this: HTMLDialogElement) {
