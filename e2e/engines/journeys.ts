@@ -181,9 +181,12 @@ async function expectWholeList(page: EnginePage, idAttribute: string, count: num
   expectEqual(new Set(Object.values(ids)).size, count, `${what}: different rows`);
 }
 
-const closeDialog = async (page: EnginePage, name: string) => {
+/** Closes the open dialog with Escape; the focus goes back to the button labelled `opener` that opened it. */
+const closeDialog = async (page: EnginePage, name: string, opener: string) => {
+  await waitFor(page, `the focus in the dialog "${name}"`, () => document.activeElement?.closest('dialog[open]') !== null);
   await page.pressEscape();
   await waitFor(page, `the dialog "${name}" to close`, () => document.querySelector('dialog[open]') === null);
+  await waitFor(page, `the focus back on "${opener}"`, (label: string) => document.activeElement?.textContent?.trim() === label, opener);
 };
 
 /** Fails when every sampled point of the box has the colour of the page just above it: nothing drawn there. */
@@ -353,7 +356,7 @@ const member: Journey = {
     // Some invoices have no days: the details and the total show all the same.
     await waitFor(page, 'the invoice details', () => document.querySelector('dialog[open] .invoice-report-dialog')?.textContent?.includes('الإجمالى') ?? false);
     await screenshot('invoice');
-    await closeDialog(page, 'تفاصيل الفاتورة');
+    await closeDialog(page, 'تفاصيل الفاتورة', 'عرض الفاتورة');
 
     await page.tap(navButton('الدروس'));
     await waitFor(page, 'the lessons', () => document.querySelector('[aria-posinset] [data-lesson-id]') !== null);
@@ -368,7 +371,7 @@ const member: Journey = {
     await page.tap(named('[aria-posinset] button', 'عرض التقرير'));
     await waitFor(page, 'the report', () => document.querySelector('dialog[open] .lesson-report-dialog')?.textContent?.includes('تقرير الدرس') ?? false);
     await screenshot('report');
-    await closeDialog(page, 'تقرير الدرس');
+    await closeDialog(page, 'تقرير الدرس', 'عرض التقرير');
 
     await page.tap(navButton('الإعدادات'));
     await page.tap(named('button', 'تواصل معنا'));
