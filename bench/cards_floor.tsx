@@ -8,10 +8,13 @@ import '../src/features/user_navigation/components/home/last_lesson_card.css';
 import '../src/features/user_navigation/components/lessons/lessons_view.css';
 import { LessonCard } from '../src/features/user_navigation/components/lessons/lesson_card';
 import { LessonReportDialog } from '../src/features/user_navigation/components/lessons/lesson_report_dialog';
+import { DateFilterButtons } from '../src/features/user_navigation/components/lessons/date_filter_buttons';
 import { StudentsDropDown } from '../src/features/user_navigation/components/lessons/students_drop_down';
+import { LessonsCubit } from '../src/features/user_navigation/controller/lessons/lessons_cubit';
+import { CubitProvider } from '../src/core/state/cubit_provider';
 import '../src/core/router/app_dialog.css';
 import { invoice } from './cases/bills_list';
-import { lesson } from './cases/lessons_list';
+import { lesson, lessonsCubit } from './cases/lessons_list';
 
 /**
  * The second floor: the app's own cards with their CSS on a bare React page, without the virtualizer, the
@@ -113,7 +116,7 @@ export function mountCardsScreen(container: HTMLElement): () => void {
 
 const homeTiles = ['جلسات مكتملة', 'فاتورة', 'جلسة منزلية', 'جلسات أونلاين', 'طلاب مسجلين', 'تاريخ بداية الاشتراك'];
 
-/** The three tabs' cards as the app's first page draws them, switched by a bare bottom bar. */
+/** The three tabs' cards, and the lessons tab's filters, as the app's first page draws them, switched by a bare bottom bar. */
 function CardsTabs() {
   const labels = ['الرئيسية', 'الدروس', 'الفواتير'];
   const [shown, setShown] = useState(0);
@@ -140,20 +143,28 @@ function CardsTabs() {
         ))}
       </ul>
     </div>,
-    <ul key="lessons" className="bench-cards lessons-view__list">
-      {lessonCards(10)}
-    </ul>,
-    <ul key="bills" className="bench-cards bench-cards--bills bills-view__list">
-      {billCards(10)}
-    </ul>,
+    // The tab's header and filters as the app draws them; their controller only holds the filters.
+    <CubitProvider key="lessons" type={LessonsCubit} create={() => lessonsCubit(1, async () => [])}>
+      <div className="lessons-view__content">
+        <div className="lessons-view__header">
+          <h2 className="lessons-view__title">الدروس</h2>
+          <button type="button" className="lessons-view__clear">
+            مسح الفلاتر
+          </button>
+        </div>
+        <DateFilterButtons />
+        <ul className="bench-cards lessons-view__list">{lessonCards(10)}</ul>
+      </div>
+    </CubitProvider>,
+    <div key="bills">
+      <h2 className="bills-view__title">الفواتير</h2>
+      <ul className="bench-cards bench-cards--bills bills-view__list">{billCards(10)}</ul>
+    </div>,
   ];
   return (
     <div className="bench-floor">
-      <section data-tab={shown}>
-        <h2>{labels[shown]}</h2>
-        {content[shown]}
-      </section>
-      <nav className="bench-cards__bar">
+      <section data-tab={shown}>{content[shown]}</section>
+      <nav>
         {labels.map((label, index) => (
           <button key={label} type="button" onClick={() => setShown(index)}>
             {label}

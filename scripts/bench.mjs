@@ -347,12 +347,12 @@ async function tapTabs(page, tabs) {
   const timings = Object.fromEntries(tabs.flatMap(({ label }) => [`${label}, tab`, `${label}, rows`].map((kind) => [kind, []])));
   for (let run = 0; run <= 10; run++) {
     for (const { label, view, rows } of tabs) {
-      const filled = page.evaluate(timeToPaint, { startOn: 'pointerdown', selector: rows });
-      const drawn = await timed(page, { startOn: 'pointerdown', selector: view }, () =>
-        page.getByRole('button', { name: label, exact: true }).tap(),
-      );
+      const [filled, drawn] = await Promise.all([
+        page.evaluate(timeToPaint, { startOn: 'pointerdown', selector: rows }),
+        timed(page, { startOn: 'pointerdown', selector: view }, () => page.getByRole('button', { name: label, exact: true }).tap()),
+      ]);
       timings[`${label}, tab`].push(drawn);
-      timings[`${label}, rows`].push(await filled);
+      timings[`${label}, rows`].push(filled);
     }
   }
   return timings;
@@ -363,9 +363,11 @@ async function measureTabs() {
   console.log(
     `\nFrom the finger on a tab to the paint that shows it and then its first rows, CPU slowed ${slowdown}×, 10 taps after a first, ${rounds} rounds:`,
   );
-  const service = await startLocalService(servicePort, '.data/bench');
   // Served from a local address, as the service's CORS rules and Chromium's for loopback requests want.
   const origin = `http://localhost:${appPort}`;
+  // Another server there would be measured in place of this build.
+  if (await fetch(origin).then(() => true, () => false)) throw new Error(`something already answers at ${origin}: set BENCH_APP_PORT`);
+  const service = await startLocalService(servicePort, '.data/bench');
   const preview = spawn(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'e2e', '--outDir', appDir, '--port', String(appPort), '--strictPort'],
