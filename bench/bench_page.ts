@@ -6,7 +6,7 @@ import '../src/core/theming/light_theme.css';
 import './bench_page.css';
 import type { BenchCase, MountedList } from './bench_case';
 import { mountFloorCarousel, mountGuestShell } from './carousel_case';
-import { mountBillCardsFloor, mountCardsScreen, mountCardsTabs, mountLessonCardsFloor } from './cards_floor';
+import { mountBillCardsFloor, mountCardsScreen, mountCardsTabs, mountLessonCardsFloor, timeCards } from './cards_floor';
 import { mountFloorList } from './floor_list';
 import { mountFloorScreen, mountFloorTabs, mountLessonsTab } from './tap_cases';
 import { startRecording, type Recording } from './frames';
@@ -161,6 +161,21 @@ async function showScreen(name: string) {
 /** The first row of a screen whose taps are timed, in the app and in the floors. */
 const firstRowSelector = '.paged-list__item[aria-posinset="1"], .bench-floor__row:first-child, [data-first-row]';
 
+/** The cards' own cost, `runs` times after unmeasured ones, in a container the size of a tab. */
+async function cardsCost(kind: 'lessons' | 'bills', rows: number, runs: number) {
+  const timings = [];
+  for (let index = 0; index < warmUpRuns + runs; index++) {
+    const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+    container.className = 'bench-list';
+    const timing = timeCards(container, kind, rows);
+    container.remove();
+    // Each run starts from a page that has drawn and let go of the last one.
+    await nextFrame();
+    if (index >= warmUpRuns) timings.push(timing);
+  }
+  return timings;
+}
+
 function hideShown() {
   shown?.unmount();
   shown?.container.remove();
@@ -185,6 +200,7 @@ declare global {
       showCarousel: typeof showCarousel;
       shownState: typeof shownState;
       hideShown: typeof hideShown;
+      cardsCost: typeof cardsCost;
       startRecording(): void;
       stopRecording(): Recording;
     };
@@ -205,6 +221,7 @@ window.bench = {
   showCarousel,
   shownState,
   hideShown,
+  cardsCost,
   startRecording: () => void (stopRecording = startRecording()),
   stopRecording: () => stopRecording!(),
 };

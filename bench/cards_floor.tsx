@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '../src/features/user_navigation/components/bills/bills_view.css';
 import { BillCard } from '../src/features/user_navigation/components/bills/bill_card';
@@ -177,4 +178,24 @@ function CardsTabs() {
 
 export function mountCardsTabs(container: HTMLElement): () => void {
   return mount(container, <CardsTabs />);
+}
+
+/**
+ * Milliseconds to render and commit `rows` cards of one kind into the page, then to style and lay them out:
+ * the cards' own cost, apart from scrolling and the list around them.
+ */
+export function timeCards(container: HTMLElement, kind: 'lessons' | 'bills', rows: number) {
+  const root = createRoot(container);
+  const view = (
+    <ul className={kind === 'lessons' ? 'bench-cards lessons-view__list' : 'bench-cards bench-cards--bills bills-view__list'}>
+      {kind === 'lessons' ? lessonCards(rows) : billCards(rows)}
+    </ul>
+  );
+  const start = performance.now();
+  flushSync(() => root.render(view));
+  const rendered = performance.now();
+  void container.offsetHeight;
+  const laidOut = performance.now();
+  root.unmount();
+  return { render: rendered - start, styleAndLayout: laidOut - rendered };
 }

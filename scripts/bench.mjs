@@ -3,6 +3,7 @@
 // - appends: how long each list under bench/cases takes to append a page of 10 rows to 1,000;
 // - scroll: each list of 1,200 rows scrolled to its end with the CPU slowed 4×, beside the bare rows and the same cards
 //   all in the page;
+// - cards: 1,200 lesson or bill cards rendered at once into a bare page, then styled and laid out: the cards' own cost;
 // - carousel: the about page for three auto-play steps with the CPU slowed 4×, beside a bare React strip moved by CSS.
 // - taps: from the finger's pointerdown to the paint that shows the result, on the lessons tab over a controller that
 //   answers at once: opening a lesson's report, and choosing a student in the filter (from the choice's input event);
@@ -11,7 +12,7 @@
 //   (BENCH_SERVICE_PORT, 8796 unless set), and a lesson's report opened over the lessons tab with its request; the first
 //   taps are each tab's first use.
 // Every figure is the median of the rounds' own figures, with their spread.
-// Usage: npm run bench [-- --only appends|scroll|carousel|taps|tabs] [-- --rounds 5] [-- --busy]
+// Usage: npm run bench [-- --only appends|scroll|cards|carousel|taps|tabs] [-- --rounds 5] [-- --busy]
 // --busy runs one busy loop per core beside the measuring, as a loaded phone or machine would.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -198,6 +199,31 @@ async function measureScrolling() {
       `${name}: median frame ${spread(figure.median)}, p95 ${spread(figure.p95)}, longest task ${spread(figure.longest)}, ` +
         `at most ${figure.drawn} rows in the page${verdict}`,
     );
+  }
+}
+
+/** The cards' own cost: 1,200 of each rendered into a bare page at once, then styled and laid out. */
+async function measureCards() {
+  const rows = 1200;
+  const runs = 10;
+  console.log(`\n${rows} cards rendered into a bare page, then styled and laid out, CPU slowed ${slowdown}×, ${runs} runs a round, ${rounds} rounds:`);
+  for (const kind of ['lessons', 'bills']) {
+    const perRound = [];
+    for (let round = 0; round < rounds; round++) {
+      const { page, check } = await openBench();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const timings = await page.evaluate(([cards, count, times]) => window.bench.cardsCost(cards, count, times), [kind, rows, runs]);
+      check();
+      await page.close();
+      perRound.push({
+        render: quantile(sortedOf(timings.map((timing) => timing.render)), 0.5),
+        styleAndLayout: quantile(sortedOf(timings.map((timing) => timing.styleAndLayout)), 0.5),
+      });
+    }
+    const render = overRounds(perRound.map((round) => round.render));
+    const styleAndLayout = overRounds(perRound.map((round) => round.styleAndLayout));
+    console.log(`${kind} cards: render and commit ${spread(render)}, style and layout ${spread(styleAndLayout)}`);
   }
 }
 
@@ -463,6 +489,7 @@ const stopBusyLoops = busy ? startBusyLoops() : () => {};
 try {
   if (!only || only === 'appends') await measureAppends();
   if (!only || only === 'scroll') await measureScrolling();
+  if (!only || only === 'cards') await measureCards();
   if (!only || only === 'carousel') await measureCarousels();
   if (!only || only === 'taps') await measureTaps();
   if (!only || only === 'tabs') await measureTabs();

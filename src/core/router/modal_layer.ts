@@ -1,5 +1,9 @@
 /** What a modal dialog does to the page around it, without the browser's modal top layer. */
 
+/** The layers holding the focus, the last opened on top, and what closes each. */
+const layers: HTMLElement[] = [];
+const closers = new WeakMap<HTMLElement, () => void>();
+
 /** The elements hidden from assistive technology for the top layer. */
 let hidden: Element[] = [];
 
@@ -24,10 +28,6 @@ function focusableIn(container: HTMLElement): HTMLElement[] {
     (element) => !element.matches(':disabled') && element.closest('[hidden], [inert]') === null,
   );
 }
-
-/** The layers holding the focus, the last opened on top, and what closes each. */
-const layers: HTMLElement[] = [];
-const closers = new WeakMap<HTMLElement, () => void>();
 
 function onKeyDown(event: KeyboardEvent) {
   const top = layers.at(-1);
