@@ -117,12 +117,17 @@ export function mountCardsScreen(container: HTMLElement): () => void {
 
 const homeTiles = ['جلسات مكتملة', 'فاتورة', 'جلسة منزلية', 'جلسات أونلاين', 'طلاب مسجلين', 'تاريخ بداية الاشتراك'];
 
-/** The three tabs' cards, and the lessons tab's filters, as the app's first page draws them, switched by a bare bottom bar. */
+/** The three tabs' cards, the home's tip and the lessons tab's filters, as the app's first page draws them, switched by a bare bottom bar. */
 function CardsTabs() {
   const labels = ['الرئيسية', 'الدروس', 'الفواتير'];
   const [shown, setShown] = useState(0);
   const content = [
     <div key="home" className="user-data-column">
+      <section className="user-data-column__tip">
+        <img className="user-data-column__tip-background" src="assets/images/home_background.webp" alt="" decoding="sync" />
+        <h2 className="user-data-column__title user-data-column__title--on-image">نصيحة تربوية</h2>
+        <p className="user-data-column__box user-data-column__advice">لا تقارن طفلك بغيره، بل قارنه بنفسه وشجعه على التقدم خطوة بعد خطوة.</p>
+      </section>
       <div className="user-data-column__section">
         <div className="user-data-column__box">
           <LessonCard lesson={lesson(0)} isSkeleton={false} isReportLoading={false} onShowReport={ignore} className="last-lesson-card" />
