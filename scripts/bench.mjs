@@ -66,7 +66,8 @@ async function newPhonePage() {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  page.on('close', () => void context.close());
+  // Its context goes with it; the browser may be closing already.
+  page.on('close', () => void context.close().catch(() => {}));
   return page;
 }
 
