@@ -245,7 +245,9 @@ const guestFirstScreen: Journey = {
       const image = document.querySelector<HTMLImageElement>('.about-us-carousel__slide:not([aria-hidden=true]) img');
       return image !== null && image.complete && image.naturalWidth > 0 && image.getBoundingClientRect().height > 0;
     });
-    // Arrived is not drawn: the screen itself must show the picture as soon as it is there.
+    // Arrived is not drawn: the screen itself must show the picture as soon as it is there, in the
+    // rendering that follows (it may now arrive while the entry's script still runs).
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const box = await page.evaluate(() => {
       const { left, top, width, height } = document.querySelector('.about-us-carousel__slide:not([aria-hidden=true]) img')!.getBoundingClientRect();
       return { left, top, width, height };
