@@ -33,6 +33,7 @@ const bundle: Bundle = {
   'static/bills_view.js': chunk('static/bills_view.js', ['/app/src/features/user_navigation/bills_view.tsx'], ['static/navigation_view.js']),
   'static/beiruti-arabic-400-normal-Hash.woff2': font('beiruti-arabic-400-normal.woff2'),
   'static/beiruti-latin-700-normal-Hash.woff2': font('beiruti-latin-700-normal.woff2'),
+  'static/beiruti-arabic-700-normal-Hash.woff2': font('beiruti-arabic-700-normal.woff2'),
 };
 
 const screens: FirstScreens = {
@@ -100,20 +101,23 @@ describe('firstScreenTags', () => {
     expect(linksAddedBy(firstScreenTags(screens, bundle, root, './'), token)).toEqual(expected);
   });
 
-  it('for a screen that the HTML draws, adds its style first, holding back the first paint, then the faces its text waits for, then its pictures before any code, and no neutral paint', () => {
+  it('for a screen that the HTML draws, adds its style first, holding back the first paint, then the faces its first text waits for, its pictures, its other faces, then its code, and no neutral paint', () => {
     const drawn: FirstScreens = {
       ...screens,
       guest: {
         ...screens.guest,
         modules: ['src/features/guest_navigation/guest_navigation_view.tsx'],
         drawnByHtml: true,
+        fonts: ['beiruti-latin-700-normal.woff2', 'beiruti-arabic-700-normal.woff2'],
         pictures: ['assets/images/slide.webp'],
       },
     };
     expect(linksAddedBy(firstScreenTags(drawn, bundle, root, './'), null)).toEqual([
       { rel: 'stylesheet', href: './static/guest_navigation_view.css', crossOrigin: 'anonymous', blocking: 'render' },
       { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
       { rel: 'preload', href: './assets/images/slide.webp', as: 'image', fetchPriority: 'high' },
+      { rel: 'preload', href: './static/beiruti-arabic-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
       { rel: 'modulepreload', href: './static/guest_navigation_view.js' },
       { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
       { rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' },
