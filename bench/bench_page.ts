@@ -6,9 +6,11 @@ import '../src/core/theming/light_theme.css';
 import './bench_page.css';
 import type { BenchCase, MountedList } from './bench_case';
 import { mountFloorCarousel, mountGuestShell } from './carousel_case';
+import { mountBillCardsFloor, mountCardsScreen, mountCardsTabs, mountLessonCardsFloor, timeCards } from './cards_floor';
 import { mountFloorList } from './floor_list';
 import { mountFloorScreen, mountFloorTabs, mountLessonsTab } from './tap_cases';
 import { startRecording, type Recording } from './frames';
+import { until } from './until';
 
 const cases = Object.values(import.meta.glob<BenchCase>('./cases/*.tsx', { eager: true, import: 'default' }));
 
@@ -65,34 +67,49 @@ async function run(name: string, rows: number, runs: number): Promise<number[]> 
   return timings;
 }
 
-/** The bare React page that scrolling is compared with. */
-const floorName = 'floor';
+const nextFrames = async (count: number) => {
+  for (let frame = 0; frame < count; frame++) await nextFrame();
+};
+
+/** The pages a list's scrolling is compared with: the bare one, and the app's own cards all in the page. */
+const scrollFloors: Record<string, (container: HTMLElement, rows: number) => () => void> = {
+  'bare floor': mountFloorList,
+  'lessons cards floor': mountLessonCardsFloor,
+  'bills cards floor': mountBillCardsFloor,
+};
 
 let shown: { container: HTMLElement; unmount: () => void } | undefined;
 
-/** Shows one list with all `rows` rows (a case's, or the floor's) and tells where its scroller is on screen. */
+const scrollerOf = (container: HTMLElement) => container.querySelector<HTMLElement>('.pull-to-refresh__scroll, .bench-floor');
+
+/** Shows one list with all `rows` rows (a case's, or a floor's) and tells where its scroller is on screen. */
 async function showWhole(name: string, rows: number) {
   const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
   container.className = 'bench-list';
   let unmount;
-  if (name === floorName) {
-    unmount = mountFloorList(container, rows);
+  const floor = scrollFloors[name];
+  if (floor) {
+    unmount = floor(container, rows);
+    await until(() => container.querySelectorAll('li').length >= rows, `the rows of the ${name}`);
   } else {
     const benchCase = cases.find((candidate) => candidate.name === name);
     if (!benchCase) throw new Error(`no bench case named ${name}`);
     unmount = await benchCase.mountWhole(container, rows);
   }
   shown = { container, unmount };
-  await nextFrame();
-  await nextFrame();
-  const scroller = container.querySelector<HTMLElement>('.pull-to-refresh__scroll, .bench-floor')!;
-  const box = scroller.getBoundingClientRect();
+  // Drawn and laid out to its full height, whatever the machine's pace.
+  await until(() => {
+    const scroller = scrollerOf(container);
+    return scroller !== null && scroller.scrollHeight > scroller.clientHeight * 10;
+  }, `the ${name} to be laid out`);
+  await nextFrames(2);
+  const box = scrollerOf(container)!.getBoundingClientRect();
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
 /** How far the shown list has scrolled and can scroll, and how many of its rows are in the page. */
 function shownState() {
-  const scroller = shown!.container.querySelector<HTMLElement>('.pull-to-refresh__scroll, .bench-floor')!;
+  const scroller = scrollerOf(shown!.container)!;
   return {
     scrollTop: scroller.scrollTop,
     end: scroller.scrollHeight - scroller.clientHeight,
@@ -111,25 +128,26 @@ async function showCarousel(name: string) {
   const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
   container.className = 'bench-screen';
   shown = { container, unmount: carousels[name]!(container) };
-  for (let frames = 0; !container.querySelector<HTMLImageElement>('img[src]')?.complete; frames++) {
-    if (frames > 600) throw new Error(`the ${name} drew no image`);
-    await nextFrame();
-  }
+  await until(() => container.querySelector<HTMLImageElement>('img[src]')?.complete === true, `the ${name}'s first image`);
 }
 
-/** The screens whose taps are timed, the app's and the floor's, by name. */
+/** The screens whose taps are timed, the app's and the floors', by name. */
 const screens: Record<string, (container: HTMLElement) => () => void> = {
   'lessons tab': mountLessonsTab,
-  'tap floor': mountFloorScreen,
+  'bare tap floor': mountFloorScreen,
+  'cards tap floor': mountCardsScreen,
 };
 
-const firstRow = () => document.querySelector('.paged-list__item[aria-posinset="1"], .bench-floor__row')?.textContent;
+/** The floors' tab bars; the app's tabs are timed in the app itself. */
+const tabFloors: Record<string, (container: HTMLElement) => () => void> = {
+  'bare tab floor': mountFloorTabs,
+  'cards tab floor': mountCardsTabs,
+};
 
-/** The floor's tab bar; the app's tabs are timed in the app itself. */
-function showFloorTabs() {
+function showFloorTabs(name: string) {
   const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
   container.className = 'bench-screen';
-  shown = { container, unmount: mountFloorTabs(container) };
+  shown = { container, unmount: tabFloors[name]!(container) };
 }
 
 /** Shows one screen and resolves once its rows are drawn. */
@@ -137,35 +155,25 @@ async function showScreen(name: string) {
   const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
   container.className = 'bench-screen';
   shown = { container, unmount: screens[name]!(container) };
-  for (let frames = 0; !firstRow(); frames++) {
-    if (frames > 600) throw new Error(`the ${name} drew no rows`);
-    await nextFrame();
-  }
+  await until(() => container.querySelector(firstRowSelector) !== null, `the rows of the ${name}`);
 }
 
-/**
- * Waits for the next tap (a click) or choice (a change) and resolves with the milliseconds from it to
- * the frame that draws what it brings: an open dialog, or other rows at the top of the list.
- */
-function timeNextInput(kind: 'dialog' | 'filter'): Promise<number> {
-  const rowBefore = firstRow();
-  const isDrawn =
-    kind === 'dialog'
-      ? () => document.querySelector('[role="dialog"], dialog[open]') !== null
-      : () => ![undefined, rowBefore].includes(firstRow());
-  return new Promise((resolve, reject) => {
-    const onInput = (event: Event) => {
-      const start = event.timeStamp;
-      let frames = 0;
-      // Measured as the frame's script runs: its paint follows.
-      requestAnimationFrame(function check() {
-        if (isDrawn()) resolve(performance.now() - start);
-        else if (++frames > 600) reject(new Error(`nothing drawn after a ${kind} input`));
-        else requestAnimationFrame(check);
-      });
-    };
-    document.addEventListener(kind === 'dialog' ? 'click' : 'change', onInput, { capture: true, once: true });
-  });
+/** The first row of a screen whose taps are timed, in the app and in the floors. */
+const firstRowSelector = '.paged-list__item[aria-posinset="1"], .bench-floor__row:first-child, [data-first-row]';
+
+/** The cards' own cost, `runs` times after unmeasured ones, in a container the size of a tab. */
+async function cardsCost(kind: 'lessons' | 'bills', rows: number, runs: number) {
+  const timings = [];
+  for (let index = 0; index < warmUpRuns + runs; index++) {
+    const container = document.getElementById('bench')!.appendChild(document.createElement('div'));
+    container.className = 'bench-list';
+    const timing = timeCards(container, kind, rows);
+    container.remove();
+    // Each run starts from a page that has drawn and let go of the last one.
+    await nextFrame();
+    if (index >= warmUpRuns) timings.push(timing);
+  }
+  return timings;
 }
 
 function hideShown() {
@@ -181,16 +189,18 @@ declare global {
     bench: {
       caseNames(): string[];
       run: typeof run;
-      floorName: string;
+      scrollFloorNames: string[];
       showWhole: typeof showWhole;
       carouselNames: string[];
       screenNames: string[];
+      firstRowSelector: string;
       showScreen: typeof showScreen;
+      tabFloorNames: string[];
       showFloorTabs: typeof showFloorTabs;
-      timeNextInput: typeof timeNextInput;
       showCarousel: typeof showCarousel;
       shownState: typeof shownState;
       hideShown: typeof hideShown;
+      cardsCost: typeof cardsCost;
       startRecording(): void;
       stopRecording(): Recording;
     };
@@ -200,16 +210,18 @@ declare global {
 window.bench = {
   caseNames: () => cases.map((benchCase) => benchCase.name),
   run,
-  floorName,
+  scrollFloorNames: Object.keys(scrollFloors),
   showWhole,
   carouselNames: Object.keys(carousels),
   screenNames: Object.keys(screens),
+  firstRowSelector,
   showScreen,
+  tabFloorNames: Object.keys(tabFloors),
   showFloorTabs,
-  timeNextInput,
   showCarousel,
   shownState,
   hideShown,
+  cardsCost,
   startRecording: () => void (stopRecording = startRecording()),
   stopRecording: () => stopRecording!(),
 };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { MountedList } from './bench_case';
+import { until } from './until';
 
 /**
  * A service for one list: page 1 with `firstPageRows` rows at once; each later
@@ -28,14 +29,6 @@ export function heldPages<Row>(firstPageRows: number, row: (index: number) => Ro
   };
 }
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-async function until(condition: () => boolean, what: string) {
-  for (let frames = 0; !condition(); frames++) {
-    if (frames > 600) throw new Error(`gave up waiting for ${what}`);
-    await nextFrame();
-  }
-}
 
 /** Shows a list whose one page holds all its `rows` rows; resolves with its unmount once they are on screen. */
 export async function mountWholeList(container: HTMLElement, rows: number, view: ReactNode): Promise<() => void> {

@@ -34,13 +34,18 @@ const bundle: Bundle = {
   'static/bills_view.js': chunk('static/bills_view.js', ['/app/src/features/user_navigation/bills_view.tsx'], ['static/navigation_view.js']),
   'static/beiruti-arabic-400-normal-Hash.woff2': font('beiruti-arabic-400-normal.woff2'),
   'static/beiruti-latin-700-normal-Hash.woff2': font('beiruti-latin-700-normal.woff2'),
+  'static/beiruti-arabic-700-normal-Hash.woff2': font('beiruti-arabic-700-normal.woff2'),
 };
 
 const screens: FirstScreens = {
   neutralPaintImage: 'assets/images/full_logo.webp',
   always: { fetches: ['assets/translation/ar-EG.json'], fonts: ['beiruti-arabic-400-normal.woff2'] },
   guest: { images: ['assets/images/carousel_0.webp'], masks: ['assets/svgs/tab.svg'] },
-  member: { modules: ['src/features/user_navigation/navigation_view.tsx'], fonts: ['beiruti-latin-700-normal.woff2'] },
+  member: {
+    modules: ['src/features/user_navigation/navigation_view.tsx'],
+    fonts: ['beiruti-latin-700-normal.woff2'],
+    pictures: ['assets/images/tip.webp'],
+  },
 };
 
 type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string; blocking?: string };
@@ -100,14 +105,23 @@ describe('firstScreenTags', () => {
     expect(linksAddedBy(firstScreenTags(screens, bundle, root, './'), token)).toEqual(expected);
   });
 
-  it('for a screen that the HTML draws, adds its style first, holding back the first paint, then the faces its text waits for, and no neutral paint', () => {
+  it('for a screen that the HTML draws, adds its style first, holding back the first paint, then the faces its first text waits for, its pictures, its other faces, then its code, and no neutral paint', () => {
     const drawn: FirstScreens = {
       ...screens,
-      guest: { ...screens.guest, modules: ['src/features/guest_navigation/guest_navigation_view.tsx'], drawnByHtml: true },
+      guest: {
+        ...screens.guest,
+        modules: ['src/features/guest_navigation/guest_navigation_view.tsx'],
+        drawnByHtml: true,
+        fonts: ['beiruti-latin-700-normal.woff2', 'beiruti-arabic-700-normal.woff2'],
+        pictures: ['assets/images/slide.webp'],
+      },
     };
     expect(linksAddedBy(firstScreenTags(drawn, bundle, root, './'), null)).toEqual([
       { rel: 'stylesheet', href: './static/guest_navigation_view.css', crossOrigin: 'anonymous', blocking: 'render' },
       { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './assets/images/slide.webp', as: 'image', fetchPriority: 'high' },
+      { rel: 'preload', href: './static/beiruti-arabic-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
       { rel: 'modulepreload', href: './static/guest_navigation_view.js' },
       { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
       { rel: 'preload', href: './assets/images/carousel_0.webp', as: 'image' },
@@ -125,6 +139,7 @@ describe('firstScreenTags', () => {
       { rel: 'stylesheet', href: './static/navigation_view.css', crossOrigin: 'anonymous', blocking: 'render' },
       { rel: 'preload', href: './static/beiruti-arabic-400-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
       { rel: 'preload', href: './static/beiruti-latin-700-normal-Hash.woff2', as: 'font', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: './assets/images/tip.webp', as: 'image', fetchPriority: 'high' },
       { rel: 'modulepreload', href: './static/navigation_view.js' },
       { rel: 'modulepreload', href: './static/dio_consumer.js' },
       { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },

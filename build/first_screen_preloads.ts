@@ -9,6 +9,12 @@ export interface FirstScreenFiles {
   /** Font files (as named in their package, e.g. "beiruti-arabic-400-normal.woff2") that its text uses. */
   readonly fonts?: readonly string[];
   readonly images?: readonly string[];
+  /**
+   * The pictures that the screen draws largest, when the HTML draws it: fetched right after the faces of
+   * the text it is there to show (its first two: that weight's Arabic and Latin files), at high priority,
+   * before its other faces and any code (a screen not drawn by the HTML draws them only once its data is in).
+   */
+  readonly pictures?: readonly string[];
   /** Images drawn through a CSS mask, such as the bottom bar's icons: the browser fetches those in CORS mode. */
   readonly masks?: readonly string[];
   /** Source modules that it imports on demand: their chunks, the chunks those import, and their CSS. */
@@ -78,7 +84,7 @@ function withImports(bundle: Bundle, roots: readonly BundleChunk[]): BundleChunk
 }
 
 /** A screen's code (its chunks and their style) apart from its other files: the code is wanted first. */
-function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: string): { code: Link[]; files: Link[] } {
+function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: string): { code: Link[]; pictures: Link[]; files: Link[] } {
   const moduleChunks = (files.modules ?? []).map((path) => chunkOf(bundle, resolve(root, path), path));
   const chunks = withImports(bundle, moduleChunks);
   const styles = [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
@@ -93,6 +99,7 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
     code: files.drawnByHtml
       ? [...styles.map((file): Link => ({ rel: 'stylesheet', href: base + file, cors: true })), ...modules]
       : [...modules, ...styles.map((file): Link => ({ rel: 'preload', href: base + file, as: 'style', cors: true }))],
+    pictures: (files.pictures ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'image', urgent: true })),
     files: [
       ...(files.fetches ?? []).map((path): Link => ({ rel: 'preload', href: base + path, as: 'fetch', cors: true })),
       ...fonts.map((file): Link => ({ rel: 'preload', href: base + file, as: 'font', cors: true })),
@@ -101,6 +108,9 @@ function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: s
     ],
   };
 }
+
+/** A text waits for both faces of its weight: the Arabic file and the Latin one, whose ellipsis it may take. */
+const facesOfOneWeight = 2;
 
 /** JSON in a script element: no "</" may close it early. */
 export const scriptSafe = (json: string) => json.replaceAll('</', '<\\/');
@@ -187,11 +197,22 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
     const own = linksFor(screen, bundle, root, base);
     if (!screen.drawnByHtml) return [...paint, ...own.code, ...always.code, ...always.files, ...own.files];
     // A screen that the HTML draws replaces the neutral paint, and paints its text once its faces are in
-    // (they block), before its code has run: its style, then the faces, then the rest in the usual order.
+    // (they block), before its code has run: its style, then its first text's faces, then its pictures (its
+    // largest paint: a slow link shares itself among the files in flight), its other faces, then the rest in
+    // the usual order.
     const isFont = (link: Link) => link.as === 'font';
     const [style, code] = [own.code.filter((link) => link.rel === 'stylesheet'), own.code.filter((link) => link.rel !== 'stylesheet')];
     const files = [...always.files, ...own.files];
-    return [...style, ...files.filter(isFont), ...code, ...always.code, ...files.filter((link) => !isFont(link))];
+    const faces = files.filter(isFont);
+    return [
+      ...style,
+      ...faces.slice(0, facesOfOneWeight),
+      ...own.pictures,
+      ...faces.slice(facesOfOneWeight),
+      ...code,
+      ...always.code,
+      ...files.filter((link) => !isFont(link)),
+    ];
   };
   return chooserScript(
     { guest: ordered(screens.guest), member: ordered(screens.member), keptMember: ordered({ ...screens.member, drawnByHtml: true }) },

@@ -25,13 +25,16 @@ export const firstScreens: FirstScreens = {
     drawnByHtml: true,
     // The about paragraph.
     fonts: basicFaces([400, 500, 700]),
-    images: ['assets/images/carousel_0.webp', 'assets/images/logo.webp'],
+    pictures: ['assets/images/carousel_0.webp'],
+    images: ['assets/images/logo.webp'],
     masks: ['guest_nav_bar_about_filled', 'guest_nav_bar_services', 'guest_nav_bar_register'].map(svg),
   },
   member: {
     modules: ['src/features/user_navigation/navigation_view.tsx'],
     // The member's name.
     fonts: basicFaces([500, 400, 700]),
+    // The tip's picture, when the HTML draws the home that the last visit kept.
+    pictures: ['assets/images/home_background.webp'],
     images: ['assets/images/avatar.webp'],
     masks: ['nav_bar_home_filled', 'nav_bar_lessons', 'nav_bar_bills', 'nav_bar_settings'].map(svg),
   },

@@ -276,3 +276,23 @@ test('scrolled down, the invoice table comes to rest with a row right under its 
   expect(Math.max(...offsets)).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('invoice-table-scrolled-down.png') });
 });
+
+test('the cards’ “عرض الفاتورة” buttons stand in one column whatever their pills’ widths, at both text sizes', async ({ page }) => {
+  for (const large of [false, true]) {
+    if (large) await doubleTheTextSize(page);
+    await openBills(page);
+    const boxes = await showButtons(page).evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        const pill = button.closest('.bill-card')!.querySelector('.status-pill')!.getBoundingClientRect();
+        return { left: box.left, right: box.right, pillWidth: pill.width };
+      }),
+    );
+    // The demo invoices come in all three payment states, so the pills' widths differ.
+    expect(new Set(boxes.map((box) => Math.round(box.pillWidth))).size).toBeGreaterThan(1);
+    for (const box of boxes) {
+      expect(box.left).toBeCloseTo(boxes[0]!.left, 0);
+      expect(box.right).toBeCloseTo(boxes[0]!.right, 0);
+    }
+  }
+});

@@ -439,7 +439,8 @@ test('while a request runs the button spins, and a second press sends nothing', 
   releaseFirst();
 
   await expect(page.getByRole('dialog')).toBeVisible();
-  await expect(sendButton(page)).toHaveText('إرسال');
+  // Behind the dialog, hidden from screen readers while it is open.
+  await expect(page.getByRole('button', { name: 'إرسال', includeHidden: true })).toHaveText('إرسال');
   await expect.poll(() => storedApplicants(marker).length).toBe(1);
   expect(requests).toBe(1);
 });

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppToaster } from './core/functions/toasts';
-import { usePageLoaded } from './core/helpers/browser/use_page_loaded';
+import { useFirstScreenIn } from './core/helpers/browser/use_first_screen_in';
 import { RootNavigator } from './core/router/root_navigator';
 import { appTitle } from './core/router/screen_focus';
 import { startDesignSizeScaling } from './core/theming/design_size';
@@ -27,11 +27,11 @@ export function MyApp({ home }: { home: ReactNode }) {
       stopDynamicType();
     };
   }, []);
-  // Once the first screen shows and the page has loaded, so that its download never competes with that screen's.
-  const pageLoaded = usePageLoaded();
+  // Once the first screen's pictures and faces are in, so that its download never competes with them.
+  const firstScreenIn = useFirstScreenIn();
   useEffect(() => {
-    if (pageLoaded) startFirebase();
-  }, [pageLoaded]);
+    if (firstScreenIn) startFirebase();
+  }, [firstScreenIn]);
   return (
     <>
       <RootNavigator home={home} />

@@ -8,7 +8,7 @@ import { heldPages, mountPagedList, mountWholeList } from '../paged_list_case';
 
 const statuses = ['مدفوعة كليا', 'غير مدفوعة', 'لا يوجد فاتورة', null];
 
-function invoice(index: number): InvoicesModelInvoices {
+export function invoice(index: number): InvoicesModelInvoices {
   return new InvoicesModelInvoices({
     InvoiceId: String(index + 1),
     InvoiceMonth: `${12 - (index % 12)}-${2026 - Math.floor(index / 12)}`,

@@ -293,9 +293,12 @@ async function expectWholeList(page: EnginePage, idAttribute: string, count: num
   expectEqual(new Set(Object.values(ids)).size, count, `${what}: different rows`);
 }
 
-const closeDialog = async (page: EnginePage, name: string) => {
+/** Closes the open dialog with Escape; the focus goes back to the button labelled `opener` that opened it. */
+const closeDialog = async (page: EnginePage, name: string, opener: string) => {
+  await waitFor(page, `the focus in the dialog "${name}"`, () => document.activeElement?.closest('dialog[open]') !== null);
   await page.pressEscape();
   await waitFor(page, `the dialog "${name}" to close`, () => document.querySelector('dialog[open]') === null);
+  await waitFor(page, `the focus back on "${opener}"`, (label: string) => document.activeElement?.textContent?.trim() === label, opener);
 };
 
 /** Fails when every sampled point of the box has the colour of the page just above it: nothing drawn there. */
@@ -464,7 +467,9 @@ const guestFirstScreen: Journey = {
       const image = document.querySelector<HTMLImageElement>('.about-us-carousel__slide:not([aria-hidden=true]) img');
       return image !== null && image.complete && image.naturalWidth > 0 && image.getBoundingClientRect().height > 0;
     });
-    // Arrived is not drawn: the screen itself must show the picture as soon as it is there.
+    // Arrived is not drawn: the screen itself must show the picture as soon as it is there, in the
+    // rendering that follows (it may now arrive while the entry's script still runs).
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const box = await page.evaluate(() => {
       const { left, top, width, height } = document.querySelector('.about-us-carousel__slide:not([aria-hidden=true]) img')!.getBoundingClientRect();
       return { left, top, width, height };
@@ -675,7 +680,7 @@ const member: Journey = {
     const tableFaults = await page.evaluate(invoiceTableFaults);
     await screenshot('invoice_scrolled');
     expectEqual(tableFaults, [], 'the invoice table');
-    await closeDialog(page, 'تفاصيل الفاتورة');
+    await closeDialog(page, 'تفاصيل الفاتورة', 'عرض الفاتورة');
 
     await page.tap(navButton('الدروس'));
     await waitFor(page, 'the lessons', () => document.querySelector('[aria-posinset] [data-lesson-id]') !== null);
@@ -704,7 +709,7 @@ const member: Journey = {
     if (openerRing) expectEqual(await page.evaluate(openDialogRing), 'focused true, :focus-visible true, outline solid', 'a dialog opened from a button with its ring');
     else console.log('    the driver cannot give a button its focus ring: a keyboard user\'s dialog is not checked here');
     await screenshot('report');
-    await closeDialog(page, 'تقرير الدرس');
+    await closeDialog(page, 'تقرير الدرس', 'عرض التقرير');
 
     await page.tap(navButton('الإعدادات'));
     await page.tap(named('button', 'تواصل معنا'));

@@ -13,9 +13,14 @@ if (typeof document !== 'undefined') {
   afterEach(() => cleanup());
 }
 
-// jsdom has no modal dialogs: open and close them as a browser would, without the top layer.
-if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+// jsdom loads no faces: its page has all it will ever have.
+if (typeof document !== 'undefined' && !('fonts' in document)) {
+  Object.defineProperty(document, 'fonts', { value: Object.assign(new EventTarget(), { status: 'loaded' }), configurable: true });
+}
+
+// jsdom opens and closes no dialogs: do it as a browser would.
+if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.show) {
+  HTMLDialogElement.prototype.show = function show(this: HTMLDialogElement) {
     this.open = true;
   };
   HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {

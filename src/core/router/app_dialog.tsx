@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { GlobalRouter } from './global_router';
+import { holdModal } from './modal_layer';
 import './app_dialog.css';
 
 const CloseDialogContext = createContext<() => void>(() => {});
@@ -20,8 +21,10 @@ interface AppDialogProps {
 
 /**
  * A modal dialog with rounded corners, open while mounted. A tap outside it,
- * Escape and the system back action close it; the browser then gives the
- * focus back to what had it.
+ * Escape and the system back action close it, and the focus goes back to what
+ * had it. It is opened without `showModal`: making the page inert restyles all
+ * of it, so the page is hidden from assistive technology and the focus is held
+ * in the dialog instead.
  */
 export function AppDialog({ label, onClose, className, children }: AppDialogProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -29,33 +32,43 @@ export function AppDialog({ label, onClose, className, children }: AppDialogProp
   useEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The ring shows on the dialog when it shows on what opened it, that is for a keyboard user: WebKit
     // would ring a dialog focused after a tap too.
-    const opener = document.activeElement;
-    const showsRing = opener instanceof HTMLElement && opener.matches(':focus-visible');
-    if (!dialog.open) dialog.showModal();
+    const showsRing = opener?.matches(':focus-visible') ?? false;
+    if (!dialog.open) dialog.show();
     // The dialog itself, not its first control: a screen reader starts with its name and reads on from the top.
     dialog.focus({ focusVisible: showsRing });
-    return GlobalRouter.takeBackAction(() => dialog.close());
+    const release = holdModal(dialog, () => dialog.close());
+    const releaseBack = GlobalRouter.takeBackAction(() => dialog.close());
+    const onClosed = () => {
+      release();
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+    dialog.addEventListener('close', onClosed);
+    return () => {
+      dialog.removeEventListener('close', onClosed);
+      releaseBack();
+      release();
+    };
   }, []);
 
-  // The dialog's own box is the backdrop around its content.
-  const closeOnBackdrop = (event: MouseEvent<HTMLDialogElement>) => {
-    if (event.target === event.currentTarget) event.currentTarget.close();
-  };
-
   return (
-    <dialog
-      ref={dialogRef}
-      className={`app-dialog ${className ?? ''}`.trim()}
-      aria-label={label}
-      tabIndex={-1}
-      onClose={onClose}
-      onClick={closeOnBackdrop}
-    >
-      <CloseDialogContext.Provider value={() => dialogRef.current?.close()}>
-        <div className="app-dialog__content">{children}</div>
-      </CloseDialogContext.Provider>
-    </dialog>
+    <>
+      {/* The dimmed page around the dialog; a tap on it closes the dialog. */}
+      <div className="app-dialog__backdrop" aria-hidden="true" onClick={() => dialogRef.current?.close()} />
+      <dialog
+        ref={dialogRef}
+        className={`app-dialog ${className ?? ''}`.trim()}
+        aria-label={label}
+        aria-modal="true"
+        tabIndex={-1}
+        onClose={onClose}
+      >
+        <CloseDialogContext.Provider value={() => dialogRef.current?.close()}>
+          <div className="app-dialog__content">{children}</div>
+        </CloseDialogContext.Provider>
+      </dialog>
+    </>
   );
 }

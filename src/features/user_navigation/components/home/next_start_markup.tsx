@@ -21,7 +21,7 @@ function lastVisitNotice(): Node {
 export function nextStartMarkup(home: HTMLElement): string | undefined {
   const screen = screenElementOf(home)?.cloneNode(true) as Element | undefined;
   if (!screen || screen.querySelector('[aria-busy="true"]')) return undefined;
-  for (const dialog of screen.querySelectorAll('dialog')) dialog.remove();
+  for (const dialog of screen.querySelectorAll('dialog, .app-dialog__backdrop')) dialog.remove();
   screen.querySelector('.home-view')?.before(lastVisitNotice());
   return screen.outerHTML;
 }

@@ -23,38 +23,44 @@ interface LessonCardProps {
 export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isReportLoading, onShowReport, className }: LessonCardProps) {
   const id = useId();
   const lessonId = lesson.LessonId;
-  return (
-    <Skeleton enabled={isSkeleton} as="div">
-      <div className={className ? `lesson-card ${className}` : 'lesson-card'}>
-        <div className="lesson-card__texts">
-          <p id={`${id}-teacher`} className="lesson-card__teacher">
-            {lesson.TeacherName ?? notAvailable}
-            <NewMark kind="lessons" rowId={lessonId} />
-          </p>
-          <p id={`${id}-summary`} className="lesson-card__summary">
-            {lessonSummary(lesson)}
-          </p>
-        </div>
-        <div className="lesson-card__side">
-          <AttendancePill isAbsent={lesson.StudentIsAbsent} />
-          <Skeleton enabled={isReportLoading}>
-            {/* Kept enabled while loading so that focus stays here and comes back when the report closes. */}
-            <button
-              type="button"
-              className="lesson-card__report"
-              disabled={lessonId === null}
-              aria-disabled={isReportLoading || undefined}
-              data-lesson-id={lessonId ?? undefined}
-              aria-describedby={`${id}-teacher ${id}-summary`}
-              onClick={() => {
-                if (lessonId !== null && !isReportLoading) onShowReport(lessonId);
-              }}
-            >
-              عرض التقرير
-            </button>
-          </Skeleton>
-        </div>
+  const card = (
+    <div className={className ? `lesson-card ${className}` : 'lesson-card'}>
+      <div className="lesson-card__texts">
+        <p id={`${id}-teacher`} className="lesson-card__teacher">
+          {lesson.TeacherName ?? notAvailable}
+          <NewMark kind="lessons" rowId={lessonId} />
+        </p>
+        <p id={`${id}-summary`} className="lesson-card__summary">
+          {lessonSummary(lesson)}
+        </p>
       </div>
+      <div className="lesson-card__side">
+        <AttendancePill isAbsent={lesson.StudentIsAbsent} />
+        <Skeleton enabled={isReportLoading}>
+          {/* Kept enabled while loading so that focus stays here and comes back when the report closes. */}
+          <button
+            type="button"
+            className="lesson-card__report"
+            disabled={lessonId === null}
+            aria-disabled={isReportLoading || undefined}
+            data-lesson-id={lessonId ?? undefined}
+            aria-describedby={`${id}-teacher ${id}-summary`}
+            onClick={() => {
+              if (lessonId !== null && !isReportLoading) onShowReport(lessonId);
+            }}
+          >
+            عرض التقرير
+          </button>
+        </Skeleton>
+      </div>
+    </div>
+  );
+  // Only a card that waits for its list is wrapped: the wrapper's elements cost every row their style and layout.
+  return isSkeleton ? (
+    <Skeleton enabled as="div">
+      {card}
     </Skeleton>
+  ) : (
+    card
   );
 });
