@@ -245,6 +245,24 @@ function tabDescriptions() {
   });
 }
 
+/** The preview's size and which corner its red patch is in, as one text (the drivers order an object's keys differently). */
+function photoAsShown() {
+  const image = document.querySelector('.id-image-container__image') as HTMLImageElement;
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const isRed = (x: number, y: number) => {
+    const [red, green, blue] = context.getImageData(x, y, 1, 1).data;
+    return red! > 150 && green! < 80 && blue! < 80;
+  };
+  const [right, bottom] = [canvas.width - 8, canvas.height - 8];
+  const corners = { 'top left': isRed(8, 8), 'top right': isRed(right, 8), 'bottom left': isRed(8, bottom), 'bottom right': isRed(right, bottom) };
+  const redCorner = Object.entries(corners).filter(([, red]) => red).map(([corner]) => corner).join(', ') || 'none';
+  return `${canvas.width} × ${canvas.height}, red ${redCorner}`;
+}
+
 /** Chooses an entry of a select box as the platform's list would. */
 function chooseOption(css: string, index: number) {
   const select = document.querySelector(css) as HTMLSelectElement;
@@ -579,6 +597,9 @@ const registration: Journey = {
     // The first tap on each area opens the chooser: the student's is answered, the guardian's dismissed.
     await chooseFile(page, named('.id-image-container__pick', 'اضغط هنا للرفع'), photo);
     await waitFor(page, 'the student’s image', () => document.querySelectorAll('.id-image-container__image').length === 1);
+    // The photo is stored on its side with the camera's orientation: the preview, what will be sent, stands upright.
+    await waitFor(page, 'the student’s image drawn', () => (document.querySelector('.id-image-container__image') as HTMLImageElement).complete);
+    expectEqual(await page.evaluate(photoAsShown), '120 × 160, red top right', 'the picked photo, turned as the phone showed it');
     await chooseFile(page, named('.id-image-container__pick', 'اضغط هنا للرفع'), undefined);
     expectEqual(await page.evaluate(() => document.querySelectorAll('.id-image-container__image').length), 1, 'images after a dismissed pick');
     await screenshot('registration_filled');

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { solidPng } from '../../src/test/solid_png';
+import { turnedJpeg } from '../../src/test/turned_jpeg';
 import { e2eAppPort, e2eDataDir, e2eServicePort } from '../app_page';
 import type { EnginePage } from './engine_page';
 import { openFirefoxPage } from './firefox_page';
@@ -74,7 +74,7 @@ async function runJourney(engine: Engine, journey: Journey, index: number, photo
       openAnother: () => engine.open(),
       screenshot,
       snapshot: (of = shown) => of.screenshot(snapshotPath),
-      photo: { path: photoPath, type: 'image/png' },
+      photo: { path: photoPath, type: 'image/jpeg' },
       withAxe: engine.withAxe,
     });
     console.log(`  ✓ [${page.engine}] ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
@@ -93,8 +93,8 @@ async function main() {
   const started = Date.now();
   rmSync(shotsDir, { recursive: true, force: true });
   mkdirSync(workDir, { recursive: true });
-  const photoPath = join(workDir, 'student-id.png');
-  writeFileSync(photoPath, solidPng(320, 200, [120, 170, 220]));
+  const photoPath = join(workDir, 'student-id.jpg');
+  writeFileSync(photoPath, turnedJpeg());
   await startApp();
   writeFirstFrameFloor();
   const xvfb = await startXvfb();
