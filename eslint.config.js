@@ -40,7 +40,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='GlobalRouter'][callee.property.name=/^navigate/] > :not(CallExpression[callee.name='screen']).arguments",
+          selector:
+            "CallExpression[callee.object.name='GlobalRouter'][callee.property.name=/^navigate/] > :not(CallExpression[callee.name='screen']).arguments",
           message: 'open a screen through the table of screens: GlobalRouter.navigateTo(screen(name, params))',
         },
       ],

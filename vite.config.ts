@@ -41,7 +41,11 @@ export default defineConfig(({ mode }) => {
     ],
     // Runtime files live under public/assets/…; the bundler's output must not collide with them.
     // Every browser that the app supports preloads modules itself.
-    build: { assetsDir: 'static', outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', modulePreload: { polyfill: false, resolveDependencies: entry.resolveDependencies } },
+    build: {
+      assetsDir: 'static',
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      modulePreload: { polyfill: false, resolveDependencies: entry.resolveDependencies },
+    },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true },
     preview: { port: Number(process.env.PORT) || 4173, strictPort: true },
     test: {

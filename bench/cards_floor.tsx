@@ -126,11 +126,19 @@ function CardsTabs() {
       <section className="user-data-column__tip">
         <img className="user-data-column__tip-background" src="assets/images/home_background.webp" alt="" decoding="sync" />
         <h2 className="user-data-column__title user-data-column__title--on-image">نصيحة تربوية</h2>
-        <p className="user-data-column__box user-data-column__advice">لا تقارن طفلك بغيره، بل قارنه بنفسه وشجعه على التقدم خطوة بعد خطوة.</p>
+        <p className="user-data-column__box user-data-column__advice">
+          لا تقارن طفلك بغيره، بل قارنه بنفسه وشجعه على التقدم خطوة بعد خطوة.
+        </p>
       </section>
       <div className="user-data-column__section">
         <div className="user-data-column__box">
-          <LessonCard lesson={lesson(0)} isSkeleton={false} isReportLoading={false} onShowReport={ignore} className="last-lesson-card" />
+          <LessonCard
+            lesson={lesson(0)}
+            isSkeleton={false}
+            isReportLoading={false}
+            onShowReport={ignore}
+            className="last-lesson-card"
+          />
         </div>
       </div>
       <div className="user-data-column__section">

@@ -29,7 +29,6 @@ export function heldPages<Row>(firstPageRows: number, row: (index: number) => Ro
   };
 }
 
-
 /** Shows a list whose one page holds all its `rows` rows; resolves with its unmount once they are on screen. */
 export async function mountWholeList(container: HTMLElement, rows: number, view: ReactNode): Promise<() => void> {
   const root = createRoot(container);

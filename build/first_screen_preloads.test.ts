@@ -13,7 +13,11 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], cs
   imports,
   viteMetadata: { importedCss: new Set(css) },
 });
-const font = (name: string) => ({ type: 'asset' as const, fileName: `static/${name.replace('.woff2', '-Hash.woff2')}`, names: [name] });
+const font = (name: string) => ({
+  type: 'asset' as const,
+  fileName: `static/${name.replace('.woff2', '-Hash.woff2')}`,
+  names: [name],
+});
 
 // The member shell imports a shared chunk that imports it back: each is preloaded once, the entry never.
 const bundle: Bundle = {
@@ -24,14 +28,22 @@ const bundle: Bundle = {
     ['static/index.js', 'static/dio_consumer.js'],
     ['static/navigation_view.css'],
   ),
-  'static/dio_consumer.js': chunk('static/dio_consumer.js', ['/app/src/core/remote/api/dio_consumer.ts'], ['static/index.js', 'static/navigation_view.js']),
+  'static/dio_consumer.js': chunk(
+    'static/dio_consumer.js',
+    ['/app/src/core/remote/api/dio_consumer.ts'],
+    ['static/index.js', 'static/navigation_view.js'],
+  ),
   'static/guest_navigation_view.js': chunk(
     'static/guest_navigation_view.js',
     ['/app/src/features/guest_navigation/guest_navigation_view.tsx'],
     ['static/index.js'],
     ['static/guest_navigation_view.css'],
   ),
-  'static/bills_view.js': chunk('static/bills_view.js', ['/app/src/features/user_navigation/bills_view.tsx'], ['static/navigation_view.js']),
+  'static/bills_view.js': chunk(
+    'static/bills_view.js',
+    ['/app/src/features/user_navigation/bills_view.tsx'],
+    ['static/navigation_view.js'],
+  ),
   'static/beiruti-arabic-400-normal-Hash.woff2': font('beiruti-arabic-400-normal.woff2'),
   'static/beiruti-latin-700-normal-Hash.woff2': font('beiruti-latin-700-normal.woff2'),
   'static/beiruti-arabic-700-normal-Hash.woff2': font('beiruti-arabic-700-normal.woff2'),
@@ -61,7 +73,10 @@ function linksAddedBy(
   const localStorage = {
     getItem(key: string) {
       if (storedToken instanceof Error) throw storedToken;
-      return { [secureEntry(storageKeys.accessToken)]: storedToken, [boxEntry(storageKeys.keptMemberData)]: keptMemberData }[key] ?? null;
+      return (
+        { [secureEntry(storageKeys.accessToken)]: storedToken, [boxEntry(storageKeys.keptMemberData)]: keptMemberData }[key] ??
+        null
+      );
     },
   };
   const createElement = () => {
@@ -89,7 +104,7 @@ describe('firstScreenTags', () => {
       ],
     },
     {
-      who: 'a member, the neutral paint\'s picture, then the shell\'s code',
+      who: "a member, the neutral paint's picture, then the shell's code",
       token: '"a token"',
       expected: [
         { rel: 'preload', href: './assets/images/full_logo.webp', as: 'image', fetchPriority: 'high' },
@@ -148,7 +163,9 @@ describe('firstScreenTags', () => {
     for (const kept of ['{"login":"x","values":{}}', '{"login":']) {
       expect(linksAddedBy(chooser, '"a token"', kept)).toEqual(linksAddedBy(chooser, '"a token"'));
     }
-    expect(linksAddedBy(chooser, null, '{"login":"x","values":{},"screen":"<section></section>"}')).toEqual(linksAddedBy(chooser, null));
+    expect(linksAddedBy(chooser, null, '{"login":"x","values":{},"screen":"<section></section>"}')).toEqual(
+      linksAddedBy(chooser, null),
+    );
   });
 
   it('in WebKit, which fetches the page’s own fonts without CORS, preloads the faces so too and leaves every other link as it is', () => {
@@ -173,7 +190,11 @@ describe('firstScreenTags', () => {
   });
 
   it.each([
-    { what: 'a font that is not in the bundle', change: { always: { fonts: ['beiruti-arabic-800-normal.woff2'] } }, error: /beiruti-arabic-800-normal\.woff2/ },
+    {
+      what: 'a font that is not in the bundle',
+      change: { always: { fonts: ['beiruti-arabic-800-normal.woff2'] } },
+      error: /beiruti-arabic-800-normal\.woff2/,
+    },
     { what: 'a module that no lazy chunk holds', change: { member: { modules: ['src/main.tsx'] } }, error: /src\/main\.tsx/ },
   ])('fails the build for $what', ({ change, error }) => {
     expect(() => firstScreenTags({ ...screens, ...change }, bundle, root, './')).toThrow(error);

@@ -84,7 +84,12 @@ function withImports(bundle: Bundle, roots: readonly BundleChunk[]): BundleChunk
 }
 
 /** A screen's code (its chunks and their style) apart from its other files: the code is wanted first. */
-function linksFor(files: FirstScreenFiles, bundle: Bundle, root: string, base: string): { code: Link[]; pictures: Link[]; files: Link[] } {
+function linksFor(
+  files: FirstScreenFiles,
+  bundle: Bundle,
+  root: string,
+  base: string,
+): { code: Link[]; pictures: Link[]; files: Link[] } {
   const moduleChunks = (files.modules ?? []).map((path) => chunkOf(bundle, resolve(root, path), path));
   const chunks = withImports(bundle, moduleChunks);
   const styles = [...new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))];
@@ -159,7 +164,9 @@ interface ChosenLinks {
 function chooserScript(links: ChosenLinks): string {
   const compact = (list: readonly Link[]) =>
     scriptSafe(
-      JSON.stringify(list.map((link) => [link.rel, link.href, link.as ?? '', link.cors ? 'anonymous' : '', link.urgent ? 'high' : ''])),
+      JSON.stringify(
+        list.map((link) => [link.rel, link.href, link.as ?? '', link.cors ? 'anonymous' : '', link.urgent ? 'high' : '']),
+      ),
     );
   return `<script>(function () {
   ${storedLoginCheck()}
@@ -201,7 +208,10 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
     // largest paint: a slow link shares itself among the files in flight), its other faces, then the rest in
     // the usual order.
     const isFont = (link: Link) => link.as === 'font';
-    const [style, code] = [own.code.filter((link) => link.rel === 'stylesheet'), own.code.filter((link) => link.rel !== 'stylesheet')];
+    const [style, code] = [
+      own.code.filter((link) => link.rel === 'stylesheet'),
+      own.code.filter((link) => link.rel !== 'stylesheet'),
+    ];
     const files = [...always.files, ...own.files];
     const faces = files.filter(isFont);
     return [
@@ -214,9 +224,11 @@ export function firstScreenTags(screens: FirstScreens, bundle: Bundle, root: str
       ...files.filter((link) => !isFont(link)),
     ];
   };
-  return chooserScript(
-    { guest: ordered(screens.guest), member: ordered(screens.member), keptMember: ordered({ ...screens.member, drawnByHtml: true }) },
-  );
+  return chooserScript({
+    guest: ordered(screens.guest),
+    member: ordered(screens.member),
+    keptMember: ordered({ ...screens.member, drawnByHtml: true }),
+  });
 }
 
 /**

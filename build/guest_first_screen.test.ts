@@ -68,33 +68,45 @@ describe('withGuestFirstScreen', () => {
     { who: 'a guest on a landscape window', storage: {}, height: 400 },
   ];
 
-  it.each(shownTheNeutralPaint)('leaves the neutral paint alone for $who, with nothing of the guest in the page', ({ storage, height }) => {
-    const document = load(html, { storage, height });
-    const root = document.getElementById('root')!;
-    expect(root.innerHTML).toBe('<div class="neutral-first-paint"></div>');
-    expect(root.hasAttribute('data-drawn-by-html')).toBe(false);
-    expect(root.hasAttribute('inert')).toBe(false);
-    expect(document.body.textContent).not.toContain('عن زورفانا');
-    expect(document.querySelector('template')).toBeNull();
-  });
+  it.each(shownTheNeutralPaint)(
+    'leaves the neutral paint alone for $who, with nothing of the guest in the page',
+    ({ storage, height }) => {
+      const document = load(html, { storage, height });
+      const root = document.getElementById('root')!;
+      expect(root.innerHTML).toBe('<div class="neutral-first-paint"></div>');
+      expect(root.hasAttribute('data-drawn-by-html')).toBe(false);
+      expect(root.hasAttribute('inert')).toBe(false);
+      expect(document.body.textContent).not.toContain('عن زورفانا');
+      expect(document.querySelector('template')).toBeNull();
+    },
+  );
 
   it.each([
     { who: 'a guest', storage: {}, marked: true },
     { who: 'a stored login', storage: { [tokenKey]: '"a"' }, marked: false },
-  ])('tells the head, before the body is parsed, whether $who is coming, so that a guest never fetches the neutral picture', ({ storage, marked }) => {
-    for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-    const head = /<head>([\s\S]*)<\/head>/.exec(html)![1]!;
-    for (const script of head.match(/<script>[\s\S]*?<\/script>/g)!) new Function(script.slice(8, -9))();
-    expect(document.documentElement.hasAttribute('data-guest-start')).toBe(marked);
-    expect(head).toMatch(/@media \(orientation: portrait\) \{ :root\[data-guest-start\] \.neutral-first-paint__picture \{ background: none; \} \}/);
-  });
+  ])(
+    'tells the head, before the body is parsed, whether $who is coming, so that a guest never fetches the neutral picture',
+    ({ storage, marked }) => {
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+      const head = /<head>([\s\S]*)<\/head>/.exec(html)![1]!;
+      for (const script of head.match(/<script>[\s\S]*?<\/script>/g)!) new Function(script.slice(8, -9))();
+      expect(document.documentElement.hasAttribute('data-guest-start')).toBe(marked);
+      expect(head).toMatch(
+        /@media \(orientation: portrait\) \{ :root\[data-guest-start\] \.neutral-first-paint__picture \{ background: none; \} \}/,
+      );
+    },
+  );
 
   it("leaves out React's image preloads: the page's own preloads fetch those, in their order", () => {
     const drawn = withGuestFirstScreen(
       page,
-      screenOf('<link rel="preload" as="image" href="assets/images/logo.webp"/><link rel="preload" as="image" href="x.webp"/><main><img src="assets/images/logo.webp"/></main>'),
+      screenOf(
+        '<link rel="preload" as="image" href="assets/images/logo.webp"/><link rel="preload" as="image" href="x.webp"/><main><img src="assets/images/logo.webp"/></main>',
+      ),
     );
-    expect(load(drawn, { storage: {} }).getElementById('root')!.innerHTML).toBe('<main><img src="assets/images/logo.webp"></main>');
+    expect(load(drawn, { storage: {} }).getElementById('root')!.innerHTML).toBe(
+      '<main><img src="assets/images/logo.webp"></main>',
+    );
   });
 
   it('refuses markup that would end the template early, and a page without a body', () => {

@@ -51,7 +51,8 @@ describe('the functions that the HTML runs from their source', () => {
 
   it('inertScreen keeps the same markup', () => {
     const markup = '<section class="route"><img src="x" onerror="ran()"><h1 data-x="1">أحمد</h1></section>';
-    const asHtml = (fragment: DocumentFragment) => Array.from(fragment.childNodes, (node) => (node as Element).outerHTML).join('');
+    const asHtml = (fragment: DocumentFragment) =>
+      Array.from(fragment.childNodes, (node) => (node as Element).outerHTML).join('');
     expect(asHtml(fromSource(inertScreen)(markup))).toBe(asHtml(inertScreen(markup)));
   });
 });

@@ -12,7 +12,8 @@ const home = '<section class="route"><h1>أحمد محمود عبد الرحمن
 
 /** The stored login "token-a" with `record` kept, as the app's own digest tags it unless the record says otherwise. */
 async function storageOf(record: Record<string, unknown> | string, token: unknown = 'token-a') {
-  const kept = typeof record === 'string' ? record : JSON.stringify({ login: await loginDigest('token-a'), values: {}, ...record });
+  const kept =
+    typeof record === 'string' ? record : JSON.stringify({ login: await loginDigest('token-a'), values: {}, ...record });
   return { [keys.memberTokenKey]: JSON.stringify(token), [keys.keptMemberDataKey]: kept };
 }
 
@@ -83,8 +84,16 @@ describe('withMemberFirstScreen', () => {
     ['a style element', '<style>h1 { display: none }</style>', undefined],
     ['a button with a form address', '<button formaction="javascript:window.ran = true">ok</button>', 'button:not([formaction])'],
     ['a picture from a data: address', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', 'img:not([src])'],
-    ['an inline style that fetches from another host', '<span style="background: url(https://elsewhere.example/x)">x</span>', 'span:not([style])'],
-    ['an inline style that hides an address in an escape', '<span style="background: u\\72l(data:x)">x</span>', 'span:not([style])'],
+    [
+      'an inline style that fetches from another host',
+      '<span style="background: url(https://elsewhere.example/x)">x</span>',
+      'span:not([style])',
+    ],
+    [
+      'an inline style that hides an address in an escape',
+      '<span style="background: u\\72l(data:x)">x</span>',
+      'span:not([style])',
+    ],
     ['an inline style with image-set', `<span style="background: image-set('data:x' 1x)">x</span>`, 'span:not([style])'],
     ['a MathML element', '<math><mi xlink:href="javascript:1">x</mi></math>', undefined],
   ])('paints the home without %s in it', async (_, planted, keptAs) => {

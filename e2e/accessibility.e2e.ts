@@ -40,14 +40,22 @@ function smallTapTargets(page: Page): Promise<string[]> {
       if (getComputedStyle(element).clipPath.startsWith('inset(50%')) continue;
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
       // Across and down through the centre: a round button 44 units across counts.
-      const points = [[0, 0], [-reach, 0], [reach, 0], [0, -reach], [0, reach]].map(([dx, dy]) => [x + dx!, y + dy!] as const);
+      const points = [
+        [0, 0],
+        [-reach, 0],
+        [reach, 0],
+        [0, -reach],
+        [0, reach],
+      ].map(([dx, dy]) => [x + dx!, y + dy!] as const);
       const missed = points.filter(([px, py]) => {
         const hit = document.elementFromPoint(px, py);
         return !hit || !(target.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === element));
       });
       if (missed.length > 0) {
         const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30);
-        small.push(`${element.tagName.toLowerCase()}.${element.className} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+        small.push(
+          `${element.tagName.toLowerCase()}.${element.className} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
       }
     }
     return small;

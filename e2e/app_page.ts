@@ -14,10 +14,10 @@ export const serviceBaseUrl = `http://localhost:${e2eServicePort}/api/v1/`;
 
 /** Puts an access token in the web build's secure store before the app starts. */
 export async function storeAccessToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript(
-    ({ entry, value }) => localStorage.setItem(entry, JSON.stringify(value)),
-    { entry: secureEntry(storageKeys.accessToken), value: token },
-  );
+  await page.addInitScript(({ entry, value }) => localStorage.setItem(entry, JSON.stringify(value)), {
+    entry: secureEntry(storageKeys.accessToken),
+    value: token,
+  });
 }
 
 /**

@@ -57,7 +57,10 @@ test('scrolling the bills to the end shows all 25 invoices once each, asking for
       .evaluateAll((items) =>
         items
           .filter((item) => item.hasAttribute('aria-posinset'))
-          .map((item) => [item.getAttribute('aria-posinset')!, item.querySelector('button')?.getAttribute('data-invoice-id') ?? '']),
+          .map((item) => [
+            item.getAttribute('aria-posinset')!,
+            item.querySelector('button')?.getAttribute('data-invoice-id') ?? '',
+          ]),
       );
     for (const [place, id] of cards) shown.set(place!, id!);
     const atEnd = await scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
@@ -86,9 +89,9 @@ test('an invoice’s details add up its days to its total and close with Escape'
   await expect(dialog.getByText('اسم ولي الأمر:')).toBeVisible();
 
   const table = dialog.getByRole('table');
-  const amounts = await table.getByRole('row').evaluateAll((rows) =>
-    rows.slice(1).map((row) => row.querySelector('[role="cell"]')?.textContent ?? ''),
-  );
+  const amounts = await table
+    .getByRole('row')
+    .evaluateAll((rows) => rows.slice(1).map((row) => row.querySelector('[role="cell"]')?.textContent ?? ''));
   expect(amounts.length).toBeGreaterThan(0);
   const sum = amounts.reduce((total, amount) => total + (amount === '--' ? 0 : Number(amount)), 0);
   const [, total, currency] = /^الإجمالى : (\S+) (.*)$/.exec(await dialog.getByText(/^الإجمالى/).innerText()) ?? [];
@@ -130,7 +133,9 @@ for (const [status, shown] of [
   [422, message],
   [500, 'لقد حدث خطأ ما'],
 ] as const) {
-  test(`a next page refused with ${status} shows "${shown}", keeps the rows, and the next scroll asks for it again`, async ({ page }) => {
+  test(`a next page refused with ${status} shows "${shown}", keeps the rows, and the next scroll asks for it again`, async ({
+    page,
+  }) => {
     let refused = false;
     await page.route(
       (url) => url.pathname.endsWith('/invoices') && url.searchParams.get('page') === '2',
@@ -216,7 +221,9 @@ function scrollAtRest(element: Element): Promise<void> {
   });
 }
 
-test('the invoice table scrolls sideways as far as its columns reach, its headings moving with their columns', async ({ page }) => {
+test('the invoice table scrolls sideways as far as its columns reach, its headings moving with their columns', async ({
+  page,
+}) => {
   const table = await openInvoiceTable(page);
   const firstRow = table.getByRole('row').nth(1);
   const columns = async () => {
@@ -246,7 +253,10 @@ test('the invoice table scrolls sideways as far as its columns reach, its headin
   // Scrolled to its end, the last column and its heading end at the table's edge: no blank beyond them.
   const ends = await table.evaluate((element) => {
     const edge = element.getBoundingClientRect().left + element.clientLeft;
-    const notes = [element.querySelector('[role=columnheader]:last-child')!, element.querySelector('[role=rowgroup] + [role=rowgroup] [role=cell]:last-child')!];
+    const notes = [
+      element.querySelector('[role=columnheader]:last-child')!,
+      element.querySelector('[role=rowgroup] + [role=rowgroup] [role=cell]:last-child')!,
+    ];
     return notes.map((cell) => Math.round(cell.getBoundingClientRect().left - edge));
   });
   expect(ends).toEqual([0, 0]);
@@ -267,8 +277,14 @@ test('scrolled down, the invoice table comes to rest with a row right under its 
     const { scrollTop, nearLines } = await table.evaluate((element) => {
       const headingsLine = element.querySelector('[role=rowgroup]')!.getBoundingClientRect().bottom;
       // Each row's line is its bottom border.
-      const lines = Array.from(element.querySelectorAll('[role=rowgroup] + [role=rowgroup] [role=row]'), (row) => row.getBoundingClientRect().bottom);
-      return { scrollTop: element.scrollTop, nearLines: lines.filter((line) => line > headingsLine + 0.5 && line < headingsLine + 8) };
+      const lines = Array.from(
+        element.querySelectorAll('[role=rowgroup] + [role=rowgroup] [role=row]'),
+        (row) => row.getBoundingClientRect().bottom,
+      );
+      return {
+        scrollTop: element.scrollTop,
+        nearLines: lines.filter((line) => line > headingsLine + 0.5 && line < headingsLine + 8),
+      };
     });
     expect(nearLines, `at ${scrollTop}`).toEqual([]);
     offsets.push(scrollTop);
@@ -277,7 +293,9 @@ test('scrolled down, the invoice table comes to rest with a row right under its 
   await page.screenshot({ path: test.info().outputPath('invoice-table-scrolled-down.png') });
 });
 
-test('the cards’ “عرض الفاتورة” buttons stand in one column whatever their pills’ widths, at both text sizes', async ({ page }) => {
+test('the cards’ “عرض الفاتورة” buttons stand in one column whatever their pills’ widths, at both text sizes', async ({
+  page,
+}) => {
   for (const large of [false, true]) {
     if (large) await doubleTheTextSize(page);
     await openBills(page);

@@ -23,7 +23,9 @@ async function drawn(page: Page, text: string) {
     });
 }
 
-test('both lists, empty, draw their text alike at the middle of the tab, under titles drawn alike', async ({ page }, testInfo) => {
+test('both lists, empty, draw their text alike at the middle of the tab, under titles drawn alike', async ({
+  page,
+}, testInfo) => {
   await logInAs(page, demoMembers.online);
   const homeChainDone = page.waitForResponse((response) => /\/invoices\?page=1$/.test(response.url()));
   await page.goto('./');

@@ -15,8 +15,9 @@ async function watchStartUp(page: Page) {
     document.addEventListener('readystatechange', () => {
       // Parsed, and the module scripts not run yet.
       if (document.readyState !== 'interactive') return;
-      startUp.named = Array.from(document.querySelectorAll<HTMLElement>('link[href], script[src], img[src]'), (element) =>
-        (element as HTMLLinkElement).href || (element as HTMLScriptElement).src,
+      startUp.named = Array.from(
+        document.querySelectorAll<HTMLElement>('link[href], script[src], img[src]'),
+        (element) => (element as HTMLLinkElement).href || (element as HTMLScriptElement).src,
       );
     });
     new MutationObserver((_, observer) => {
@@ -71,7 +72,9 @@ test.describe('first screens', () => {
     });
   }
 
-  test("a member's first paint is the logo alone, with nothing of the guest's screen, and the member's screen replaces it", async ({ page }) => {
+  test("a member's first paint is the logo alone, with nothing of the guest's screen, and the member's screen replaces it", async ({
+    page,
+  }) => {
     await logInAs(page, demoMembers.online);
     const guestImages: string[] = [];
     page.on('request', (request) => {
@@ -80,9 +83,14 @@ test.describe('first screens', () => {
     const release = await holdAppCode(page);
     await page.goto('./', { waitUntil: 'commit' });
     const paint = page.locator('#root > .neutral-first-paint');
-    await expect(paint.locator('.neutral-first-paint__picture')).toHaveCSS('background-image', /\/assets\/images\/full_logo\.webp/);
+    await expect(paint.locator('.neutral-first-paint__picture')).toHaveCSS(
+      'background-image',
+      /\/assets\/images\/full_logo\.webp/,
+    );
     await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/full_logo.webp'))))
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/full_logo.webp'))),
+      )
       .toBe(true);
     await expect(page.locator('#root')).toHaveText('');
     await expect(page.locator('template')).toHaveCount(0);

@@ -61,7 +61,9 @@ const startUpFailures: { failure: string; text: string; fail: (page: Page) => Pr
     text: 'حدث خطأ أثناء التحميل. تأكد من الاتصال بالإنترنت ثم حاول مرة أخرى.',
     fail: async (page: Page) => {
       let failing = true;
-      await page.route('**/assets/translation/ar-EG.json', (route) => (failing ? route.fulfill({ status: 503, body: '' }) : route.continue()));
+      await page.route('**/assets/translation/ar-EG.json', (route) =>
+        failing ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+      );
       return () => {
         failing = false;
       };
@@ -72,7 +74,9 @@ const startUpFailures: { failure: string; text: string; fail: (page: Page) => Pr
     text: 'حدث خطأ أثناء التحميل. تأكد من الاتصال بالإنترنت ثم حاول مرة أخرى.',
     fail: async (page: Page) => {
       let failing = true;
-      await page.route(/\/static\/guest_navigation_view-[^/]+\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+      await page.route(/\/static\/guest_navigation_view-[^/]+\.js$/, (route) =>
+        failing ? route.abort('internetdisconnected') : route.continue(),
+      );
       return () => {
         failing = false;
       };
@@ -82,16 +86,19 @@ const startUpFailures: { failure: string; text: string; fail: (page: Page) => Pr
     failure: 'a local store that refuses to be read',
     text: 'حدث خطأ غير متوقع أثناء التشغيل. حاول مرة أخرى، وإن تكرر فأعد تشغيل التطبيق.',
     fail: async (page: Page) => {
-      await page.addInitScript(({ userTypeEntry, boxEntries }) => {
-        localStorage.setItem(userTypeEntry, 'true');
-        const getItem = Storage.prototype.getItem;
-        Storage.prototype.getItem = function (this: Storage, key: string) {
-          if (key.startsWith(boxEntries) && getItem.call(sessionStorage, 'store-unlocked') === null) {
-            throw new DOMException('The store is locked', 'SecurityError');
-          }
-          return getItem.call(this, key);
-        };
-      }, { userTypeEntry: boxEntry(storageKeys.userType), boxEntries: boxEntryPrefix });
+      await page.addInitScript(
+        ({ userTypeEntry, boxEntries }) => {
+          localStorage.setItem(userTypeEntry, 'true');
+          const getItem = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (this: Storage, key: string) {
+            if (key.startsWith(boxEntries) && getItem.call(sessionStorage, 'store-unlocked') === null) {
+              throw new DOMException('The store is locked', 'SecurityError');
+            }
+            return getItem.call(this, key);
+          };
+        },
+        { userTypeEntry: boxEntry(storageKeys.userType), boxEntries: boxEntryPrefix },
+      );
       return () => page.evaluate(() => sessionStorage.setItem('store-unlocked', '1'));
     },
   },

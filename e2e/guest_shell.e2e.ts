@@ -6,8 +6,7 @@ const tabLabels = ['عن زورفانا', 'خدماتنا', 'سجل معنا'] a
 
 const dot = (page: Page, image: number) => page.getByRole('button', { name: `الصورة ${image}` });
 const slide = (page: Page, image: number) => page.locator('[aria-roledescription="slide"]').nth(image - 1);
-const tab = (page: Page, label: (typeof tabLabels)[number]) =>
-  page.getByRole('navigation').getByRole('button', { name: label });
+const tab = (page: Page, label: (typeof tabLabels)[number]) => page.getByRole('navigation').getByRole('button', { name: label });
 const dotColour = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element, '::before').backgroundColor);
 
 async function openShell(page: Page) {
@@ -37,7 +36,10 @@ async function expectTabSelected(page: Page, selected: (typeof tabLabels)[number
     const isSelected = label === selected;
     expect(await item.getAttribute('aria-current')).toBe(isSelected ? 'page' : null);
     await expect(item).toHaveCSS('color', isSelected ? primary : 'rgb(44, 44, 44)');
-    const icon = await item.locator('span').first().evaluate((element) => getComputedStyle(element).maskImage);
+    const icon = await item
+      .locator('span')
+      .first()
+      .evaluate((element) => getComputedStyle(element).maskImage);
     expect(icon.includes('_filled.svg')).toBe(isSelected);
   }
 }
@@ -159,7 +161,9 @@ test('the services page lists the three services and its "سجل الآن" selec
   await expectTabSelected(page, 'سجل معنا');
 });
 
-test('tapping the shown tab keeps its page, and leaving the about tab and coming back starts at the first image', async ({ page }) => {
+test('tapping the shown tab keeps its page, and leaving the about tab and coming back starts at the first image', async ({
+  page,
+}) => {
   await openShell(page);
   await dot(page, 3).tap();
   await expectImageShown(page, 3);
@@ -181,13 +185,19 @@ for (const { orientation, width, height, textSize, buttonSize } of [
     await openShell(page);
     const fontFactor = await page.evaluate(() => Number(getComputedStyle(document.documentElement).getPropertyValue('--sp')));
     const shown = slide(page, 1);
-    const fontSize = async (locator: Locator) => parseFloat(await locator.evaluate((element) => getComputedStyle(element).fontSize));
-    expect(await fontSize(shown.getByText('مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم'))).toBeCloseTo(textSize * fontFactor, 1);
+    const fontSize = async (locator: Locator) =>
+      parseFloat(await locator.evaluate((element) => getComputedStyle(element).fontSize));
+    expect(await fontSize(shown.getByText('مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم'))).toBeCloseTo(
+      textSize * fontFactor,
+      1,
+    );
     expect(await fontSize(shown.getByRole('button', { name: 'سجل الآن' }))).toBeCloseTo(buttonSize * fontFactor, 1);
   });
 }
 
-test('"تسجيل الدخول" opens the teaching-type choice over the shell, and its back control returns to the shell as left', async ({ page }) => {
+test('"تسجيل الدخول" opens the teaching-type choice over the shell, and its back control returns to the shell as left', async ({
+  page,
+}) => {
   await openShell(page);
   await tab(page, 'خدماتنا').tap();
 
@@ -202,9 +212,13 @@ test('"تسجيل الدخول" opens the teaching-type choice over the shell, a
   await expectTabSelected(page, 'خدماتنا');
 });
 
-test('a screen whose code does not arrive leaves the guest where they were, says so, and opens at the next tap', async ({ page }) => {
+test('a screen whose code does not arrive leaves the guest where they were, says so, and opens at the next tap', async ({
+  page,
+}) => {
   let blocked = true;
-  await page.route(/\/static\/on_boarding_view-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/\/static\/on_boarding_view-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
   await openShell(page);
 
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();

@@ -59,7 +59,8 @@ test('an online parent sees the name, the six statistics, the tip and both cards
         value: getComputedStyle(value).color,
         title: getComputedStyle(title).color,
         height: Math.round(box.height),
-        fits: valueBox.left >= box.left && valueBox.right <= box.right && valueBox.top >= box.top && valueBox.bottom <= box.bottom,
+        fits:
+          valueBox.left >= box.left && valueBox.right <= box.right && valueBox.top >= box.top && valueBox.bottom <= box.bottom,
       };
     }),
   );

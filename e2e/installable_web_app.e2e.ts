@@ -34,11 +34,19 @@ const cachedUrls = (page: Page) =>
     return urls;
   });
 
-test('the manifest passes Chromium’s installability check, in Arabic, with its icons and screenshot', async ({ baseURL }, testInfo) => {
+test('the manifest passes Chromium’s installability check, in Arabic, with its icons and screenshot', async ({
+  baseURL,
+}, testInfo) => {
   // Chromium installs nothing from a private window, which every test context is: this one has a profile.
   const profile = await mkdtemp(join(tmpdir(), 'installable-'));
   const { launchOptions, viewport, locale } = testInfo.project.use;
-  const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, locale, serviceWorkers: 'allow' });
+  const context = await chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    baseURL,
+    viewport,
+    locale,
+    serviceWorkers: 'allow',
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await expectInstallable(page);
@@ -108,7 +116,9 @@ test('offline, the guest pages open from the service worker and a login shows th
   await guestShellShown(page)();
   // The images and the design's font come from the cache too.
   await expect(page.getByRole('img', { name: 'زورفانا' })).toHaveJSProperty('complete', true);
-  expect(await page.getByRole('img', { name: 'زورفانا' }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await page.getByRole('img', { name: 'زورفانا' }).evaluate((image: HTMLImageElement) => image.naturalWidth),
+  ).toBeGreaterThan(0);
   const loadedFaces = await page.evaluate(async () => {
     await document.fonts.ready;
     const loaded: string[] = [];
@@ -150,7 +160,9 @@ test('offline, a member’s shell opens from the cache with the kept home, and i
   await openUnderServiceWorker(page, memberShellShown);
   // The service answered while online, and the home it drew is kept.
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect.poll(() => page.evaluate((entry) => localStorage.getItem(entry) ?? '', boxEntry(storageKeys.keptMemberData))).toContain('"invoices"');
+  await expect
+    .poll(() => page.evaluate((entry) => localStorage.getItem(entry) ?? '', boxEntry(storageKeys.keptMemberData)))
+    .toContain('"invoices"');
 
   await context.setOffline(true);
   await page.reload();
@@ -171,6 +183,9 @@ test('offline, a member’s shell opens from the cache with the kept home, and i
   const cached = await cachedUrls(page);
   expect(cached.filter((url) => url.includes('/api/v1/'))).toEqual([]);
   for (const kept of ['index.html', 'assets/translation/ar-EG.json', 'assets/images/carousel_0.webp', '.woff2']) {
-    expect(cached.some((url) => url.includes(kept)), kept).toBe(true);
+    expect(
+      cached.some((url) => url.includes(kept)),
+      kept,
+    ).toBe(true);
   }
 });

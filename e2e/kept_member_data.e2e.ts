@@ -8,7 +8,10 @@ const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'هذ�
 const keptEntry = (page: Page) => page.evaluate((entry) => localStorage.getItem(entry), boxEntry(storageKeys.keptMemberData));
 /** Another tab's login, as it reaches the stored token. */
 const storeOtherLogin = (page: Page) =>
-  page.evaluate((entry) => localStorage.setItem(entry, JSON.stringify('a-token-of-another-login')), secureEntry(storageKeys.accessToken));
+  page.evaluate(
+    (entry) => localStorage.setItem(entry, JSON.stringify('a-token-of-another-login')),
+    secureEntry(storageKeys.accessToken),
+  );
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
 
 /** Opens the member's home and waits until the whole home has been answered and kept, with its drawn screen. */
@@ -35,7 +38,9 @@ async function holdServiceAnswers(page: Page) {
   };
 }
 
-test('a second start draws the kept home at once, then the fresh answers replace it without moving the page', async ({ page }) => {
+test('a second start draws the kept home at once, then the fresh answers replace it without moving the page', async ({
+  page,
+}) => {
   await logInAs(page, demoMembers.online);
   await seeHomeOnce(page);
   await page.addInitScript(() => {
@@ -58,7 +63,9 @@ test('a second start draws the kept home at once, then the fresh answers replace
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   // The requests still go out in their order: the statistics first, alone.
-  await expect.poll(() => service.held.map((route) => new URL(route.request().url()).pathname)).toEqual(['/api/v1/users/me/statistics']);
+  await expect
+    .poll(() => service.held.map((route) => new URL(route.request().url()).pathname))
+    .toEqual(['/api/v1/users/me/statistics']);
 
   await service.release();
   await expect(notice(page)).toHaveCount(0);
@@ -202,8 +209,12 @@ function coveredByNotice(page: Page): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       if (notice.contains(element) || element.contains(notice)) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      const isControl = element.matches('button, a[href], input, select, textarea, [role=button], [role=combobox], [tabindex="0"]');
-      const hasText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+      const isControl = element.matches(
+        'button, a[href], input, select, textarea, [role=button], [role=combobox], [tabindex="0"]',
+      );
+      const hasText = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      );
       if (!isControl && !hasText) continue;
       const box = element.getBoundingClientRect();
       let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
@@ -211,10 +222,18 @@ function coveredByNotice(page: Page): Promise<string[]> {
         const style = getComputedStyle(holder);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const view = holder.getBoundingClientRect();
-        [left, top, right, bottom] = [Math.max(left, view.left), Math.max(top, view.top), Math.min(right, view.right), Math.min(bottom, view.bottom)];
+        [left, top, right, bottom] = [
+          Math.max(left, view.left),
+          Math.max(top, view.top),
+          Math.min(right, view.right),
+          Math.min(bottom, view.bottom),
+        ];
       }
-      const meets = Math.min(right, line.right) - Math.max(left, line.left) > 0.5 && Math.min(bottom, line.bottom) - Math.max(top, line.top) > 0.5;
-      if (meets) covered.push(`${element.tagName.toLowerCase()}.${element.className} "${element.textContent!.trim().slice(0, 30)}"`);
+      const meets =
+        Math.min(right, line.right) - Math.max(left, line.left) > 0.5 &&
+        Math.min(bottom, line.bottom) - Math.max(top, line.top) > 0.5;
+      if (meets)
+        covered.push(`${element.tagName.toLowerCase()}.${element.className} "${element.textContent!.trim().slice(0, 30)}"`);
     }
     return covered;
   });
@@ -249,7 +268,9 @@ for (const largeText of [false, true]) {
   }
 }
 
-test('a kept screen with script planted in it is painted without running any of it, and the app starts as usual', async ({ page }) => {
+test('a kept screen with script planted in it is painted without running any of it, and the app starts as usual', async ({
+  page,
+}) => {
   await logInAs(page, demoMembers.online);
   await seeHomeOnce(page);
   // The rows on screen are kept as seen a moment later, with the record as the app holds it: plant after that.
@@ -281,7 +302,9 @@ test('a kept screen with script planted in it is painted without running any of 
   await expect(page.locator('#root').locator('svg, iframe, a, script')).toHaveCount(0);
   await expect(page.locator('#root img.planted:not([onerror])')).toHaveCount(1);
   // Its address fails: the handler it came with would have run by the time it is complete.
-  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#root img.planted')?.complete)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector<HTMLImageElement>('#root img.planted')?.complete))
+    .toBe(true);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await ran()).toEqual([]);
 
@@ -293,4 +316,3 @@ test('a kept screen with script planted in it is painted without running any of 
   expect(await ran()).toEqual([]);
   expect(dialogs).toEqual([]);
 });
-

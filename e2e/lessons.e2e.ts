@@ -105,7 +105,10 @@ type ServiceRow = { LessonId: number; LessonDate: string };
 
 /** Every lesson of a query as the service lists it, page after page. */
 async function serviceLessons(page: Page, filters: Record<string, string>): Promise<ServiceRow[]> {
-  const token = await page.evaluate((entry) => JSON.parse(localStorage.getItem(entry) ?? '""'), secureEntry(storageKeys.accessToken));
+  const token = await page.evaluate(
+    (entry) => JSON.parse(localStorage.getItem(entry) ?? '""'),
+    secureEntry(storageKeys.accessToken),
+  );
   const rows: ServiceRow[] = [];
   for (let pageNumber = 1; ; pageNumber += 1) {
     const response = await page.request.get(`${serviceBaseUrl}lessons`, {
@@ -155,7 +158,12 @@ test('each student’s filter shows that student’s lessons, a date range narro
 
     expect(await shownIds(page)).toEqual(expected);
     const pages = Array.from({ length: Math.ceil(expected.length / 10) }, (_, index) => String(index + 1));
-    expect(lessonQueries(urls.slice(sent))).toEqual(pages.map((number) => [['page', number], ['student_name', name]]));
+    expect(lessonQueries(urls.slice(sent))).toEqual(
+      pages.map((number) => [
+        ['page', number],
+        ['student_name', name],
+      ]),
+    );
   }
 
   const student = names.at(-1)!;
@@ -321,7 +329,9 @@ test('the student filter shows a chosen four-part name whole, and the filter box
   }
   const [filterHeight, ...dateHeights] = await heights();
   // The long name takes two lines; the date buttons grow with the row.
-  const lines = await shown.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight));
+  const lines = await shown.evaluate(
+    (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+  );
   expect(Math.round(lines)).toBe(2);
   expect(dateHeights).toEqual([filterHeight, filterHeight]);
 

@@ -81,7 +81,12 @@ test('a long refusal is cut to four lines in its toast', async ({ page }) => {
   expect(scrollHeight).toBeGreaterThan(height);
   // The toast slides in: its transitions end before the picture is taken.
   await text.evaluate((element) =>
-    Promise.all(element.closest('[role="alert"]')!.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    Promise.all(
+      element
+        .closest('[role="alert"]')!
+        .getAnimations({ subtree: true })
+        .map((animation) => animation.finished),
+    ),
   );
   await page.screenshot({ path: test.info().outputPath('long_toast.png') });
 });
@@ -118,7 +123,9 @@ for (const textSize of [16, 32]) {
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
     await openLogin(page, 'أونلاين');
     const heights = () =>
-      page.locator('.log-in-form .text-field__box').evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
+      page
+        .locator('.log-in-form .text-field__box')
+        .evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
 
     const [userName, password] = await heights();
     expect(password).toBe(userName);

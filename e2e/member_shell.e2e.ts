@@ -42,7 +42,11 @@ test('the tabs switch in bar order, the settings app bar is flat, and coming hom
   expect(homeBox!.x).toBeGreaterThan(settingsBox!.x);
 
   await expect(page.getByRole('heading', { level: 1 })).not.toHaveText('فلان الفلاني');
-  const appBarShadow = () => page.locator('header').first().evaluate((element) => getComputedStyle(element).boxShadow);
+  const appBarShadow = () =>
+    page
+      .locator('header')
+      .first()
+      .evaluate((element) => getComputedStyle(element).boxShadow);
   expect(await appBarShadow()).not.toBe('none');
 
   await tab(page, 'الفواتير').click();

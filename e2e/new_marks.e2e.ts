@@ -69,7 +69,9 @@ async function secondVisitWithNewRows(page: Page) {
 }
 
 for (const textSize of ['normal', 'large'] as const) {
-  test(`at ${textSize} text size, what arrived since the last visit is marked "جديد" and the tabs say how many`, async ({ page }) => {
+  test(`at ${textSize} text size, what arrived since the last visit is marked "جديد" and the tabs say how many`, async ({
+    page,
+  }) => {
     if (textSize === 'large') await doubleTheTextSize(page);
     await logInAs(page, demoMembers.online);
     await firstVisit(page);
@@ -158,7 +160,9 @@ test("a returning member's home drawn by the HTML has the marks that the app the
   await secondVisitWithNewRows(page);
   await tab(page, 'الرئيسية').click();
   // The home is kept as drawn, marks and counts with it.
-  await expect.poll(async () => (await page.evaluate(() => localStorage.getItem('app_box.keptMemberData'))) ?? '').toContain('data-shown');
+  await expect
+    .poll(async () => (await page.evaluate(() => localStorage.getItem('app_box.keptMemberData'))) ?? '')
+    .toContain('data-shown');
 
   await holdServiceAnswers(page);
   const releaseCode = await holdAppCode(page);

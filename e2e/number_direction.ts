@@ -56,6 +56,8 @@ export function expectPlusFirst(withPlus: FieldShot, withoutPlus: FieldShot, wha
       if (plus.at(x, y).some((channel, index) => Math.abs(channel - digits.at(x, y)[index]!) > 96)) differing += 1;
     }
   }
-  if (differing > compared * 0.01) throw new Error(`${what}: the digits moved when the plus came (${differing} of ${compared} pixels differ)`);
-  if (plus.first >= digits.first - 2 * plus.scale) throw new Error(`${what}: nothing drawn left of the digits, where the plus goes`);
+  if (differing > compared * 0.01)
+    throw new Error(`${what}: the digits moved when the plus came (${differing} of ${compared} pixels differ)`);
+  if (plus.first >= digits.first - 2 * plus.scale)
+    throw new Error(`${what}: nothing drawn left of the digits, where the plus goes`);
 }

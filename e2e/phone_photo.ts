@@ -73,7 +73,8 @@ export async function phonePhoto(page: Page): Promise<Buffer> {
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.95));
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = '';
-    for (let index = 0; index < bytes.length; index += 0x8000) text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
+    for (let index = 0; index < bytes.length; index += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
     return btoa(text);
   });
   const jpeg = Buffer.from(base64, 'base64');
@@ -83,7 +84,7 @@ export async function phonePhoto(page: Page): Promise<Buffer> {
 
 /** A JPEG's pixel size, from its frame header. */
 export function jpegSize(jpeg: Buffer): { width: number; height: number } | undefined {
-  for (let at = 2; at + 9 < jpeg.length; ) {
+  for (let at = 2; at + 9 < jpeg.length;) {
     if (jpeg[at] !== 0xff) return undefined;
     const marker = jpeg[at + 1]!;
     if (marker >= 0xc0 && marker <= 0xc3) return { height: jpeg.readUInt16BE(at + 5), width: jpeg.readUInt16BE(at + 7) };

@@ -49,7 +49,10 @@ async function openRegistration(page: Page) {
 
 async function choose(page: Page, name: 'gender' | 'daysAvailablePerWeek' | 'teacherGender', option: string) {
   await field(page, name).tap();
-  await page.getByRole('listbox', { name: labelOf(name) }).getByRole('option', { name: option, exact: true }).tap();
+  await page
+    .getByRole('listbox', { name: labelOf(name) })
+    .getByRole('option', { name: option, exact: true })
+    .tap();
 }
 
 /** Ticks or unticks rows of a pop-up in the given order, then closes it. */
@@ -134,7 +137,8 @@ function storedApplicants(marker: string) {
 function recordRegistrationKeys(page: Page): (string | undefined)[] {
   const keys: (string | undefined)[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/applicants') && request.method() === 'POST') keys.push(request.headers()['idempotency-key']);
+    if (request.url().endsWith('/api/v1/applicants') && request.method() === 'POST')
+      keys.push(request.headers()['idempotency-key']);
   });
   return keys;
 }
@@ -301,7 +305,9 @@ test('a refused request shows the service’s message and keeps every value and 
   expect(storedApplicants(marker)).toEqual([]);
 });
 
-test('a file that is no picture is not attached: its message shows, and the earlier image and every value stay', async ({ page }) => {
+test('a file that is no picture is not attached: its message shows, and the earlier image and every value stay', async ({
+  page,
+}) => {
   const marker = randomUUID();
   const answers = guestAnswers(marker);
   const notAPicture = { name: 'not-a-picture.png', mimeType: 'image/png', buffer: Buffer.from('plain text, not a PNG') };
@@ -385,7 +391,12 @@ test('on a slow line the send button shows how much has gone, as a progress bar 
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 150_000 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 150_000,
+  });
 
   await sendButton(page).tap();
   const bar = page.getByRole('progressbar', { name: 'نسبة الإرسال' });
@@ -475,7 +486,12 @@ test('the phone fields take digits, Arabic ones as 0–9, and the plus sign; the
 test('numbers typed on an Arabic keyboard reach the service in Western digits', async ({ page }) => {
   const marker = randomUUID();
   await openRegistration(page);
-  await fillWholeForm(page, { ...guestAnswers(marker), phoneNumber: '+٢٠١٠٠١١١٢٢٢٣', whatsappNumber: '۰۱۰۰۱۱۱۲۲۲۳', memorizedPartsNumber: '٣' });
+  await fillWholeForm(page, {
+    ...guestAnswers(marker),
+    phoneNumber: '+٢٠١٠٠١١١٢٢٢٣',
+    whatsappNumber: '۰۱۰۰۱۱۱۲۲۲۳',
+    memorizedPartsNumber: '٣',
+  });
   await expectFormHolds(page, guestAnswers(marker));
   await sendButton(page).tap();
   await expect(page.getByRole('dialog')).toBeVisible();
@@ -526,9 +542,7 @@ test('a phone number reads left to right with its plus first, aligned right as t
   await expect(phone).toHaveValue('010123456978');
 });
 
-test('the keyboard’s action key moves down the form and gives the focus up on the last field of each group', async ({
-  page,
-}) => {
+test('the keyboard’s action key moves down the form and gives the focus up on the last field of each group', async ({ page }) => {
   await openRegistration(page);
   const isFocused = (name: FieldName) => field(page, name).evaluate((element) => element === document.activeElement);
   for (const [from, to] of [
@@ -586,9 +600,7 @@ test('a choice menu opens under its field, fills it and turns its arrow green; d
   await expect(gender).toBeFocused();
 });
 
-test('a pop-up keeps the ticking order, and shown again it starts unticked while its field keeps the text', async ({
-  page,
-}) => {
+test('a pop-up keeps the ticking order, and shown again it starts unticked while its field keeps the text', async ({ page }) => {
   await openRegistration(page);
   const memorized = field(page, 'studentMemorizedBefore');
   const menu = page.getByRole('dialog', { name: labelOf('studentMemorizedBefore') });
@@ -666,7 +678,10 @@ test('an identity image shows at 210 units with its remove button, which brings 
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2.4));
   await page.screenshot({ path: testInfo.outputPath('form_middle.png') });
   await field(page, 'socialCharacteristics').tap();
-  await page.getByRole('dialog', { name: labelOf('socialCharacteristics') }).getByRole('checkbox', { name: 'اجتماعى' }).tap();
+  await page
+    .getByRole('dialog', { name: labelOf('socialCharacteristics') })
+    .getByRole('checkbox', { name: 'اجتماعى' })
+    .tap();
   await page.screenshot({ path: testInfo.outputPath('pop_up_open.png') });
   await page.keyboard.press('Escape');
 
@@ -793,7 +808,9 @@ test('after a send with errors the first failed field and its label are in view 
 
 test.describe('a send’s outcome wherever the guest is', () => {
   for (const outcome of ['success', 'refusal'] as const) {
-    test(`a ${outcome} that arrives on another tab shows there, and the button is idle back on the form`, async ({ page }, testInfo) => {
+    test(`a ${outcome} that arrives on another tab shows there, and the button is idle back on the form`, async ({
+      page,
+    }, testInfo) => {
       const marker = randomUUID();
       const answers = guestAnswers(marker);
       let release = () => {};
@@ -801,7 +818,12 @@ test.describe('a send’s outcome wherever the guest is', () => {
       await page.route('**/api/v1/applicants', async (route) => {
         await released;
         if (outcome === 'success') await route.continue();
-        else await route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ message: messages.tooManyUploads }) });
+        else
+          await route.fulfill({
+            status: 403,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: messages.tooManyUploads }),
+          });
       });
       await openRegistration(page);
       await fillWholeForm(page, answers);
@@ -933,7 +955,9 @@ test('the draft stays through another tab’s login and logout, and goes with no
   expect(sentWithDraft).toEqual([]);
 });
 
-test('a send whose answer is lost after the service has it, sent again, is one application with one set of photos', async ({ page }) => {
+test('a send whose answer is lost after the service has it, sent again, is one application with one set of photos', async ({
+  page,
+}) => {
   const marker = randomUUID();
   const answers = guestAnswers(marker);
   const keys = recordRegistrationKeys(page);

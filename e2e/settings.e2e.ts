@@ -51,7 +51,9 @@ test('the contact page names the member and opens WhatsApp with each row’s own
   await expect(page.getByRole('button', { name: 'تواصل معنا' })).toBeVisible();
 });
 
-test('the privacy policy shows seven numbered sections with their spaces kept, and back returns to settings', async ({ page }) => {
+test('the privacy policy shows seven numbered sections with their spaces kept, and back returns to settings', async ({
+  page,
+}) => {
   await openSettings(page, demoMembers.online);
   await page.getByRole('button', { name: 'سياسة الخصوصية' }).click();
 
@@ -62,7 +64,11 @@ test('the privacy policy shows seven numbered sections with their spaces kept, a
   const shown = await titles.evaluateAll((headings: HTMLElement[]) =>
     headings.map((heading) => {
       const section = heading.closest('section')!;
-      return { title: heading.innerText, body: section.querySelector('p')!.innerText, bullets: section.querySelectorAll('li').length };
+      return {
+        title: heading.innerText,
+        body: section.querySelector('p')!.innerText,
+        bullets: section.querySelectorAll('li').length,
+      };
     }),
   );
   expect(shown.map((section) => section.title.slice(0, 2))).toEqual(['1.', '2.', '3.', '4.', '5.', '6.', '7.']);
@@ -122,7 +128,11 @@ test('deleting home.parent’s account asks first, spins while the service works
   await expectOnlyGuestShell(page);
 
   const login = await page.request.post(`${serviceBaseUrl}users/login`, {
-    data: { username: demoMembers.home.userName, password: demoMembers.home.password, teaching_type: demoMembers.home.teachingType },
+    data: {
+      username: demoMembers.home.userName,
+      password: demoMembers.home.password,
+      teaching_type: demoMembers.home.teachingType,
+    },
   });
   expect(login.status()).toBe(401);
 });

@@ -28,7 +28,10 @@ test.describe('a stored value that does not decode counts as never stored', () =
   ] as const) {
     test(`an access token that is ${name} starts the guest shell, and so does the next start`, async ({ page }) => {
       await page.goto('./');
-      await page.evaluate(([entry, value]) => localStorage.setItem(entry, value), [secureEntry(storageKeys.accessToken), text] as const);
+      await page.evaluate(([entry, value]) => localStorage.setItem(entry, value), [
+        secureEntry(storageKeys.accessToken),
+        text,
+      ] as const);
       const sent = recordMemberRequests(page);
       await page.reload();
       await expect(guestShell(page)).toBeVisible();

@@ -115,13 +115,18 @@ async function measureAppends() {
   const runs = 15;
   const { page, check } = await openBench();
   for (const name of await page.evaluate(() => window.bench.caseNames())) {
-    const timings = await page.evaluate(([caseName, count, times]) => window.bench.run(caseName, count, times), [name, rows, runs]);
+    const timings = await page.evaluate(
+      ([caseName, count, times]) => window.bench.run(caseName, count, times),
+      [name, rows, runs],
+    );
     check();
     const sorted = sortedOf(timings);
     const worst = sorted.at(-1);
     // Every append must fit a frame, not only the typical one.
     const verdict = worst <= frameBudget ? 'within one frame' : `OVER ${frameBudget} ms`;
-    console.log(`${name}: ${rows} + 10 rows, median ${ms(quantile(sorted, 0.5))}, worst ${ms(worst)} over ${runs} runs (${verdict})`);
+    console.log(
+      `${name}: ${rows} + 10 rows, median ${ms(quantile(sorted, 0.5))}, worst ${ms(worst)} over ${runs} runs (${verdict})`,
+    );
     if (worst > frameBudget) failed = true;
   }
   await page.close();
@@ -169,7 +174,9 @@ async function measureScrolling() {
   const floors = await page.evaluate(() => window.bench.scrollFloorNames);
   const names = [...floors, ...(await page.evaluate(() => window.bench.caseNames()))];
   await page.close();
-  console.log(`\nScrolling ${rows} rows to the end, CPU slowed ${slowdown}×, ${rounds} rounds (each round runs every list once):`);
+  console.log(
+    `\nScrolling ${rows} rows to the end, CPU slowed ${slowdown}×, ${rounds} rounds (each round runs every list once):`,
+  );
   const results = new Map(names.map((name) => [name, []]));
   for (let round = 0; round < rounds; round++) for (const name of names) results.get(name).push(await scrollOnce(name, rows));
   const figures = new Map();
@@ -207,14 +214,19 @@ async function measureScrolling() {
 async function measureCards() {
   const rows = 1200;
   const runs = 10;
-  console.log(`\n${rows} cards rendered into a bare page, then styled and laid out, CPU slowed ${slowdown}×, ${runs} runs a round, ${rounds} rounds:`);
+  console.log(
+    `\n${rows} cards rendered into a bare page, then styled and laid out, CPU slowed ${slowdown}×, ${runs} runs a round, ${rounds} rounds:`,
+  );
   for (const kind of ['lessons', 'bills']) {
     const perRound = [];
     for (let round = 0; round < rounds; round++) {
       const { page, check } = await openBench();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      const timings = await page.evaluate(([cards, count, times]) => window.bench.cardsCost(cards, count, times), [kind, rows, runs]);
+      const timings = await page.evaluate(
+        ([cards, count, times]) => window.bench.cardsCost(cards, count, times),
+        [kind, rows, runs],
+      );
       check();
       await page.close();
       perRound.push({
@@ -274,7 +286,8 @@ async function measureCarousels() {
 }
 
 /** Waits for the page to draw two more frames. */
-const twoFrames = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+const twoFrames = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /** Starts timing in the page, to the paint that shows `selector`, before the action that the timing waits for. */
 async function timed(page, options, act) {
@@ -333,7 +346,9 @@ async function measureTaps() {
   const { page } = await openBench();
   const names = await page.evaluate(() => window.bench.screenNames);
   await page.close();
-  console.log(`\nFrom the finger to the paint that shows the result, CPU slowed ${slowdown}×, ${runs} taps after a first, ${rounds} rounds:`);
+  console.log(
+    `\nFrom the finger to the paint that shows the result, CPU slowed ${slowdown}×, ${runs} taps after a first, ${rounds} rounds:`,
+  );
   const results = new Map();
   for (const name of names) {
     const perRound = [];
@@ -355,7 +370,10 @@ async function measureTaps() {
         // The two students in turn; the first option of the app's drop-down is its hint.
         timings.filter.push(
           await timed(bench, { startOn: 'input', selector: firstRow, changed: true }, () =>
-            bench.locator('select').first().selectOption({ index: 1 + (run % 2) }),
+            bench
+              .locator('select')
+              .first()
+              .selectOption({ index: 1 + (run % 2) }),
           ),
         );
       }
@@ -366,7 +384,8 @@ async function measureTaps() {
     results.set(name, perRound);
   }
   const cardsFloor = laterMedians(results.get('cards tap floor'));
-  for (const [name, perRound] of results) printTimings(name, perRound, name.includes('floor') ? undefined : tapLimits(cardsFloor));
+  for (const [name, perRound] of results)
+    printTimings(name, perRound, name.includes('floor') ? undefined : tapLimits(cardsFloor));
 }
 
 /** Taps each tab in turn, 10 rounds after a first, timing the paint of each tab and then of its rows. */
@@ -376,7 +395,9 @@ async function tapTabs(page, tabs) {
     for (const { label, view, rows } of tabs) {
       const [filled, drawn] = await Promise.all([
         page.evaluate(timeToPaint, { startOn: 'pointerdown', selector: rows }),
-        timed(page, { startOn: 'pointerdown', selector: view }, () => page.getByRole('button', { name: label, exact: true }).tap()),
+        timed(page, { startOn: 'pointerdown', selector: view }, () =>
+          page.getByRole('button', { name: label, exact: true }).tap(),
+        ),
       ]);
       timings[`${label}, tab`].push(drawn);
       timings[`${label}, rows`].push(filled);
@@ -393,7 +414,13 @@ async function measureTabs() {
   // Served from a local address, as the service's CORS rules and Chromium's for loopback requests want.
   const origin = `http://localhost:${appPort}`;
   // Another server there would be measured in place of this build.
-  if (await fetch(origin).then(() => true, () => false)) throw new Error(`something already answers at ${origin}: set BENCH_APP_PORT`);
+  if (
+    await fetch(origin).then(
+      () => true,
+      () => false,
+    )
+  )
+    throw new Error(`something already answers at ${origin}: set BENCH_APP_PORT`);
   const service = await startLocalService(servicePort, '.data/bench');
   const preview = spawn(
     process.execPath,
@@ -433,7 +460,10 @@ async function measureTabs() {
       await page.getByRole('button', { name: 'الدروس', exact: true }).tap();
       const reports = { 'report over the lessons tab': [] };
       for (let run = 0; run <= 10; run++) {
-        const link = page.locator('.lessons-view').getByRole('button', { name: 'عرض التقرير' }).nth(run % 3);
+        const link = page
+          .locator('.lessons-view')
+          .getByRole('button', { name: 'عرض التقرير' })
+          .nth(run % 3);
         await link.waitFor();
         reports['report over the lessons tab'].push(
           await timed(page, { startOn: 'pointerdown', selector: dialogSelector }, () => link.tap()),

@@ -89,7 +89,13 @@ async function shoot(dir: string) {
   });
   try {
     for (let attempt = 0; attempt < 300; attempt++) {
-      if (await fetch(`http://localhost:${appPort}/`).then(() => true, () => false)) break;
+      if (
+        await fetch(`http://localhost:${appPort}/`).then(
+          () => true,
+          () => false,
+        )
+      )
+        break;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     for (const textSize of ['text1x', 'text2x'] as const) {
@@ -127,7 +133,9 @@ async function shoot(dir: string) {
 /** Pixels whose colour moved by more than anti-aliasing does (a channel by over 64), and the box around them. */
 function compare(before: string, after: string) {
   let failed = false;
-  for (const name of readdirSync(before).filter((file) => file.endsWith('.png')).sort()) {
+  for (const name of readdirSync(before)
+    .filter((file) => file.endsWith('.png'))
+    .sort()) {
     const a = readPng(readFileSync(join(before, name)));
     const b = readPng(readFileSync(join(after, name)));
     if (a.width !== b.width || a.height !== b.height) {

@@ -8,7 +8,15 @@ export async function startLocalService(port, data) {
   const baseUrl = `http://localhost:${port}/api/v1/`;
   rmSync(data, { recursive: true, force: true });
   // Node itself runs the service (through tsx's loader), so stopping it stops the service, not a wrapper.
-  const serviceArgs = ['--import', 'tsx', 'service/src/main.ts', '--db', `${data}/academy.sqlite`, '--uploads', `${data}/uploads`];
+  const serviceArgs = [
+    '--import',
+    'tsx',
+    'service/src/main.ts',
+    '--db',
+    `${data}/academy.sqlite`,
+    '--uploads',
+    `${data}/uploads`,
+  ];
   execFileSync(process.execPath, [...serviceArgs, '--reset'], { stdio: 'ignore' });
   mkdirSync(data, { recursive: true });
   const log = openSync(`${data}/service.log`, 'w');

@@ -18,8 +18,14 @@ const bare = mkdtempSync(join(tmpdir(), 'size-bare-page-'));
 mkdirSync(join(bare, 'src'));
 symlinkSync(resolve('node_modules'), join(bare, 'node_modules'));
 writeFileSync(join(bare, 'package.json'), '{"type":"module"}');
-writeFileSync(join(bare, 'index.html'), '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>');
-writeFileSync(join(bare, 'src/main.jsx'), 'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(<p>x</p>);\n');
+writeFileSync(
+  join(bare, 'index.html'),
+  '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.jsx"></script></body></html>',
+);
+writeFileSync(
+  join(bare, 'src/main.jsx'),
+  'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(<p>x</p>);\n',
+);
 try {
   await Promise.all([
     build('.', ['--mode', 'e2e', '--outDir', outDir, '--emptyOutDir']),
@@ -44,7 +50,10 @@ function report(bareDir) {
   const lists = /\(hasKeptScreen \? \[.*?\]\] : isMember \? (\[.*?\]\]) : (\[.*?\]\])\)/s.exec(html);
   if (!entry || !lists) throw new Error(`${outDir}/index.html has no entry script or no preload chooser`);
 
-  for (const [screen, list] of [['guest', lists[2]], ['member', lists[1]]]) {
+  for (const [screen, list] of [
+    ['guest', lists[2]],
+    ['member', lists[1]],
+  ]) {
     const chunks = JSON.parse(list.replaceAll('<\\/', '</'))
       .filter(([rel]) => rel === 'modulepreload')
       .map(([, href]) => href.replace(/^\.\//, ''));

@@ -35,7 +35,9 @@ function run(step, command, args, env = {}) {
 const before = shellsAsGitSeesThem();
 const started = performance.now();
 // Any https address passes; the test is about the shells, not the settings.
-run('The build for the shells', process.execPath, ['scripts/build_shells.mjs'], { VITE_API_BASE_URL: 'https://api.example.org/api/v1/' });
+run('The build for the shells', process.execPath, ['scripts/build_shells.mjs'], {
+  VITE_API_BASE_URL: 'https://api.example.org/api/v1/',
+});
 run('cap sync', process.execPath, ['scripts/capacitor_cli.mjs', 'sync']);
 
 const after = shellsAsGitSeesThem();

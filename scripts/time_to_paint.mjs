@@ -50,7 +50,9 @@ export function timeToPaint({ startOn, selector, changed = false, timeoutMs = 60
         // Event Timing reports an entry once its paint is done, in a task after it.
         await new Promise((done) => setTimeout(done, 50));
         events.push(...observer.takeRecords());
-        const ends = events.filter((entry) => entry.startTime >= start - 1 && entry.startTime <= seenAt).map((entry) => entry.startTime + entry.duration);
+        const ends = events
+          .filter((entry) => entry.startTime >= start - 1 && entry.startTime <= seenAt)
+          .map((entry) => entry.startTime + entry.duration);
         const eventEnd = Math.max(-Infinity, ...ends);
         const requests = performance
           .getEntriesByType('resource')

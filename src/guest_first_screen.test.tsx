@@ -24,7 +24,12 @@ it.each([
     what: 'on a wider phone that asks for less motion',
     prepare: () => {
       vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
-      vi.stubGlobal('matchMedia', (query: string) => ({ matches: true, media: query, addEventListener() {}, removeEventListener() {} }));
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: true,
+        media: query,
+        addEventListener() {},
+        removeEventListener() {},
+      }));
     },
   },
 ])('start-up takes the screen drawn at build time over $what: the same elements, no mismatch', async ({ prepare }) => {

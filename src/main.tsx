@@ -49,7 +49,9 @@ async function startUp(): Promise<void> {
     Session.followOtherTabs(getHome);
   } catch (error) {
     debugLog('Start-up failed: ', error);
-    show(<StartUpErrorView isNetworkFailure={error instanceof DownloadFailed} onRetry={() => void startUp()} />, { isApp: false });
+    show(<StartUpErrorView isNetworkFailure={error instanceof DownloadFailed} onRetry={() => void startUp()} />, {
+      isApp: false,
+    });
   }
 }
 

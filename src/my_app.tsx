@@ -11,7 +11,11 @@ const subscribeToNothing = () => () => {};
 
 /** False while the first screen is drawn at build time and while start-up takes that screen over. */
 function useIsRunning(): boolean {
-  return useSyncExternalStore(subscribeToNothing, () => true, () => false);
+  return useSyncExternalStore(
+    subscribeToNothing,
+    () => true,
+    () => false,
+  );
 }
 
 /** The root app: scaling, the root navigator over the start screen, and the toasts. */

@@ -20,8 +20,7 @@ export function invoice(index: number): InvoicesModelInvoices {
 
 function invoicesCubit(pageCount: number, rowsOfPage: (page: number) => Promise<InvoicesModelInvoices[]>) {
   const source: InvoicesSource = {
-    getAllInvoices: async (page) =>
-      success(new InvoicesModel({ AvailablePages: pageCount, Invoices: await rowsOfPage(page) })),
+    getAllInvoices: async (page) => success(new InvoicesModel({ AvailablePages: pageCount, Invoices: await rowsOfPage(page) })),
     getInvoiceById: async () => success(new InvoiceModel()),
   };
   return new InvoicesCubit(source);

@@ -17,7 +17,7 @@ export function importRules(root) {
     target: `./src/features/${feature}`,
     from: './src/features',
     except: [`./${feature}`],
-    message: 'open another feature\'s screen through the table of screens (core/router/screens) instead',
+    message: "open another feature's screen through the table of screens (core/router/screens) instead",
   }));
   const sharedLayers = {
     target: ['./src/core', './src/models', './src/components', './src/repositories'],

@@ -13,13 +13,24 @@ const eslint = new ESLint({ cwd: resolve(root, '..'), overrideConfigFile: resolv
 
 async function importErrors(file: string, code: string): Promise<string[]> {
   const results = await eslint.lintText(code, { filePath: resolve(root, file) });
-  return results.flatMap((result) => result.messages).filter((message) => message.ruleId?.startsWith('import-x/')).map((message) => message.ruleId!);
+  return results
+    .flatMap((result) => result.messages)
+    .filter((message) => message.ruleId?.startsWith('import-x/'))
+    .map((message) => message.ruleId!);
 }
 
 describe('import rules', () => {
   it.each([
-    ['a feature into another', 'src/features/auth/probe.ts', "export { NavigationView } from '../user_navigation/navigation_view';"],
-    ['a feature loaded lazily by another', 'src/features/guest_navigation/probe.ts', "export const load = () => import('../on_boarding/on_boarding_view');"],
+    [
+      'a feature into another',
+      'src/features/auth/probe.ts',
+      "export { NavigationView } from '../user_navigation/navigation_view';",
+    ],
+    [
+      'a feature loaded lazily by another',
+      'src/features/guest_navigation/probe.ts',
+      "export const load = () => import('../on_boarding/on_boarding_view');",
+    ],
     ['core into a feature', 'src/core/router/probe.ts', "export { LoginView } from '../../features/auth/login_view';"],
     ['a shared control into a feature', 'src/components/probe.ts', "export { LoginView } from '../features/auth/login_view';"],
     ['a model into a feature', 'src/models/probe.ts', "export { LoginView } from '../features/auth/login_view';"],
@@ -49,6 +60,9 @@ describe('import rules', () => {
       overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins, settings, rules }],
     });
     const results = await linter.lintFiles(['src/*.ts']);
-    expect(results.flatMap((result) => result.messages.map((message) => message.ruleId))).toEqual(['import-x/no-cycle', 'import-x/no-cycle']);
+    expect(results.flatMap((result) => result.messages.map((message) => message.ruleId))).toEqual([
+      'import-x/no-cycle',
+      'import-x/no-cycle',
+    ]);
   });
 });

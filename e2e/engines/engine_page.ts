@@ -40,14 +40,23 @@ export function findTarget(target: Target): Element {
   const namesOf = (element: Element): string[] => {
     const names = [collapse(element.textContent), collapse(element.getAttribute('aria-label'))];
     const labelledBy = element.getAttribute('aria-labelledby');
-    if (labelledBy) names.push(collapse(labelledBy.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ')));
+    if (labelledBy)
+      names.push(
+        collapse(
+          labelledBy
+            .split(' ')
+            .map((id) => document.getElementById(id)?.textContent)
+            .join(' '),
+        ),
+      );
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) {
       for (const label of Array.from(element.labels ?? [])) names.push(collapse(label.textContent));
     }
     return names;
   };
   // Screens covered by another stay in the page, inert: only what the user can reach counts.
-  const isReachable = (element: Element) => element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden=true]');
+  const isReachable = (element: Element) =>
+    element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden=true]');
   const found = Array.from(document.querySelectorAll(target.css)).find(
     (element) => isReachable(element) && (target.name === undefined || namesOf(element).includes(target.name)),
   );

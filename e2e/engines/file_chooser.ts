@@ -40,7 +40,15 @@ export async function chooseFile(page: EnginePage, target: Target, file: ChosenF
   if (file) await page.evaluate(answerNextChooser, readFileSync(file.path).toString('base64'), basename(file.path), file.type);
   await page.tap(target);
   if (file) {
-    await waitUntil(() => page.evaluate(() => (window as unknown as { e2eChooser: { dismissed: boolean } }).e2eChooser.dismissed), 10_000, 'a file chooser to open');
+    await waitUntil(
+      () => page.evaluate(() => (window as unknown as { e2eChooser: { dismissed: boolean } }).e2eChooser.dismissed),
+      10_000,
+      'a file chooser to open',
+    );
   }
-  await waitUntil(() => page.evaluate(() => document.querySelectorAll('input[type=file]').length === 0), 10_000, 'the file chooser’s input to leave the page');
+  await waitUntil(
+    () => page.evaluate(() => document.querySelectorAll('input[type=file]').length === 0),
+    10_000,
+    'the file chooser’s input to leave the page',
+  );
 }

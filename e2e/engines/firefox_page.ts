@@ -11,7 +11,11 @@ export async function openFirefoxPage(appUrl: string): Promise<EnginePage> {
     executablePath: firefoxPath,
     headless: true,
     // The machine's network is closed: keep Firefox from reaching out.
-    extraPrefsFirefox: { 'network.connectivity-service.enabled': false, 'app.update.enabled': false, 'intl.accept_languages': 'ar-EG' },
+    extraPrefsFirefox: {
+      'network.connectivity-service.enabled': false,
+      'app.update.enabled': false,
+      'intl.accept_languages': 'ar-EG',
+    },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport({ width: 393, height: 852, deviceScaleFactor: 1 });

@@ -47,7 +47,12 @@ const textShown = (page: EnginePage, text: string) =>
   waitFor(page, `"${text}" on screen`, (wanted: string) => document.body.innerText.replace(/\s+/g, ' ').includes(wanted), text);
 
 async function expectToast(page: EnginePage, text: string) {
-  await waitFor(page, `the toast "${text}"`, (wanted: string) => document.querySelector('.app-toast')?.textContent?.includes(wanted) ?? false, text);
+  await waitFor(
+    page,
+    `the toast "${text}"`,
+    (wanted: string) => document.querySelector('.app-toast')?.textContent?.includes(wanted) ?? false,
+    text,
+  );
 }
 
 /** Taps a tab while a toast shows: the toast rests above the bottom bar and lets the tap through to it. */
@@ -59,13 +64,20 @@ async function tapTabUnderToast(page: EnginePage, label: string, shown: () => bo
   });
   await page.evaluate(() => {
     const scope = window as unknown as { toastAtTap?: boolean };
-    addEventListener('click', () => (scope.toastAtTap = document.querySelector('.app-toast') !== null), { capture: true, once: true });
+    addEventListener('click', () => (scope.toastAtTap = document.querySelector('.app-toast') !== null), {
+      capture: true,
+      once: true,
+    });
     return true;
   });
   await page.tap(navButton(label));
   await waitFor(page, `the tab ${label}`, shown);
   // A tap made once the toast had closed would prove nothing.
-  expectEqual(await page.evaluate(() => (window as unknown as { toastAtTap?: boolean }).toastAtTap), true, 'a toast showing at the tap');
+  expectEqual(
+    await page.evaluate(() => (window as unknown as { toastAtTap?: boolean }).toastAtTap),
+    true,
+    'a toast showing at the tap',
+  );
 }
 
 /**
@@ -119,7 +131,9 @@ async function invoiceTableFaults(): Promise<string[]> {
   table.scrollTo({ left: -10_000 });
   await atRest();
   const edge = table.getBoundingClientRect().left + table.clientLeft;
-  const blank = Math.round(table.querySelector('[role=rowgroup] + [role=rowgroup] [role=cell]:last-child')!.getBoundingClientRect().left - edge);
+  const blank = Math.round(
+    table.querySelector('[role=rowgroup] + [role=rowgroup] [role=cell]:last-child')!.getBoundingClientRect().left - edge,
+  );
   if (blank !== 0) faults.push(`${blank} px of blank beyond the last column`);
   for (const step of [72, 30, 100]) {
     // Not scrollBy: after it WebKitGTK reports the snapped offset but draws the one asked for.
@@ -258,8 +272,17 @@ function photoAsShown() {
     return red! > 150 && green! < 80 && blue! < 80;
   };
   const [right, bottom] = [canvas.width - 8, canvas.height - 8];
-  const corners = { 'top left': isRed(8, 8), 'top right': isRed(right, 8), 'bottom left': isRed(8, bottom), 'bottom right': isRed(right, bottom) };
-  const redCorner = Object.entries(corners).filter(([, red]) => red).map(([corner]) => corner).join(', ') || 'none';
+  const corners = {
+    'top left': isRed(8, 8),
+    'top right': isRed(right, 8),
+    'bottom left': isRed(8, bottom),
+    'bottom right': isRed(right, bottom),
+  };
+  const redCorner =
+    Object.entries(corners)
+      .filter(([, red]) => red)
+      .map(([corner]) => corner)
+      .join(', ') || 'none';
   return `${canvas.width} × ${canvas.height}, red ${redCorner}`;
 }
 
@@ -277,7 +300,11 @@ function chooseOption(css: string, index: number) {
  * pass by (only the rows near the view are drawn), or until `limit` ms have passed. Answers each place's
  * id and the size that the rows tell.
  */
-function readWholeList(idAttribute: string, count: number, limit: number): Promise<{ ids: Record<string, string>; size: number }> {
+function readWholeList(
+  idAttribute: string,
+  count: number,
+  limit: number,
+): Promise<{ ids: Record<string, string>; size: number }> {
   // The shown tab's: a tab left behind may stay in the page, out of sight.
   const scroller = Array.from(document.querySelectorAll<HTMLElement>('.pull-to-refresh__scroll')).find(
     (element) => element.querySelector('[aria-posinset]') && element.getClientRects().length > 0 && !element.closest('[inert]'),
@@ -307,7 +334,13 @@ function readWholeList(idAttribute: string, count: number, limit: number): Promi
 async function expectWholeList(page: EnginePage, idAttribute: string, count: number, what: string) {
   const { ids, size } = await page.evaluate(readWholeList, idAttribute, count, 20_000);
   expectEqual(size, count, `${what}: the list's size`);
-  expectEqual(Object.keys(ids).map(Number).sort((a, b) => a - b), Array.from({ length: count }, (_, index) => index + 1), `${what}: the places shown`);
+  expectEqual(
+    Object.keys(ids)
+      .map(Number)
+      .sort((a, b) => a - b),
+    Array.from({ length: count }, (_, index) => index + 1),
+    `${what}: the places shown`,
+  );
   expectEqual(new Set(Object.values(ids)).size, count, `${what}: different rows`);
 }
 
@@ -316,7 +349,12 @@ const closeDialog = async (page: EnginePage, name: string, opener: string) => {
   await waitFor(page, `the focus in the dialog "${name}"`, () => document.activeElement?.closest('dialog[open]') !== null);
   await page.pressEscape();
   await waitFor(page, `the dialog "${name}" to close`, () => document.querySelector('dialog[open]') === null);
-  await waitFor(page, `the focus back on "${opener}"`, (label: string) => document.activeElement?.textContent?.trim() === label, opener);
+  await waitFor(
+    page,
+    `the focus back on "${opener}"`,
+    (label: string) => document.activeElement?.textContent?.trim() === label,
+    opener,
+  );
 };
 
 /** Fails when every sampled point of the box has the colour of the page just above it: nothing drawn there. */
@@ -337,7 +375,8 @@ function showGreetingProbe() {
   const probe = document.createElement('p');
   probe.id = 'mark-probe';
   probe.dir = 'rtl';
-  probe.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 2147483647; margin: 0; padding: 0 24px; background: #fff; color: #000; font: 400 96px/1.6 Beiruti';
+  probe.style.cssText =
+    'position: fixed; top: 0; left: 0; z-index: 2147483647; margin: 0; padding: 0 24px; background: #fff; color: #000; font: 400 96px/1.6 Beiruti';
   probe.textContent = 'مرحباً';
   document.body.append(probe);
   const alef = document.createRange();
@@ -383,7 +422,12 @@ function showsSomething(png: Buffer): boolean {
 }
 
 /** Opens `path` and waits for its first drawing; hands back the time since `since`. */
-async function timeToFirstDrawing(page: EnginePage, path: string, since: number, snapshot: JourneyContext['snapshot']): Promise<number> {
+async function timeToFirstDrawing(
+  page: EnginePage,
+  path: string,
+  since: number,
+  snapshot: JourneyContext['snapshot'],
+): Promise<number> {
   await page.goto(path);
   await waitUntil(async () => showsSomething(await snapshot(page)), 30_000, `the first drawing of ${path}`);
   return Date.now() - since;
@@ -416,7 +460,10 @@ function carouselFrameRates(steps: number, limit: number): Promise<number[]> {
 
 /** The font files that the page asked for more than once: a preload that its face did not take. */
 function fontsFetchedTwice(): string[] {
-  const names = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => name.endsWith('.woff2'));
+  const names = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((name) => name.endsWith('.woff2'));
   return [...new Set(names.filter((name, index) => names.indexOf(name) !== index))];
 }
 
@@ -429,7 +476,8 @@ function listResourceErrors() {
     (event) => {
       const target = event.target;
       if (target instanceof HTMLLinkElement) errors.push(`link ${target.rel} ${target.href}`);
-      else if (target instanceof HTMLScriptElement || target instanceof HTMLImageElement) errors.push(`${target.tagName.toLowerCase()} ${target.src}`);
+      else if (target instanceof HTMLScriptElement || target instanceof HTMLImageElement)
+        errors.push(`${target.tagName.toLowerCase()} ${target.src}`);
     },
     true,
   );
@@ -437,7 +485,11 @@ function listResourceErrors() {
 }
 
 async function expectNoResourceErrors(page: EnginePage, when: string) {
-  expectEqual(await page.evaluate(() => (window as unknown as { resourceErrors: string[] }).resourceErrors), [], `resource errors ${when}`);
+  expectEqual(
+    await page.evaluate(() => (window as unknown as { resourceErrors: string[] }).resourceErrors),
+    [],
+    `resource errors ${when}`,
+  );
 }
 
 /** axe's `region` rule, in every engine: nothing on the screen may stand outside a landmark. */
@@ -446,7 +498,11 @@ async function checkLandmarks(page: EnginePage, screen: string) {
     if (!('axe' in window)) new Function(source)();
   }, axeSource);
   const outside = await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { nodes: { target: string[] }[] }[] }> } }).axe
+    (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: { nodes: { target: string[] }[] }[] }> };
+      }
+    ).axe
       .run(document, { runOnly: { type: 'rule', values: ['region'] } })
       .then((found) => found.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')))),
   );
@@ -465,7 +521,10 @@ const guestFirstScreen: Journey = {
     // Each from its own browser's start, as a visitor waits for it; the better of two rounds, against a busy machine.
     const firstDrawings = { app: Infinity, floor: Infinity };
     for (let round = 0; round < 2; round++) {
-      for (const [which, path] of [['floor', firstFrameFloorPath], ['app', './']] as const) {
+      for (const [which, path] of [
+        ['floor', firstFrameFloorPath],
+        ['app', './'],
+      ] as const) {
         const started = Date.now();
         const fresh = await openAnother();
         const time = await timeToFirstDrawing(fresh, path, started, snapshot).finally(() => fresh.close());
@@ -474,7 +533,9 @@ const guestFirstScreen: Journey = {
     }
     await page.goto('./');
     const steps = await page.evaluate(carouselFrameRates, 2, 20_000);
-    console.log(`    first drawing at ${firstDrawings.app} ms, a bare page's at ${firstDrawings.floor} ms; carousel steps at ${steps.map(Math.round).join(', ')} frames a second`);
+    console.log(
+      `    first drawing at ${firstDrawings.app} ms, a bare page's at ${firstDrawings.floor} ms; carousel steps at ${steps.map(Math.round).join(', ')} frames a second`,
+    );
     if (firstDrawings.app > 1.5 * firstDrawings.floor) {
       throw new Error(`The about page drew its first frame at ${firstDrawings.app} ms, a bare page at ${firstDrawings.floor} ms`);
     }
@@ -489,7 +550,9 @@ const guestFirstScreen: Journey = {
     // rendering that follows (it may now arrive while the entry's script still runs).
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const box = await page.evaluate(() => {
-      const { left, top, width, height } = document.querySelector('.about-us-carousel__slide:not([aria-hidden=true]) img')!.getBoundingClientRect();
+      const { left, top, width, height } = document
+        .querySelector('.about-us-carousel__slide:not([aria-hidden=true]) img')!
+        .getBoundingClientRect();
       return { left, top, width, height };
     });
     expectPictureDrawn(await screenshot('about'), box);
@@ -566,17 +629,32 @@ const registration: Journey = {
       const today = new Date();
       // The same day a year back, or that month's last day when it is shorter (a 29 February).
       const lastDayThen = new Date(today.getFullYear() - 1, today.getMonth() + 1, 0).getDate();
-      const yearBack = formatCalendarDate(new Date(today.getFullYear() - 1, today.getMonth(), Math.min(today.getDate(), lastDayThen)));
+      const yearBack = formatCalendarDate(
+        new Date(today.getFullYear() - 1, today.getMonth(), Math.min(today.getDate(), lastDayThen)),
+      );
       await page.evaluate(pickDate, '.birth-date-field input[type=date]', yearBack);
       await screenshot('birth_date_stepped');
-      expectEqual(await page.evaluate(() => (document.querySelector('#register-birthDate') as HTMLTextAreaElement).value), '', 'the birth date after a step');
+      expectEqual(
+        await page.evaluate(() => (document.querySelector('#register-birthDate') as HTMLTextAreaElement).value),
+        '',
+        'the birth date after a step',
+      );
     }
     // A day after today, which WebKit's calendar offers: refused with a message, the field left empty.
     await page.evaluate(pickDate, '.birth-date-field input[type=date]', '2999-01-01');
     await expectToast(page, `رجاء اختيار تاريخ من 1900-01-01 إلى ${formatCalendarDate(new Date())}`);
-    expectEqual(await page.evaluate(() => (document.querySelector('#register-birthDate') as HTMLTextAreaElement).value), '', 'the birth date after a day out of range');
+    expectEqual(
+      await page.evaluate(() => (document.querySelector('#register-birthDate') as HTMLTextAreaElement).value),
+      '',
+      'the birth date after a day out of range',
+    );
     await page.evaluate(pickDate, '.birth-date-field input[type=date]', chosenAnswers.birthDate);
-    await waitFor(page, 'the birth date', (day: string) => (document.querySelector('#register-birthDate') as HTMLTextAreaElement).value === day, chosenAnswers.birthDate);
+    await waitFor(
+      page,
+      'the birth date',
+      (day: string) => (document.querySelector('#register-birthDate') as HTMLTextAreaElement).value === day,
+      chosenAnswers.birthDate,
+    );
 
     for (const key of ['gender', 'daysAvailablePerWeek', 'teacherGender'] as const) {
       await page.tap({ css: `#register-${key}` });
@@ -598,10 +676,18 @@ const registration: Journey = {
     await chooseFile(page, named('.id-image-container__pick', 'اضغط هنا للرفع'), photo);
     await waitFor(page, 'the student’s image', () => document.querySelectorAll('.id-image-container__image').length === 1);
     // The photo is stored on its side with the camera's orientation: the preview, what will be sent, stands upright.
-    await waitFor(page, 'the student’s image drawn', () => (document.querySelector('.id-image-container__image') as HTMLImageElement).complete);
+    await waitFor(
+      page,
+      'the student’s image drawn',
+      () => (document.querySelector('.id-image-container__image') as HTMLImageElement).complete,
+    );
     expectEqual(await page.evaluate(photoAsShown), '120 × 160, red top right', 'the picked photo, turned as the phone showed it');
     await chooseFile(page, named('.id-image-container__pick', 'اضغط هنا للرفع'), undefined);
-    expectEqual(await page.evaluate(() => document.querySelectorAll('.id-image-container__image').length), 1, 'images after a dismissed pick');
+    expectEqual(
+      await page.evaluate(() => document.querySelectorAll('.id-image-container__image').length),
+      1,
+      'images after a dismissed pick',
+    );
     await screenshot('registration_filled');
 
     // The app loaded again: the draft comes back, the photo's preview drawn from what the device kept.
@@ -652,8 +738,13 @@ const member: Journey = {
     await page.type(named('input, textarea', 'اسم المستخدم'), userName);
     await page.type(named('input', 'كلمة المرور'), `${password}x`);
     await page.tap(named('button', 'تسجيل الدخول'));
-    await waitFor(page, 'the refusal of a wrong password', () => (document.querySelector('.app-toast')?.textContent ?? '') !== '');
-    if (await page.evaluate(() => document.querySelector('[data-testid=member-shell]') !== null)) throw new Error('A wrong password logged in');
+    await waitFor(
+      page,
+      'the refusal of a wrong password',
+      () => (document.querySelector('.app-toast')?.textContent ?? '') !== '',
+    );
+    if (await page.evaluate(() => document.querySelector('[data-testid=member-shell]') !== null))
+      throw new Error('A wrong password logged in');
     await screenshot('login_refused');
     await page.evaluate(() => {
       const field = document.querySelector('input[type=password]') as HTMLInputElement;
@@ -676,7 +767,11 @@ const member: Journey = {
     await checkAxe(context, 'the home');
 
     // The next visit finds the newest 3 lessons and the newest invoice unseen: they are marked "جديد".
-    await waitFor(page, 'the rows on screen to be kept as seen', () => localStorage.getItem('app_box.keptMemberData')?.includes('"seen"') ?? false);
+    await waitFor(
+      page,
+      'the rows on screen to be kept as seen',
+      () => localStorage.getItem('app_box.keptMemberData')?.includes('"seen"') ?? false,
+    );
     await page.evaluate(forgetTheNewestRows, 3, 1);
     await page.goto('./');
     await waitFor(page, 'the home with its marks', () => document.querySelectorAll('main .new-mark[data-shown]').length === 2);
@@ -695,8 +790,16 @@ const member: Journey = {
     await page.evaluate(() => document.querySelectorAll('.pull-to-refresh__scroll').forEach((list) => list.scrollTo(0, 0)));
     // The newest invoice, which has days to scroll through; some have none.
     await page.tap(named('[aria-posinset="1"] button', 'عرض الفاتورة'));
-    await waitFor(page, 'the invoice details', () => document.querySelector('dialog[open] .invoice-report-dialog')?.textContent?.includes('الإجمالى') ?? false);
-    expectEqual(await page.evaluate(openDialogRing), 'focused true, :focus-visible false, outline none', 'a dialog opened by a tap');
+    await waitFor(
+      page,
+      'the invoice details',
+      () => document.querySelector('dialog[open] .invoice-report-dialog')?.textContent?.includes('الإجمالى') ?? false,
+    );
+    expectEqual(
+      await page.evaluate(openDialogRing),
+      'focused true, :focus-visible false, outline none',
+      'a dialog opened by a tap',
+    );
     await screenshot('invoice');
     const tableFaults = await page.evaluate(invoiceTableFaults);
     await screenshot('invoice_scrolled');
@@ -712,23 +815,38 @@ const member: Journey = {
     const student = await page.evaluate(chooseOption, 'main select', 0);
     await waitFor(page, `the lessons of ${student}`, () => {
       const first = document.querySelector('main [aria-setsize]');
-      return first !== null && Number(first.getAttribute('aria-setsize')) < 45 && document.querySelector('main [data-skeleton=on]') === null;
+      return (
+        first !== null &&
+        Number(first.getAttribute('aria-setsize')) < 45 &&
+        document.querySelector('main [data-skeleton=on]') === null
+      );
     });
     await screenshot('lessons_filtered');
     // Opened from a button that shows its focus ring, as a keyboard user's does, the dialog shows its ring
     // too. Neither driver's keys set :focus-visible; Firefox gives a button its ring when asked, WebKitGTK
     // never does by script, so there the keyboard's case rests on the Chromium journeys.
     const openerRing = await page.evaluate(() => {
-      const opener = Array.from(document.querySelectorAll<HTMLButtonElement>('[aria-posinset] button')).find((button) => button.textContent?.includes('عرض التقرير'))!;
+      const opener = Array.from(document.querySelectorAll<HTMLButtonElement>('[aria-posinset] button')).find((button) =>
+        button.textContent?.includes('عرض التقرير'),
+      )!;
       // TypeScript's DOM types lack the option.
       opener.focus({ focusVisible: true } as FocusOptions);
       const ring = opener.matches(':focus-visible');
       opener.click();
       return ring;
     });
-    await waitFor(page, 'the report', () => document.querySelector('dialog[open] .lesson-report-dialog')?.textContent?.includes('تقرير الدرس') ?? false);
-    if (openerRing) expectEqual(await page.evaluate(openDialogRing), 'focused true, :focus-visible true, outline solid', 'a dialog opened from a button with its ring');
-    else console.log('    the driver cannot give a button its focus ring: a keyboard user\'s dialog is not checked here');
+    await waitFor(
+      page,
+      'the report',
+      () => document.querySelector('dialog[open] .lesson-report-dialog')?.textContent?.includes('تقرير الدرس') ?? false,
+    );
+    if (openerRing)
+      expectEqual(
+        await page.evaluate(openDialogRing),
+        'focused true, :focus-visible true, outline solid',
+        'a dialog opened from a button with its ring',
+      );
+    else console.log("    the driver cannot give a button its focus ring: a keyboard user's dialog is not checked here");
     await screenshot('report');
     await closeDialog(page, 'تقرير الدرس', 'عرض التقرير');
 

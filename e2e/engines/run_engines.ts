@@ -29,15 +29,38 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
 async function startApp() {
   const service = ['tsx', 'service/src/main.ts', '--db', `${dataDir}/academy.sqlite`, '--uploads', `${dataDir}/uploads`];
   run('npx', [...service, '--reset']);
-  startProcess('npx', [...service, '--port', String(e2eServicePort), '--login-attempts-per-user', '100000', '--login-attempts-per-address', '100000']);
+  startProcess('npx', [
+    ...service,
+    '--port',
+    String(e2eServicePort),
+    '--login-attempts-per-user',
+    '100000',
+    '--login-attempts-per-address',
+    '100000',
+  ]);
   // The build talks to this run's service, whatever .env.e2e says.
   run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     ...process.env,
     VITE_API_BASE_URL: `http://localhost:${e2eServicePort}/api/v1/`,
   });
-  startProcess('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', outDir, '--port', String(e2eAppPort), '--strictPort', '--bypass-lock']);
+  startProcess('npx', [
+    'vite',
+    'preview',
+    '--mode',
+    'e2e',
+    '--outDir',
+    outDir,
+    '--port',
+    String(e2eAppPort),
+    '--strictPort',
+    '--bypass-lock',
+  ]);
   // Both start in a few seconds; a machine busy with other runs gets a minute.
-  await waitUntil(async () => (await fetch(`http://127.0.0.1:${e2eServicePort}/api/v1/advices`)).status === 401, 60_000, 'the local academy service');
+  await waitUntil(
+    async () => (await fetch(`http://127.0.0.1:${e2eServicePort}/api/v1/advices`)).status === 401,
+    60_000,
+    'the local academy service',
+  );
   await waitUntil(async () => (await fetch(appUrl)).ok, 60_000, 'the app’s preview server');
 }
 
@@ -49,7 +72,11 @@ function writeFirstFrameFloor() {
   );
 }
 
-const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '');
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '');
 
 interface Engine {
   readonly name: string;

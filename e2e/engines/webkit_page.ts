@@ -9,7 +9,8 @@ import { freePort, retry, waitUntil } from './processes';
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
 // MiniBrowser's toolbar would keep the window wider than a phone; this style shrinks it to a sliver.
-const toolbarStyle = 'window * { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; -gtk-icon-transform: scale(0.05); }';
+const toolbarStyle =
+  'window * { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; -gtk-icon-transform: scale(0.05); }';
 
 /** WebKitGTK: MiniBrowser driven through WebKitWebDriver, on the X display given. */
 export async function openWebKitPage(appUrl: string, display: string, workDir: string): Promise<EnginePage> {
@@ -29,7 +30,10 @@ export async function openWebKitPage(appUrl: string, display: string, workDir: s
   try {
     driver = await new Builder()
       .usingServer(driverUrl)
-      .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] } })
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
+      })
       .build();
   } catch (error) {
     driverProcess.kill();
@@ -39,7 +43,10 @@ export async function openWebKitPage(appUrl: string, display: string, workDir: s
   // The window holds what is left of the toolbar: the page itself gets 393 × 852.
   await driver.manage().window().setRect({ width: 393, height: 852 });
   const innerHeight = Number(await driver.executeScript('return innerHeight'));
-  await driver.manage().window().setRect({ width: 393, height: 852 + (852 - innerHeight) });
+  await driver
+    .manage()
+    .window()
+    .setRect({ width: 393, height: 852 + (852 - innerHeight) });
 
   const evaluate = <A extends unknown[], R>(fn: (...args: A) => R, ...args: A) =>
     driver.executeScript(`return ${callExpression(fn as (...args: never[]) => unknown, args)}`) as Promise<Awaited<R>>;

@@ -79,7 +79,9 @@ function iconSvg(mark, { size, fraction, background, corner = 0 }) {
 
 async function render(page, mark, image, workFolder) {
   await page.setViewportSize({ width: image.size, height: image.size });
-  await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${iconSvg(mark, image)}`);
+  await page.setContent(
+    `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${iconSvg(mark, image)}`,
+  );
   const rawFile = join(workFolder, 'raw.png');
   await page.screenshot({ path: rawFile, omitBackground: !image.opaque });
   const target = image.file.startsWith('/') ? image.file : join(root, image.file);

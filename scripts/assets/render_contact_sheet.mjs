@@ -23,12 +23,16 @@ function barRow(names) {
   const cell = (name, variant, colour, size) =>
     `<figure style="color:${colour}">${sized(svg(name + variant), size)}<figcaption>${name}${variant}</figcaption></figure>`;
   return names
-    .flatMap((name) => [cell(name, '', '#2C2C2C', 24), cell(name, '_filled', '#38B54D', 24), cell(name, '', '#2C2C2C', 72), cell(name, '_filled', '#38B54D', 72)])
+    .flatMap((name) => [
+      cell(name, '', '#2C2C2C', 24),
+      cell(name, '_filled', '#38B54D', 24),
+      cell(name, '', '#2C2C2C', 72),
+      cell(name, '_filled', '#38B54D', 72),
+    ])
     .join('');
 }
 
-const teachingButton = (icon, label) =>
-  `<div class="square">${sized(svg(icon), 40)}<span>${label}</span></div>`;
+const teachingButton = (icon, label) => `<div class="square">${sized(svg(icon), 40)}<span>${label}</span></div>`;
 
 const settingsTile = (icon, title) => `<div class="tile">${sized(svg(icon), 40)}<span>${title}</span></div>`;
 
@@ -71,7 +75,10 @@ const body = `
   <div class="column">
     ${readdirSync(join(assets, 'images'))
       .filter((file) => file.endsWith('.webp'))
-      .map((file) => `<figure><img src="${image(file.replace(/\.webp$/, ''))}" style="max-width:300px;max-height:160px;background:repeating-conic-gradient(#eee 0 25%,#fff 0 50%) 0 0/16px 16px"><figcaption>${file}</figcaption></figure>`)
+      .map(
+        (file) =>
+          `<figure><img src="${image(file.replace(/\.webp$/, ''))}" style="max-width:300px;max-height:160px;background:repeating-conic-gradient(#eee 0 25%,#fff 0 50%) 0 0/16px 16px"><figcaption>${file}</figcaption></figure>`,
+      )
       .join('')}
   </div>
 </div>`;

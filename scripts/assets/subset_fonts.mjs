@@ -38,7 +38,11 @@ const subsets = [
 /** "U+0020-007E, U+00A0" as [from, to] pairs of code points. */
 function parseRanges(ranges) {
   return ranges.split(',').map((range) => {
-    const [from, to = from] = range.trim().replace(/^U\+/, '').split('-').map((hex) => parseInt(hex, 16));
+    const [from, to = from] = range
+      .trim()
+      .replace(/^U\+/, '')
+      .split('-')
+      .map((hex) => parseInt(hex, 16));
     return [from, to];
   });
 }
@@ -67,7 +71,8 @@ function withoutRanges(ranges, removed) {
 function withRaisedMarks(font) {
   // Debian's Python, where python3-fonttools installs.
   const run = spawnSync('/usr/bin/python3', [join(here, 'raise_marks.py')], { input: font, maxBuffer: 16 * 1024 * 1024 });
-  if (run.status !== 0) throw new Error(`raise_marks.py failed (apt-get install python3-fonttools python3-brotli): ${run.stderr}`);
+  if (run.status !== 0)
+    throw new Error(`raise_marks.py failed (apt-get install python3-fonttools python3-brotli): ${run.stderr}`);
   return run.stdout;
 }
 
@@ -94,7 +99,14 @@ const faces = [];
 const allBasic = subsets.map((subset) => subset.basic).join(', ');
 for (const subset of subsets) {
   for (const weight of weights) {
-    faces.push(face(weight, `@fontsource/beiruti/files/beiruti-${subset.name}-${weight}-normal.woff2`, withoutRanges(subset.full, allBasic), 'optional'));
+    faces.push(
+      face(
+        weight,
+        `@fontsource/beiruti/files/beiruti-${subset.name}-${weight}-normal.woff2`,
+        withoutRanges(subset.full, allBasic),
+        'optional',
+      ),
+    );
   }
 }
 for (const subset of subsets) {

@@ -23,8 +23,20 @@ async function startService(extraFlags: string[] = []): Promise<Service> {
   const folder = await mkdtemp(join(tmpdir(), 'academy-bench-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'service/src/main.ts', '--host', '127.0.0.1', '--port', '0',
-      '--db', join(folder, 'academy.sqlite'), '--uploads', join(folder, 'uploads'), ...extraFlags],
+    [
+      '--import',
+      'tsx',
+      'service/src/main.ts',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      '0',
+      '--db',
+      join(folder, 'academy.sqlite'),
+      '--uploads',
+      join(folder, 'uploads'),
+      ...extraFlags,
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const baseUrl = await new Promise<string>((resolve, reject) => {
@@ -67,13 +79,7 @@ async function postLogin(baseUrl: string): Promise<Response> {
 type Run = { label: string; seconds: number; latencies: number[]; errors: number; statuses: Map<number, number> };
 
 /** Sends `count` requests, `parallel` at a time, and times each; any other status than `expected` is an error. */
-async function run(
-  label: string,
-  count: number,
-  parallel: number,
-  send: () => Promise<Response>,
-  expected = 200,
-): Promise<Run> {
+async function run(label: string, count: number, parallel: number, send: () => Promise<Response>, expected = 200): Promise<Run> {
   const latencies: number[] = [];
   const statuses = new Map<number, number>();
   let errors = 0;
@@ -134,7 +140,12 @@ async function listRun(): Promise<void> {
 async function loginRun(): Promise<void> {
   const raised = String(requests * 2);
   const service = await startService([
-    '--login-attempts-per-user-and-address', raised, '--login-attempts-per-user', raised, '--login-attempts-per-address', raised,
+    '--login-attempts-per-user-and-address',
+    raised,
+    '--login-attempts-per-user',
+    raised,
+    '--login-attempts-per-address',
+    raised,
   ]);
   try {
     const before = await memory(service);
@@ -150,7 +161,13 @@ async function limitedLoginRun(): Promise<void> {
   const service = await startService();
   try {
     const before = await memory(service);
-    const result = await run('POST users/login (default limits, 403 expected)', requests, concurrency, () => postLogin(service.baseUrl), 403);
+    const result = await run(
+      'POST users/login (default limits, 403 expected)',
+      requests,
+      concurrency,
+      () => postLogin(service.baseUrl),
+      403,
+    );
     report(result, before, await memory(service));
   } finally {
     await stopService(service);
@@ -161,13 +178,26 @@ async function limitedLoginRun(): Promise<void> {
 function registration(bytes: number, guardianBytes = 0): FormData {
   const form = new FormData();
   const texts: [string, string][] = [
-    ['StudentName', 'سارة محمود إبراهيم علي'], ['Guardian', 'محمود إبراهيم علي'], ['FatherJob', 'مدرس'],
-    ['MotherJob', 'ربة منزل'], ['BirthDate', '2015-04-20'], ['Gender', 'أنثى'],
-    ['EducationalQualification', 'الصف الرابع'], ['PhoneNumber', '01001112223'], ['WhatsappNumber', '01001112223'],
-    ['ResidenceCountry', 'مصر'], ['ResidenceGovernorate', 'الإسكندرية'], ['PaymentMethod', 'تحصيل مباشر'],
-    ['StudentMemorizedBefore[0]', 'مسجد'], ['MemorizedPartsNumber', '2'], ['SocialCharacteristics[0]', 'هادئ'],
-    ['FavoriteStudyType', 'تعليم أونلاين'], ['DaysAvailablePerWeek', 'يومين'], ['TeacherGender', 'معلمة'],
-    ['StudentTalents', ''], ['HowDidYouKnowAboutUs', 'من صديقة'],
+    ['StudentName', 'سارة محمود إبراهيم علي'],
+    ['Guardian', 'محمود إبراهيم علي'],
+    ['FatherJob', 'مدرس'],
+    ['MotherJob', 'ربة منزل'],
+    ['BirthDate', '2015-04-20'],
+    ['Gender', 'أنثى'],
+    ['EducationalQualification', 'الصف الرابع'],
+    ['PhoneNumber', '01001112223'],
+    ['WhatsappNumber', '01001112223'],
+    ['ResidenceCountry', 'مصر'],
+    ['ResidenceGovernorate', 'الإسكندرية'],
+    ['PaymentMethod', 'تحصيل مباشر'],
+    ['StudentMemorizedBefore[0]', 'مسجد'],
+    ['MemorizedPartsNumber', '2'],
+    ['SocialCharacteristics[0]', 'هادئ'],
+    ['FavoriteStudyType', 'تعليم أونلاين'],
+    ['DaysAvailablePerWeek', 'يومين'],
+    ['TeacherGender', 'معلمة'],
+    ['StudentTalents', ''],
+    ['HowDidYouKnowAboutUs', 'من صديقة'],
   ];
   for (const [name, value] of texts) form.append(name, value);
   const picture = (size: number) => {
@@ -187,10 +217,16 @@ async function uploadRun(label: string, form: FormData, expected: number): Promi
     const before = await memory(service);
     let peak = before.rss;
     const sampler = setInterval(() => {
-      void memory(service).then(({ rss }) => (peak = Math.max(peak, rss)), () => undefined);
+      void memory(service).then(
+        ({ rss }) => (peak = Math.max(peak, rss)),
+        () => undefined,
+      );
     }, 20);
-    const result = await run(label, uploads, uploads, () =>
-      fetch(`${service.baseUrl}applicants`, { method: 'POST', body: form, signal: AbortSignal.timeout(120_000) }),
+    const result = await run(
+      label,
+      uploads,
+      uploads,
+      () => fetch(`${service.baseUrl}applicants`, { method: 'POST', body: form, signal: AbortSignal.timeout(120_000) }),
       expected,
     );
     clearInterval(sampler);
@@ -253,8 +289,16 @@ async function slowUploadRun(): Promise<void> {
       trickledUpload(service.baseUrl, registration(4_700_000, 4_700_000), 77_000, '127.0.0.2'),
     );
     await new Promise((resolve) => setTimeout(resolve, 2000));
-    const others = await run('  meanwhile, uploads of two 500 KB pictures from another address (201 expected)', 20, 2, () =>
-      fetch(`${service.baseUrl}applicants`, { method: 'POST', body: registration(500_000, 500_000), signal: AbortSignal.timeout(60_000) }),
+    const others = await run(
+      '  meanwhile, uploads of two 500 KB pictures from another address (201 expected)',
+      20,
+      2,
+      () =>
+        fetch(`${service.baseUrl}applicants`, {
+          method: 'POST',
+          body: registration(500_000, 500_000),
+          signal: AbortSignal.timeout(60_000),
+        }),
       201,
     );
     const answers = await Promise.all(slow);

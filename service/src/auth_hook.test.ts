@@ -42,7 +42,9 @@ describe('the member hook', () => {
     ['the token without the Bearer word', () => tokens.access],
     ['the refresh token', () => `Bearer ${tokens.refresh}`],
   ])('refuses %s', async (_case, authorization) => {
-    expectRefused(await service.app.inject({ method: 'GET', url: '/api/v1/users/me', headers: { authorization: authorization() } }));
+    expectRefused(
+      await service.app.inject({ method: 'GET', url: '/api/v1/users/me', headers: { authorization: authorization() } }),
+    );
   });
 
   it('lets the access token through', async () => {

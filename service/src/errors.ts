@@ -13,8 +13,7 @@ export const messages = {
   wrongCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
   loginFieldsRequired: 'برجاء إدخال اسم المستخدم وكلمة المرور ونوع التعليم',
   unknownTeachingType: 'نوع التعليم غير معروف، برجاء اختيار أونلاين أو منازل',
-  teachingTypeMismatch: (accountType: string) =>
-    `هذا الحساب مسجل لنوع التعليم "${accountType}"، برجاء اختيار نوع التعليم الصحيح`,
+  teachingTypeMismatch: (accountType: string) => `هذا الحساب مسجل لنوع التعليم "${accountType}"، برجاء اختيار نوع التعليم الصحيح`,
   loginLocked: (waitMs: number) =>
     `تم إيقاف تسجيل الدخول مؤقتا بسبب كثرة المحاولات، برجاء المحاولة مرة أخرى بعد ${minutesInArabic(Math.max(1, Math.ceil(waitMs / 60_000)))}`,
   welcome: (name: string) => `أهلا بك يا ${name}، تم تسجيل الدخول بنجاح`,

@@ -30,7 +30,15 @@ function spawnService(args: string[], env: NodeJS.ProcessEnv = process.env): Chi
 /** The command line as `npm run service` runs it, on a free port and this test's folder. */
 function runService(...flags: string[]): { child: ChildProcess; output: Promise<string>; baseUrl: Promise<string> } {
   const child = spawnService([
-    '--host', '127.0.0.1', '--port', '0', '--db', join(folder, 'academy.sqlite'), '--uploads', join(folder, 'uploads'), ...flags,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    '0',
+    '--db',
+    join(folder, 'academy.sqlite'),
+    '--uploads',
+    join(folder, 'uploads'),
+    ...flags,
   ]);
   let text = '';
   child.stdout?.on('data', (chunk: Buffer) => (text += chunk));
@@ -50,30 +58,34 @@ function runService(...flags: string[]): { child: ChildProcess; output: Promise<
 const startsTheCommandLine = { timeout: 60_000 };
 
 describe('the command line', () => {
-  it('stops within its grace period on SIGTERM while an upload stalls, and the next start sweeps what it left', startsTheCommandLine, async () => {
-    // Without the cut after the grace period, the stalled upload would hold the service for its request
-    // timeout, past this test's time limit.
-    const service = runService('--shutdown-grace-seconds', '0.5', '--request-timeout-seconds', '600');
-    const { port } = new URL(await service.baseUrl);
-    const stalled = connect(Number(port), '127.0.0.1');
-    stalled.on('error', () => undefined);
-    stalled.write(
-      'POST /api/v1/applicants HTTP/1.1\r\nhost: localhost\r\ncontent-type: multipart/form-data; boundary=XX\r\n' +
-        'content-length: 5000000\r\n\r\n--XX\r\ncontent-disposition: form-data; name="StudentID"; filename="a.png"\r\n\r\n\x89PNG',
-    );
-    // The upload reaches the disk as soon as the service has read its first bytes.
-    await expect.poll(async () => readdir(join(folder, 'uploads')), { timeout: 30_000 }).toHaveLength(1);
+  it(
+    'stops within its grace period on SIGTERM while an upload stalls, and the next start sweeps what it left',
+    startsTheCommandLine,
+    async () => {
+      // Without the cut after the grace period, the stalled upload would hold the service for its request
+      // timeout, past this test's time limit.
+      const service = runService('--shutdown-grace-seconds', '0.5', '--request-timeout-seconds', '600');
+      const { port } = new URL(await service.baseUrl);
+      const stalled = connect(Number(port), '127.0.0.1');
+      stalled.on('error', () => undefined);
+      stalled.write(
+        'POST /api/v1/applicants HTTP/1.1\r\nhost: localhost\r\ncontent-type: multipart/form-data; boundary=XX\r\n' +
+          'content-length: 5000000\r\n\r\n--XX\r\ncontent-disposition: form-data; name="StudentID"; filename="a.png"\r\n\r\n\x89PNG',
+      );
+      // The upload reaches the disk as soon as the service has read its first bytes.
+      await expect.poll(async () => readdir(join(folder, 'uploads')), { timeout: 30_000 }).toHaveLength(1);
 
-    const exited = new Promise<number | null>((resolve) => service.child.once('exit', resolve));
-    service.child.kill('SIGTERM');
-    expect(await exited).toBe(0);
-    stalled.destroy();
+      const exited = new Promise<number | null>((resolve) => service.child.once('exit', resolve));
+      service.child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      stalled.destroy();
 
-    // The next start, in this process: it opens the same files as the command line does.
-    const restarted = await buildServer({ dbPath: join(folder, 'academy.sqlite'), uploadsDir: join(folder, 'uploads') });
-    await restarted.close();
-    expect(await readdir(join(folder, 'uploads'))).toEqual([]);
-  });
+      // The next start, in this process: it opens the same files as the command line does.
+      const restarted = await buildServer({ dbPath: join(folder, 'academy.sqlite'), uploadsDir: join(folder, 'uploads') });
+      await restarted.close();
+      expect(await readdir(join(folder, 'uploads'))).toEqual([]);
+    },
+  );
 
   it.each([
     ['--login-attempts-per-user', '0'],

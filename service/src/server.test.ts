@@ -41,7 +41,8 @@ describe('startService', () => {
         });
         expect(login.status).toBe(200);
         const { tokens } = await login.json();
-        return (await fetch(`${baseUrl}users/me`, { method: 'DELETE', headers: { authorization: `Bearer ${tokens.access}` } })).status;
+        return (await fetch(`${baseUrl}users/me`, { method: 'DELETE', headers: { authorization: `Bearer ${tokens.access}` } }))
+          .status;
       };
       expect(await deleteAccount(first.baseUrl)).toBe(200);
       expect(await deleteAccount(second.baseUrl)).toBe(200);
@@ -149,7 +150,9 @@ describe('closing', () => {
       const ended = new Promise((resolve) => socket.on('close', resolve));
       const body = JSON.stringify({ username: 'new.parent', password: 'NewParent#2026', teaching_type: 'أونلاين' });
       const loginWaits = writeMeetsLock();
-      socket.write(rawRequest('POST /api/v1/users/login HTTP/1.1', { 'content-type': 'application/json', connection: 'keep-alive' }, body));
+      socket.write(
+        rawRequest('POST /api/v1/users/login HTTP/1.1', { 'content-type': 'application/json', connection: 'keep-alive' }, body),
+      );
       await loginWaits;
 
       const closed = running.close();
@@ -230,7 +233,11 @@ describe('answers outside the routes', () => {
     const response = await service.app.inject({
       method: 'OPTIONS',
       url: '/api/v1/applicants',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'idempotency-key' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'idempotency-key',
+      },
     });
     expect(response.headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect(String(response.headers['access-control-allow-headers'])).toMatch(/idempotency-key/i);
@@ -254,26 +261,85 @@ describe('bad requests over real HTTP', () => {
 
   it.each<[string, string, number, string]>([
     ['a request line that is not HTTP', `${echo} /api/v1/advices\r\n\r\n`, 400, messages.badRequest],
-    ['headers over the size limit', rawRequest('GET /api/v1/advices HTTP/1.1', { 'x-note': echo.repeat(3000) }), 431, messages.headersTooLarge],
-    ['an over-long query', rawRequest(`GET /api/v1/invoices?page=1&q=${echo.repeat(3000)} HTTP/1.1`), 431, messages.headersTooLarge],
-    ['an over-long id in the path', rawRequest(`GET /api/v1/invoices/${echo}${'1'.repeat(200)} HTTP/1.1`), 414, messages.uriTooLong],
-    ['a broken percent-encoding in the path', rawRequest(`GET /api/v1/invoices/${echo}%E0%A4%A HTTP/1.1`), 400, messages.badRequest],
-    ['a Content-Length beside chunked', rawRequest(login, { ...json, 'content-length': '5', 'transfer-encoding': 'chunked' }, '0\r\n\r\n'), 400, messages.badRequest],
-    ['a broken chunk size', rawRequest(login, { ...json, 'transfer-encoding': 'chunked' }, `zz\r\n${echo}\r\n0\r\n\r\n`), 400, messages.badRequest],
-    ['headers that never end', `GET /api/v1/advices?${echo} HTTP/1.1\r\nhost: localhost\r\n`, 408, messages.requestTimeout],
-    ['a body shorter than its Content-Length', rawRequest(login, { ...json, 'content-length': '100' }, `{"username":"${echo}"`), 408, messages.requestTimeout],
     [
-      'an upload that stalls',
-      rawRequest(applicants, { ...multipart, 'content-length': '5000000' }, `--XX\r\ncontent-disposition: form-data; name="StudentID"; filename="${echo}.png"\r\n\r\n\x89PNG`),
+      'headers over the size limit',
+      rawRequest('GET /api/v1/advices HTTP/1.1', { 'x-note': echo.repeat(3000) }),
+      431,
+      messages.headersTooLarge,
+    ],
+    [
+      'an over-long query',
+      rawRequest(`GET /api/v1/invoices?page=1&q=${echo.repeat(3000)} HTTP/1.1`),
+      431,
+      messages.headersTooLarge,
+    ],
+    [
+      'an over-long id in the path',
+      rawRequest(`GET /api/v1/invoices/${echo}${'1'.repeat(200)} HTTP/1.1`),
+      414,
+      messages.uriTooLong,
+    ],
+    [
+      'a broken percent-encoding in the path',
+      rawRequest(`GET /api/v1/invoices/${echo}%E0%A4%A HTTP/1.1`),
+      400,
+      messages.badRequest,
+    ],
+    [
+      'a Content-Length beside chunked',
+      rawRequest(login, { ...json, 'content-length': '5', 'transfer-encoding': 'chunked' }, '0\r\n\r\n'),
+      400,
+      messages.badRequest,
+    ],
+    [
+      'a broken chunk size',
+      rawRequest(login, { ...json, 'transfer-encoding': 'chunked' }, `zz\r\n${echo}\r\n0\r\n\r\n`),
+      400,
+      messages.badRequest,
+    ],
+    ['headers that never end', `GET /api/v1/advices?${echo} HTTP/1.1\r\nhost: localhost\r\n`, 408, messages.requestTimeout],
+    [
+      'a body shorter than its Content-Length',
+      rawRequest(login, { ...json, 'content-length': '100' }, `{"username":"${echo}"`),
       408,
       messages.requestTimeout,
     ],
-    ['multipart without a boundary', rawRequest(applicants, { 'content-type': 'multipart/form-data' }, echo), 422, messages.applicantFormInvalid],
-    ['a multipart body that ends inside a part', rawRequest(applicants, multipart, `--XX\r\ncontent-disposition: form-data; name="StudentName"\r\n\r\n${echo}`), 422, messages.applicantFormInvalid],
-    ['a multipart body without parts', rawRequest(applicants, multipart, `${echo} is no multipart`), 422, messages.applicantFormInvalid],
+    [
+      'an upload that stalls',
+      rawRequest(
+        applicants,
+        { ...multipart, 'content-length': '5000000' },
+        `--XX\r\ncontent-disposition: form-data; name="StudentID"; filename="${echo}.png"\r\n\r\n\x89PNG`,
+      ),
+      408,
+      messages.requestTimeout,
+    ],
+    [
+      'multipart without a boundary',
+      rawRequest(applicants, { 'content-type': 'multipart/form-data' }, echo),
+      422,
+      messages.applicantFormInvalid,
+    ],
+    [
+      'a multipart body that ends inside a part',
+      rawRequest(applicants, multipart, `--XX\r\ncontent-disposition: form-data; name="StudentName"\r\n\r\n${echo}`),
+      422,
+      messages.applicantFormInvalid,
+    ],
+    [
+      'a multipart body without parts',
+      rawRequest(applicants, multipart, `${echo} is no multipart`),
+      422,
+      messages.applicantFormInvalid,
+    ],
     ['a broken JSON body', rawRequest(login, json, `{"username":"${echo}",`), 400, messages.badRequest],
     ['a JSON body with a prototype key', rawRequest(login, json, `{"__proto__":{"${echo}":1}}`), 400, messages.badRequest],
-    ['a JSON body over 1 MB', rawRequest(login, json, JSON.stringify({ username: echo.repeat(120_000) })), 413, messages.bodyTooLarge],
+    [
+      'a JSON body over 1 MB',
+      rawRequest(login, json, JSON.stringify({ username: echo.repeat(120_000) })),
+      413,
+      messages.bodyTooLarge,
+    ],
     ['an unknown content type', rawRequest(login, { 'content-type': 'text/x-echo' }, echo), 415, messages.unsupportedContent],
     ['an unknown route', rawRequest(`GET /api/v1/${echo} HTTP/1.1`), 404, messages.routeNotFound],
   ])('answers %s with its status and only an Arabic message', async (_case, request, status, message) => {

@@ -224,11 +224,21 @@ describe('CustomTextField messages after a validation', () => {
   type Shown = readonly (string | undefined)[];
   // Each step, then the name's, the city's and the date's messages with rechecking, and without.
   const steps: readonly (readonly [string, (form: RenderedForm) => unknown, Shown, Shown])[] = [
-    ['typing before any validation', (form) => form.name.setText('سا'), [undefined, undefined, undefined], [undefined, undefined, undefined]],
+    [
+      'typing before any validation',
+      (form) => form.name.setText('سا'),
+      [undefined, undefined, undefined],
+      [undefined, undefined, undefined],
+    ],
     ['the first validation', validate, [short, undefined, empty], [short, undefined, empty]],
     ['the name made valid', (form) => form.name.setText('سارة'), [undefined, undefined, empty], [short, undefined, empty]],
     ['the name emptied', (form) => form.name.setText(''), [empty, undefined, empty], [short, undefined, empty]],
-    ['the city, valid at the validation, emptied', (form) => form.city.setText(''), [empty, empty, empty], [short, undefined, empty]],
+    [
+      'the city, valid at the validation, emptied',
+      (form) => form.city.setText(''),
+      [empty, empty, empty],
+      [short, undefined, empty],
+    ],
     ['the date filled', (form) => form.date.setText('2015-03-05'), [empty, empty, undefined], [short, undefined, empty]],
     ['the next validation', validate, [empty, empty, undefined], [empty, empty, undefined]],
   ];

@@ -1,12 +1,4 @@
-import {
-  useId,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ChangeEvent,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useId, useRef, useState, useSyncExternalStore, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import type { FocusNode } from '../core/forms/focus_node';
 import { useFormKey } from '../core/forms/form';
 import type { FormKey } from '../core/forms/form_key';
@@ -220,12 +212,7 @@ export function CustomTextField({
             )}
           </div>
         ) : isPassword ? (
-          <input
-            {...shared}
-            ref={attach}
-            type={isTextRevealed ? 'text' : 'password'}
-            autoComplete="current-password"
-          />
+          <input {...shared} ref={attach} type={isTextRevealed ? 'text' : 'password'} autoComplete="current-password" />
         ) : (
           <textarea {...shared} ref={attach} rows={1} autoComplete={autoComplete} />
         )}

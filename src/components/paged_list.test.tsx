@@ -20,7 +20,14 @@ const renderRow = (row: string) => <button type="button">{row}</button>;
 function renderList(drawRow = renderRow) {
   render(
     <PullToRefresh onRefresh={async () => {}}>
-      <PagedList rows={rows} rowKey={rowKey} renderRow={drawRow} hasTrailingItem={false} isLoadingMore={false} estimateRowHeight={() => 100} />
+      <PagedList
+        rows={rows}
+        rowKey={rowKey}
+        renderRow={drawRow}
+        hasTrailingItem={false}
+        isLoadingMore={false}
+        estimateRowHeight={() => 100}
+      />
     </PullToRefresh>,
   );
   const scroller = document.querySelector<HTMLElement>('.pull-to-refresh__scroll')!;

@@ -73,7 +73,12 @@ describe('PlatformDatePicker, in WebKitGTK’s calendar, which stays open and st
   it.each([
     ['a day of the month shown', '2026-12-20', [], '2026-12-15'],
     ['a greyed day of the next month', '2026-12-20', [], '2027-01-02'],
-    ['a day of the month reached by two year steps and a month step', '2026-12-20', ['2025-12-20', '2024-12-20', '2024-11-20'], '2024-11-03'],
+    [
+      'a day of the month reached by two year steps and a month step',
+      '2026-12-20',
+      ['2025-12-20', '2024-12-20', '2024-11-20'],
+      '2024-11-03',
+    ],
     ['the end of a month reached from a longer one', '2027-01-31', ['2027-02-28'], '2027-02-27'],
     ['today on an empty picker', null, [], '2026-12-20'],
   ])('closes after %s, handing on that day alone: the field is replaced', (_, shown, steps, chosen) => {

@@ -89,7 +89,11 @@ describe('InvoicesRepository against the local service', () => {
     const [homeInvoice] = (await invoicePage(1)).Invoices ?? [];
     await logInAs(service.baseUrl, demoMembers.online);
 
-    expect(await invoices.getInvoiceById(homeInvoice?.InvoiceId ?? '')).toEqual({ ok: false, message: serviceMessage, status: 404 });
+    expect(await invoices.getInvoiceById(homeInvoice?.InvoiceId ?? '')).toEqual({
+      ok: false,
+      message: serviceMessage,
+      status: 404,
+    });
   });
 
   it('refuses both reads without a token', async () => {

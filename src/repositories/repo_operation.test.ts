@@ -31,12 +31,7 @@ const operations: [string, Operation, string, unknown][] = [
   ['getAdvice', (api) => new UserRepository(api).getAdvice(), withSpace, ['نصيحة']],
   ['deleteUser', (api) => new UserRepository(api).deleteUser(), withSpace, [{ UserId: 1 }]],
   ['getAllInvoices', (api) => new InvoicesRepository(api).getAllInvoices(1), withoutSpace, { Invoices: [42] }],
-  [
-    'getInvoiceById',
-    (api) => new InvoicesRepository(api).getInvoiceById('1'),
-    withSpace,
-    { TahfezDays: [{ Amount: '75' }] },
-  ],
+  ['getInvoiceById', (api) => new InvoicesRepository(api).getInvoiceById('1'), withSpace, { TahfezDays: [{ Amount: '75' }] }],
   [
     'getAllLessons',
     (api) => new LessonsRepository(api).getAllLessons({ page: 1 }),
@@ -67,7 +62,11 @@ describe.each(operations)('%s', (_name, operation, defaultText, undecodableBody)
   ])('fails with its own default text for %s', async (_case, status, body) => {
     answer = { status, body };
 
-    expect(await operation(api)).toEqual({ ok: false, message: defaultText, ...(status === 200 ? { undecodable: true } : { status }) });
+    expect(await operation(api)).toEqual({
+      ok: false,
+      message: defaultText,
+      ...(status === 200 ? { undecodable: true } : { status }),
+    });
   });
 
   it('fails with the service’s message when it sent one', async () => {
@@ -92,7 +91,10 @@ describe('a decoder whose code is fetched beside its request', () => {
   function operation() {
     const request = heldAnswer<Promise<unknown>>();
     const code = heldAnswer<Promise<typeof decodeText>>();
-    const result = repoOperation(() => request.answer, decoderDownload(async () => await code.answer));
+    const result = repoOperation(
+      () => request.answer,
+      decoderDownload(async () => await code.answer),
+    );
     return { request, code, result };
   }
 

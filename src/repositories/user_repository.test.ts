@@ -118,18 +118,30 @@ describe('UserRepository.register', () => {
   });
 
   it('returns the service’s refusal as its message', async () => {
-    expect(await users.register(applicantForm({ withImage: false }), 'second-send-of-a-form')).toEqual({ ok: false, message: serviceMessage, status: 422 });
+    expect(await users.register(applicantForm({ withImage: false }), 'second-send-of-a-form')).toEqual({
+      ok: false,
+      message: serviceMessage,
+      status: 422,
+    });
   });
 
   it.each([
-    ['a reply with only a message', 201, { message: 'تم' }, { ok: true, value: expect.objectContaining({ status: null, message: 'تم' }) }],
+    [
+      'a reply with only a message',
+      201,
+      { message: 'تم' },
+      { ok: true, value: expect.objectContaining({ status: null, message: 'تم' }) },
+    ],
     ['a numeric status', 200, { status: 1 }, { ok: true, value: expect.objectContaining({ status: '1', message: null }) }],
     ['a server failure', 500, { message: 'stack trace' }, { ok: false, message: 'لقد حدث خطأ ما ', status: 500 }],
     ['a reply that is not an object', 201, ['تم'], { ok: false, message: 'لقد حدث خطأ ما ', undecodable: true }],
   ])('turns %s into %j', async (_case, status, body, expected) => {
     const server = await startThrowawayServer((_request, response) => answerJson(response, status, body));
     try {
-      const result = await new UserRepository(new DioConsumer({ baseUrl: server.baseUrl })).register(applicantForm(), 'third-send-of-a-form');
+      const result = await new UserRepository(new DioConsumer({ baseUrl: server.baseUrl })).register(
+        applicantForm(),
+        'third-send-of-a-form',
+      );
       expect(result).toEqual(expected);
       const [request] = server.requests;
       expect(request).toMatchObject({ method: 'POST', url: '/api/v1/applicants' });

@@ -27,7 +27,8 @@ export async function fillForm(
   for (const [key, text] of Object.entries({ ...typedAnswers, studentTalents: '   ' })) {
     cubit.controllers[key as TextFieldKey].setText(text);
   }
-  for (const key of ['gender', 'daysAvailablePerWeek', 'teacherGender'] as const) cubit.controllers[key].setText(chosenAnswers[key]);
+  for (const key of ['gender', 'daysAvailablePerWeek', 'teacherGender'] as const)
+    cubit.controllers[key].setText(chosenAnswers[key]);
   cubit.controllers.studentMemorizedBefore.setText(memorized);
   cubit.controllers.socialCharacteristics.setText(traits);
   cubit.updateBirthDate(new Date(2015, 2, 5));
@@ -35,4 +36,3 @@ export async function fillForm(
   await pick(cubit, true, pickedImage('student-id.png', studentPhoto));
   if (guardianImage) await pick(cubit, false, pickedImage('guardian-id.png', guardianPhoto));
 }
-

@@ -37,7 +37,8 @@ export async function startThrowawayServer(answer: Answer): Promise<ThrowawaySer
         url: request.url ?? '',
         headers,
         body: bytes.toString('utf8'),
-        formData: () => new Response(new Uint8Array(bytes), { headers: { 'content-type': headers['content-type'] ?? '' } }).formData(),
+        formData: () =>
+          new Response(new Uint8Array(bytes), { headers: { 'content-type': headers['content-type'] ?? '' } }).formData(),
       };
       requests.push(recorded);
       answer(recorded, response);

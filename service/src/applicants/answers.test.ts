@@ -6,8 +6,22 @@ describe('groupAnswers', () => {
   it.each<[string, [string, string][], Record<string, string | string[]>]>([
     ['a name sent once stays a text', [['Gender', 'ذكر']], { Gender: 'ذكر' }],
     ['a "[0]" suffix makes a list of one', [['StudentMemorizedBefore[0]', '']], { StudentMemorizedBefore: [''] }],
-    ['a repeated name makes a list in order', [['Traits', 'ب'], ['Traits', 'أ']], { Traits: ['ب', 'أ'] }],
-    ['suffixed and plain parts of one name join', [['Traits[1]', 'ب'], ['Traits', 'أ']], { Traits: ['ب', 'أ'] }],
+    [
+      'a repeated name makes a list in order',
+      [
+        ['Traits', 'ب'],
+        ['Traits', 'أ'],
+      ],
+      { Traits: ['ب', 'أ'] },
+    ],
+    [
+      'suffixed and plain parts of one name join',
+      [
+        ['Traits[1]', 'ب'],
+        ['Traits', 'أ'],
+      ],
+      { Traits: ['ب', 'أ'] },
+    ],
     ['an empty "[]" suffix counts too', [['Days[]', 'يوم']], { Days: ['يوم'] }],
   ])('%s', (_case, fields, answers) => {
     expect(groupAnswers(fields)).toEqual(answers);

@@ -52,7 +52,8 @@ function checkImage(file: ReceivedFile): AcceptedImage {
 export function checkApplicant(form: ReceivedForm, answers: Record<string, string | string[]>): AcceptedImage[] {
   const fileNames = form.files.map((file) => file.partName);
   for (const name of fileNames) {
-    if (fileNames.indexOf(name) !== fileNames.lastIndexOf(name)) throw new HttpError(422, messages.repeatedFile(imagePart(name).label));
+    if (fileNames.indexOf(name) !== fileNames.lastIndexOf(name))
+      throw new HttpError(422, messages.repeatedFile(imagePart(name).label));
   }
 
   const missingTexts = Object.entries(requiredTextParts).filter(([name]) => !Object.hasOwn(answers, name));

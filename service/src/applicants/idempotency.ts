@@ -23,7 +23,9 @@ export function readIdempotencyKey(headers: IncomingHttpHeaders): string | undef
 /** The text parts in order and each file's part name, file name and bytes: what a repeat must send again. */
 export function digestOf(form: ReceivedForm): string {
   const files = form.files.map((file) => [file.partName, file.originalName, file.sha256, file.truncated]);
-  return createHash('sha256').update(JSON.stringify([form.fields, files])).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify([form.fields, files]))
+    .digest('hex');
 }
 
 const hourMs = 3_600_000;

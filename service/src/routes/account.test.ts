@@ -23,7 +23,10 @@ describe('the account endpoints', () => {
       'online.parent',
       { completed_sessions: 38, invoices_count: 25, online_sessions: 45, offline_sessions: 0, registered_students: 2 },
     ],
-    ['home.parent', { completed_sessions: 7, invoices_count: 4, online_sessions: 0, offline_sessions: 8, registered_students: 1 }],
+    [
+      'home.parent',
+      { completed_sessions: 7, invoices_count: 4, online_sessions: 0, offline_sessions: 8, registered_students: 1 },
+    ],
     ['new.parent', { completed_sessions: 0, invoices_count: 0, online_sessions: 0, offline_sessions: 0, registered_students: 0 }],
   ])('counts the statistics of %s from its own data', async (username, counts) => {
     const token = await loginAs(service.app, username);
@@ -40,12 +43,33 @@ describe('the account endpoints', () => {
   it('lists the students with every key the client reads, spelled its way', async () => {
     const token = await loginAs(service.app, 'online.parent');
     const students = (await getAs(service.app, token, 'users/me/students')).json();
-    expect(students.map((student: { StudentName: string }) => student.StudentName)).toEqual(['يوسف أحمد محمود', 'مريم أحمد محمود']);
+    expect(students.map((student: { StudentName: string }) => student.StudentName)).toEqual([
+      'يوسف أحمد محمود',
+      'مريم أحمد محمود',
+    ]);
     expect(Object.keys(students[0])).toEqual([
-      'StudentId', 'StudentCode', 'StudentName', 'FatherName', 'FatherJob', 'MotherJob', 'BirthDate', 'Gender',
-      'QualificationName', 'PhysicalAddress', 'MobileNumber', 'WhatsAppNumber', 'PaymentMethodId.fk',
-      'VodafoneCashNumber', 'PerviousTahfeezParts', 'Talents', 'WeeklyDays', 'PreferedTeacherGender',
-      'TeachingMethodId.fk', 'KnowAboutUs', 'SeparateInvoice', 'CreationDate',
+      'StudentId',
+      'StudentCode',
+      'StudentName',
+      'FatherName',
+      'FatherJob',
+      'MotherJob',
+      'BirthDate',
+      'Gender',
+      'QualificationName',
+      'PhysicalAddress',
+      'MobileNumber',
+      'WhatsAppNumber',
+      'PaymentMethodId.fk',
+      'VodafoneCashNumber',
+      'PerviousTahfeezParts',
+      'Talents',
+      'WeeklyDays',
+      'PreferedTeacherGender',
+      'TeachingMethodId.fk',
+      'KnowAboutUs',
+      'SeparateInvoice',
+      'CreationDate',
     ]);
     expect(students[0]).toMatchObject({ StudentId: expect.any(Number), 'PaymentMethodId.fk': 1, SeparateInvoice: false });
   });
@@ -92,7 +116,9 @@ describe('DELETE users/me', () => {
       for (const table of ['tokens', 'students', 'lessons', 'invoices']) {
         expect(db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(UserId)).toBe(0);
       }
-      expect(db.prepare('SELECT COUNT(*) FROM invoice_days WHERE invoice_id NOT IN (SELECT id FROM invoices)').pluck().get()).toBe(0);
+      expect(
+        db.prepare('SELECT COUNT(*) FROM invoice_days WHERE invoice_id NOT IN (SELECT id FROM invoices)').pluck().get(),
+      ).toBe(0);
     } finally {
       db.close();
     }

@@ -18,8 +18,7 @@ function tipOfTheDay(db: AcademyDb): string {
   if (tips === 0) return '';
   const day = Math.floor(Date.now() / 86_400_000);
   return (
-    db.prepare<[number], { quote: string }>('SELECT quote FROM advices ORDER BY id LIMIT 1 OFFSET ?').get(day % tips)
-      ?.quote ?? ''
+    db.prepare<[number], { quote: string }>('SELECT quote FROM advices ORDER BY id LIMIT 1 OFFSET ?').get(day % tips)?.quote ?? ''
   );
 }
 

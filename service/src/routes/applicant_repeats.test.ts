@@ -202,7 +202,9 @@ describe('a repeat that arrives while the first is still being received', () => 
   async function untilAdmitted(baseUrl: string, address: string) {
     const probe = connectRaw(baseUrl, { localAddress: address });
     const { contentType, body } = await encodeForm(registrationForm());
-    probe.write(rawRequest('POST /api/v1/applicants HTTP/1.1', { 'content-type': contentType, 'content-length': String(body.length) }));
+    probe.write(
+      rawRequest('POST /api/v1/applicants HTTP/1.1', { 'content-type': contentType, 'content-length': String(body.length) }),
+    );
     probe.write(body);
     expect((await probe.answer)?.status).toBe(403);
   }

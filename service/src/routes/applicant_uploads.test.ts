@@ -26,14 +26,24 @@ async function listening(limits: Partial<ServiceLimits> = {}): Promise<{ service
 async function largeRegistration() {
   const picture = (name: string) => ({ name, bytes: pngOfSize(4_700_000), fileName: `${name}.png` });
   const { contentType, body } = await encodeForm(registrationForm({ files: [picture('StudentID'), picture('GuardianID')] }));
-  const head = rawRequest('POST /api/v1/applicants HTTP/1.1', { 'content-type': contentType, 'content-length': String(body.length) });
+  const head = rawRequest('POST /api/v1/applicants HTTP/1.1', {
+    'content-type': contentType,
+    'content-length': String(body.length),
+  });
   return { head, body, pictureBytes: 2 * 4_700_000 };
 }
 
 /** Bytes of pictures the service has written to its temporary files so far. */
 async function receivedPictureBytes(uploadsDir: string): Promise<number> {
   const names = (await readdir(uploadsDir).catch(() => [])).filter((name) => name.endsWith('.partial'));
-  const sizes = await Promise.all(names.map((name) => stat(join(uploadsDir, name)).then((file) => file.size, () => 0)));
+  const sizes = await Promise.all(
+    names.map((name) =>
+      stat(join(uploadsDir, name)).then(
+        (file) => file.size,
+        () => 0,
+      ),
+    ),
+  );
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 
@@ -50,7 +60,7 @@ async function trickle(
   uploadsDir: string,
   { body, framing, piece, pauseMs, start = 0 }: { body: Buffer; framing: number; piece: number; pauseMs: number; start?: number },
 ) {
-  for (let sent = start; sent < body.length; ) {
+  for (let sent = start; sent < body.length;) {
     const next = Math.min(body.length, sent + piece);
     connection.write(body.subarray(sent, next));
     sent = next;
@@ -86,7 +96,9 @@ describe('uploads on a slow line', () => {
   it('does not count the time an upload waits for its turn behind a slow one', async () => {
     const { service, baseUrl } = await listening({ uploadsInFlight: 1 });
     const { head, body, pictureBytes } = await largeRegistration();
-    const [slow, waiting] = ['127.0.0.2', '127.0.0.3'].map((localAddress) => connectRaw(baseUrl, { localAddress, waitMs: 60_000 }));
+    const [slow, waiting] = ['127.0.0.2', '127.0.0.3'].map((localAddress) =>
+      connectRaw(baseUrl, { localAddress, waitMs: 60_000 }),
+    );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     const framing = body.length - pictureBytes;
@@ -114,7 +126,11 @@ describe('uploads on a slow line', () => {
       connection.write(body.subarray(0, 1_000_000));
       await untilReceived(service.uploadsDir, 1_000_000 - (body.length - pictureBytes));
     } else {
-      const login = rawRequest(`POST /api/v1/${path} HTTP/1.1`, { 'content-type': 'application/json', 'content-length': '100' }, '{"username":');
+      const login = rawRequest(
+        `POST /api/v1/${path} HTTP/1.1`,
+        { 'content-type': 'application/json', 'content-length': '100' },
+        '{"username":',
+      );
       connection.write(login);
     }
     await untilWatched();
@@ -151,7 +167,9 @@ describe('upload slots per address', () => {
 
     const { contentType, body: small } = await encodeForm(registrationForm());
     const otherAddress = connectRaw(baseUrl, { localAddress: '127.0.0.1', waitMs: 30_000 });
-    otherAddress.write(rawRequest('POST /api/v1/applicants HTTP/1.1', { 'content-type': contentType, 'content-length': String(small.length) }));
+    otherAddress.write(
+      rawRequest('POST /api/v1/applicants HTTP/1.1', { 'content-type': contentType, 'content-length': String(small.length) }),
+    );
     otherAddress.write(small);
     expect((await otherAddress.answer)?.status).toBe(201);
 
@@ -168,7 +186,9 @@ function nextConnectionCloses(service: TestApp): Promise<void> {
 /** Sends a small registration whole on `connection`. */
 async function sendRegistration(connection: RawConnection) {
   const { contentType, body } = await encodeForm(registrationForm());
-  connection.write(rawRequest('POST /api/v1/applicants HTTP/1.1', { 'content-type': contentType, 'content-length': String(body.length) }));
+  connection.write(
+    rawRequest('POST /api/v1/applicants HTTP/1.1', { 'content-type': contentType, 'content-length': String(body.length) }),
+  );
   connection.write(body);
   return connection.answer;
 }

@@ -121,14 +121,23 @@ describe('GET lessons filters', () => {
 describe('GET lessons/<id>', () => {
   it('sends the six report texts, some of them empty', async () => {
     const rows = (await allLessons({})).LessonsResults;
-    const reports = await Promise.all(rows.map(async (row) => (await getAs(service.app, onlineToken, `lessons/${row.LessonId}`)).json()));
+    const reports = await Promise.all(
+      rows.map(async (row) => (await getAs(service.app, onlineToken, `lessons/${row.LessonId}`)).json()),
+    );
 
     expect(Object.keys(reports[0])).toEqual([
-      'TajweedRules', 'FaithValues', 'PracticalAssignment', 'Notes', 'NewChapters', 'PreviousChapters',
+      'TajweedRules',
+      'FaithValues',
+      'PracticalAssignment',
+      'Notes',
+      'NewChapters',
+      'PreviousChapters',
     ]);
     expect(reports.some((report) => report.TajweedRules === '')).toBe(true);
     expect(reports.some((report) => report.NewChapters === null)).toBe(true);
-    expect(reports.every((report) => Object.values(report).some((value) => typeof value === 'string' && arabicText.test(value)))).toBe(true);
+    expect(
+      reports.every((report) => Object.values(report).some((value) => typeof value === 'string' && arabicText.test(value))),
+    ).toBe(true);
   });
 
   it.each([

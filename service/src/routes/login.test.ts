@@ -48,8 +48,14 @@ describe('POST users/login', () => {
   });
 
   it.each([
-    ['an online account logging in for home teaching', { username: 'online.parent', password: 'Online#2026', teaching_type: 'منازل' }],
-    ['a home account logging in for online teaching', { username: 'home.parent', password: 'Home#2026', teaching_type: 'أونلاين' }],
+    [
+      'an online account logging in for home teaching',
+      { username: 'online.parent', password: 'Online#2026', teaching_type: 'منازل' },
+    ],
+    [
+      'a home account logging in for online teaching',
+      { username: 'home.parent', password: 'Home#2026', teaching_type: 'أونلاين' },
+    ],
     ['an unknown teaching type', { username: 'home.parent', password: 'Home#2026', teaching_type: 'online' }],
     ['a missing password', { username: 'home.parent', teaching_type: 'منازل' }],
     ['a number as user name', { username: 5, password: 'Home#2026', teaching_type: 'منازل' }],
@@ -114,7 +120,8 @@ describe('the login limits', () => {
     const { limited, loginFrom } = await limitedService({});
     try {
       const answers = [];
-      for (let attempt = 0; attempt < 12; attempt += 1) answers.push((await loginFrom('127.0.0.2', wrong('online.parent'))).statusCode);
+      for (let attempt = 0; attempt < 12; attempt += 1)
+        answers.push((await loginFrom('127.0.0.2', wrong('online.parent'))).statusCode);
       expect(answers).toEqual([...Array(10).fill(401), 403, 403]);
 
       expect((await loginFrom('127.0.0.1', right('online.parent'))).statusCode).toBe(200);

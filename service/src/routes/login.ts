@@ -16,7 +16,13 @@ type LoginRequest = { username: string; password: string; teachingType: string }
 function readLoginRequest(body: unknown): LoginRequest {
   if (typeof body !== 'object' || body === null) throw new HttpError(422, messages.loginFieldsRequired);
   const { username, password, teaching_type: teachingType } = body as Record<string, unknown>;
-  if (typeof username !== 'string' || typeof password !== 'string' || typeof teachingType !== 'string' || !username || !password) {
+  if (
+    typeof username !== 'string' ||
+    typeof password !== 'string' ||
+    typeof teachingType !== 'string' ||
+    !username ||
+    !password
+  ) {
     throw new HttpError(422, messages.loginFieldsRequired);
   }
   if (!teachingTypes.includes(teachingType)) throw new HttpError(422, messages.unknownTeachingType);

@@ -40,8 +40,9 @@ export const studentRoutes: FastifyPluginAsync<{ db: AcademyDb }> = async (app, 
   );
 
   app.get('/users/me/students', async (request) =>
-    listStudents
-      .all(request.memberId)
-      .map((student) => ({ ...student, SeparateInvoice: student.SeparateInvoice === null ? null : student.SeparateInvoice === 1 })),
+    listStudents.all(request.memberId).map((student) => ({
+      ...student,
+      SeparateInvoice: student.SeparateInvoice === null ? null : student.SeparateInvoice === 1,
+    })),
   );
 };

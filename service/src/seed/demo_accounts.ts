@@ -1,7 +1,15 @@
 import type { DemoAccount } from './demo_account';
 import { ammaPassages, tabarakPassages } from './demo_texts';
 
-const noQuirks = { absent: [], attendanceUnknown: [], noTeacher: [], noStartTime: [], noEndTime: [], noMethod: [], emptyReport: [] };
+const noQuirks = {
+  absent: [],
+  attendanceUnknown: [],
+  noTeacher: [],
+  noStartTime: [],
+  noEndTime: [],
+  noMethod: [],
+  emptyReport: [],
+};
 
 const onlineParent: DemoAccount = {
   username: 'online.parent',

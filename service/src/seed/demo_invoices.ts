@@ -14,9 +14,7 @@ export type DemoInvoice = {
 function billedDays(account: DemoAccount, year: number, month: number): DemoBilledDay[] {
   const lastDate = plainDate(account.lessons.lastDate);
   const sessions = account.students
-    .flatMap(({ timetable }) =>
-      datesInMonth(year, month, timetable.weekdays, lastDate).map((date) => ({ date, timetable })),
-    )
+    .flatMap(({ timetable }) => datesInMonth(year, month, timetable.weekdays, lastDate).map((date) => ({ date, timetable })))
     .sort((a, b) => a.date.getTime() - b.date.getTime());
   return sessions.map(({ date, timetable }, index) => {
     const excused = index % 6 === 5;

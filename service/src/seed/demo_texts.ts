@@ -41,10 +41,7 @@ export const lessonNotes: (string | null)[] = [
   'التزام جيد وتفاعل ممتاز أثناء الحصة',
 ];
 
-export const absenceNotes = [
-  'تغيب الطالب عن الحصة دون اعتذار مسبق',
-  'اعتذر ولي الأمر عن الحصة لظرف طارئ',
-];
+export const absenceNotes = ['تغيب الطالب عن الحصة دون اعتذار مسبق', 'اعتذر ولي الأمر عن الحصة لظرف طارئ'];
 
 /** Passages of the last two parts, in the order a student memorises them. */
 export const tabarakPassages = [

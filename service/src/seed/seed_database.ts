@@ -86,9 +86,7 @@ function insertAccount(db: AcademyDb, account: DemoAccount, passwordHash: string
   const insertInvoice = db.prepare(
     `INSERT INTO invoices (user_id, year, month, month_date, payment_status, currency_name) VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const insertDay = db.prepare(
-    'INSERT INTO invoice_days (invoice_id, day_name, date, notes, amount) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertDay = db.prepare('INSERT INTO invoice_days (invoice_id, day_name, date, notes, amount) VALUES (?, ?, ?, ?, ?)');
   for (const invoice of demoInvoices(account)) {
     const { lastInsertRowid: invoiceId } = insertInvoice.run(
       userId,

@@ -11,7 +11,10 @@ export type RawConnection = {
 };
 
 /** A connection to the service that a test writes to byte for byte, from `localAddress` when given (127.0.0.x on Linux). */
-export function connectRaw(baseUrl: string, { waitMs = 5000, localAddress }: { waitMs?: number; localAddress?: string } = {}): RawConnection {
+export function connectRaw(
+  baseUrl: string,
+  { waitMs = 5000, localAddress }: { waitMs?: number; localAddress?: string } = {},
+): RawConnection {
   const { hostname, port } = new URL(baseUrl);
   const socket = connect({ port: Number(port), host: hostname, localAddress });
   const answer = new Promise<RawAnswer | undefined>((resolve) => {
@@ -53,6 +56,9 @@ export function sendRaw(baseUrl: string, request: string | Buffer, waitMs = 5000
 /** A request with a Host header, a closing connection and, unless given, the body's Content-Length. */
 export function rawRequest(startLine: string, headers: Record<string, string> = {}, body = ''): string {
   const all: Record<string, string> = { host: 'localhost', connection: 'close', ...headers };
-  if (body && !('content-length' in all) && !('transfer-encoding' in all)) all['content-length'] = String(Buffer.byteLength(body));
-  return `${startLine}\r\n${Object.entries(all).map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n${body}`;
+  if (body && !('content-length' in all) && !('transfer-encoding' in all))
+    all['content-length'] = String(Buffer.byteLength(body));
+  return `${startLine}\r\n${Object.entries(all)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('')}\r\n${body}`;
 }

@@ -15,7 +15,9 @@ describe('newRandomId', () => {
   });
 
   it('sets the version and variant bits whatever the random bytes are', () => {
-    const allOnes = { getRandomValues: <T extends ArrayBufferView | null>(array: T) => (new Uint8Array(array!.buffer).fill(0xff), array) };
+    const allOnes = {
+      getRandomValues: <T extends ArrayBufferView | null>(array: T) => (new Uint8Array(array!.buffer).fill(0xff), array),
+    };
     expect(newRandomId(allOnes as Crypto)).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
   });
 });

@@ -15,8 +15,7 @@ function Screen({ name }: { name: string }) {
   );
 }
 
-const visibleScreens = () =>
-  [...document.querySelectorAll('div.route:not([hidden])')].map((screen) => screen.textContent);
+const visibleScreens = () => [...document.querySelectorAll('div.route:not([hidden])')].map((screen) => screen.textContent);
 
 /**
  * Runs `move` and waits for the browser history move it causes, which the

@@ -32,7 +32,10 @@ function setStack(next: readonly Route[]) {
 /** Pops to the first `depth + 1` screens; the one left on top shows again. */
 function trimStack(depth: number) {
   const next = stack.slice(0, depth + 1);
-  ScreenFocus.reveal(next.at(-1)!.id, next.map((kept) => kept.id));
+  ScreenFocus.reveal(
+    next.at(-1)!.id,
+    next.map((kept) => kept.id),
+  );
   setStack(next);
 }
 

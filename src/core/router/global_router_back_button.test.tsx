@@ -30,8 +30,7 @@ beforeEach(() => {
   vi.mocked(App.exitApp).mockClear();
 });
 
-const visibleScreens = () =>
-  [...document.querySelectorAll('div.route:not([hidden])')].map((screen) => screen.textContent);
+const visibleScreens = () => [...document.querySelectorAll('div.route:not([hidden])')].map((screen) => screen.textContent);
 
 describe('the hardware back button in the phone shell', () => {
   it('closes the open menu and dialog first, then pops the screens, then leaves the app at the root', async () => {

@@ -14,7 +14,11 @@ export function RootNavigator({ home }: { home: ReactNode }) {
   // While React takes over the screen that the HTML drew (or draws it at build time), `start` has not run yet:
   // the home is drawn as the route that `start` will install, so the screen stays as it is.
   const [routesOnStart] = useState(() => GlobalRouter.routesOnStart(home));
-  const routes = useSyncExternalStore(GlobalRouter.subscribe, () => GlobalRouter.routes, () => routesOnStart);
+  const routes = useSyncExternalStore(
+    GlobalRouter.subscribe,
+    () => GlobalRouter.routes,
+    () => routesOnStart,
+  );
   const screens = useRef(new Map<number, HTMLElement>());
   const top = routes.at(-1);
 

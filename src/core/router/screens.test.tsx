@@ -30,7 +30,9 @@ function tableOf(fails: ScreenName[] = []) {
     return view;
   };
   const entry = (name: ScreenName, warms?: ScreenName[]) => ({ load: () => download(name, () => <h1>{name}</h1>), warms });
-  const page = (name: ScreenName) => ({ load: () => download(name, (params: PageParams) => <h1>{`${name} ${wordOf(params)}`}</h1>) });
+  const page = (name: ScreenName) => ({
+    load: () => download(name, (params: PageParams) => <h1>{`${name} ${wordOf(params)}`}</h1>),
+  });
   const screens: ScreenTable = {
     guestShell: entry('guestShell'),
     memberShell: entry('memberShell', ['guestShell']),
@@ -149,9 +151,7 @@ describe('a screen whose code does not arrive', () => {
       throw new RangeError('a fault of the screen');
     };
     registerScreens({ ...tableOf().screens, login: { load: async () => broken } });
-    await expect(
-      act(async () => render(<Suspense fallback={null}>{screen('login')}</Suspense>)),
-    ).rejects.toThrow(RangeError);
+    await expect(act(async () => render(<Suspense fallback={null}>{screen('login')}</Suspense>))).rejects.toThrow(RangeError);
     expect(showErrorToast).not.toHaveBeenCalled();
   });
 });

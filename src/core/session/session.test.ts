@@ -74,7 +74,11 @@ describe('Session.logOut and Session.clearLogin', () => {
     await kept.keepScreen('<section class="route"></section>');
     await HiveHelper.cacheUserModel(new UserModel({ Name: 'أحمد', UserId: 7 }));
     expect(entries()).toEqual(
-      [accessEntry, refreshEntry, ...[storageKeys.keptMemberData, storageKeys.userModel, storageKeys.userType].map(boxEntry)].sort(),
+      [
+        accessEntry,
+        refreshEntry,
+        ...[storageKeys.keptMemberData, storageKeys.userModel, storageKeys.userType].map(boxEntry),
+      ].sort(),
     );
   }
 
@@ -107,7 +111,7 @@ describe('Session.followOtherTabs', () => {
   /** Each shell's code arrives when the test lets it. */
   function heldShells() {
     const code = { guestShell: heldAnswer<ComponentType>(), memberShell: heldAnswer<ComponentType>() };
-    const later = <T,>(): Promise<T> => new Promise(() => {});
+    const later = <T>(): Promise<T> => new Promise(() => {});
     registerScreens({
       guestShell: { load: () => code.guestShell.answer },
       memberShell: { load: () => code.memberShell.answer },

@@ -25,10 +25,20 @@ const idOf = (item: Row) => item.id;
 describe('appendNewRows', () => {
   it.each<[string, Row[], Row[], Row[]]>([
     ['only new rows', [row('1'), row('2')], [row('3'), row('4')], [row('1'), row('2'), row('3'), row('4')]],
-    ['the last row again at the top of the next page', [row('1'), row('2')], [row('2', 'later'), row('3')], [row('1'), row('2'), row('3')]],
+    [
+      'the last row again at the top of the next page',
+      [row('1'), row('2')],
+      [row('2', 'later'), row('3')],
+      [row('1'), row('2'), row('3')],
+    ],
     ['a page of repeats only', [row('1'), row('2')], [row('1'), row('2')], [row('1'), row('2')]],
     ['a row repeated inside the page', [row('1')], [row('2'), row('2', 'again'), row('3')], [row('1'), row('2'), row('3')]],
-    ['rows without ids, all kept', [row(null, 'a')], [row(null, 'a'), row('1'), row(null, 'b')], [row(null, 'a'), row(null, 'a'), row('1'), row(null, 'b')]],
+    [
+      'rows without ids, all kept',
+      [row(null, 'a')],
+      [row(null, 'a'), row('1'), row(null, 'b')],
+      [row(null, 'a'), row(null, 'a'), row('1'), row(null, 'b')],
+    ],
     ['an empty list', [], [row('1'), row('1')], [row('1')]],
   ])('%s', (_name, rows, page, expected) => {
     expect(appendNewRows(rows, page, idOf)).toEqual(expected);

@@ -13,6 +13,7 @@ export function copyWith<Status extends { readonly type: string }, Data extends 
   changes: Partial<Data> = {},
 ): TaggedState<Status, Data> {
   const data = { ...initial };
-  for (const key of Object.keys(initial) as (keyof Data)[]) data[key] = key in changes ? (changes[key] as Data[keyof Data]) : state[key];
+  for (const key of Object.keys(initial) as (keyof Data)[])
+    data[key] = key in changes ? (changes[key] as Data[keyof Data]) : state[key];
   return { ...data, ...status };
 }

@@ -16,7 +16,11 @@ function facesOf(css: string): Face[] {
       .exec(body!)![1]!
       .split(',')
       .map((range) => {
-        const [from, to = from] = range.trim().replace(/^U\+/, '').split('-').map((hex) => parseInt(hex, 16));
+        const [from, to = from] = range
+          .trim()
+          .replace(/^U\+/, '')
+          .split('-')
+          .map((hex) => parseInt(hex, 16));
         return [from!, to!];
       }),
   }));
@@ -55,7 +59,9 @@ describe('Beiruti faces', () => {
     const shared = basic.flatMap((face) =>
       faces
         .filter((other) => other !== face && other.weight === face.weight)
-        .filter((other) => face.ranges.some(([from, to]) => other.ranges.some(([otherFrom, otherTo]) => from <= otherTo && otherFrom <= to)))
+        .filter((other) =>
+          face.ranges.some(([from, to]) => other.ranges.some(([otherFrom, otherTo]) => from <= otherTo && otherFrom <= to)),
+        )
         .map((other) => `${face.file} and ${other.file}`),
     );
     expect(shared).toEqual([]);

@@ -41,13 +41,21 @@ function advancesOf({ font }: Awaited<ReturnType<typeof openFont>>, text: string
   hb.shape(font, buffer);
   const positions = buffer.getGlyphPositions();
   const byCharacter = new Map<number, number>();
-  buffer.getGlyphInfos().forEach((info, index) => byCharacter.set(info.cluster, (byCharacter.get(info.cluster) ?? 0) + positions[index]!.xAdvance));
+  buffer
+    .getGlyphInfos()
+    .forEach((info, index) => byCharacter.set(info.cluster, (byCharacter.get(info.cluster) ?? 0) + positions[index]!.xAdvance));
   return [...byCharacter].sort(([a], [b]) => a - b);
 }
 
 // The app's texts with words that end in ر, whose tail reaches under the space after it, and others
 // (their figures come from the Latin face).
-const phrases = ['غير متوفر بتاريخ', 'تعليم أونلاين بتاريخ غير متوفر من غير متوفر إلى غير متوفر', 'لا يوجد فواتير', 'تم إصدار فاتورتك لشهر', 'مسح الفلاتر'];
+const phrases = [
+  'غير متوفر بتاريخ',
+  'تعليم أونلاين بتاريخ غير متوفر من غير متوفر إلى غير متوفر',
+  'لا يوجد فواتير',
+  'تم إصدار فاتورتك لشهر',
+  'مسح الفلاتر',
+];
 
 // The app's own words with harakat, and a mark on letters of each height, above and below.
 const words = ['مرحباً', 'علمياً', 'جيلاً', 'تعلّم', 'مرحباّ', 'تُعد', 'وتوضّح', 'تعذّر', 'ميسّرة', 'كَ', 'لُ', 'طٍ', 'بِ', 'هٰ', 'أً'];
@@ -60,7 +68,10 @@ describe.each([400, 500, 700])('the Arabic basic face at %i', (weight) => {
       const drawn = marksOf(basic, word);
       const meant = marksOf(packaged, word);
       expect(drawn, word).toHaveLength(word.match(/[\u064B-\u0670]/g)!.length);
-      expect(drawn.map(({ left, top }) => [left, top]), word).toEqual(meant.map(({ left, top }) => [left, top]));
+      expect(
+        drawn.map(({ left, top }) => [left, top]),
+        word,
+      ).toEqual(meant.map(({ left, top }) => [left, top]));
       // WebKitGTK draws a mark this far from where the font puts it: under a tenth of its height.
       for (const { yOffset } of drawn) expect(Math.abs(yOffset), word).toBeLessThan(30);
     }

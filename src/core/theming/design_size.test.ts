@@ -3,7 +3,9 @@ import { scaleSettings, setScaleVariables, startDesignSizeScaling } from './desi
 
 const variables = () => {
   const style = document.documentElement.style;
-  return Object.fromEntries(['--sw', '--sh', '--sr', '--sp', '--column-width'].map((name) => [name, style.getPropertyValue(name)]));
+  return Object.fromEntries(
+    ['--sw', '--sh', '--sr', '--sp', '--column-width'].map((name) => [name, style.getPropertyValue(name)]),
+  );
 };
 
 describe('setScaleVariables', () => {
@@ -14,10 +16,28 @@ describe('setScaleVariables', () => {
   const screens = [
     { width: 393, height: 852, expected: { '--sw': '1', '--sh': '1', '--sr': '1', '--sp': '1', '--column-width': '393px' } },
     // Heights never scale below 700 units.
-    { width: 393, height: 600, expected: { '--sw': '1', '--sh': String(700 / 852), '--sr': String(700 / 852), '--sp': '1', '--column-width': '393px' } },
-    { width: 412, height: 915, expected: { '--sw': String(412 / 393), '--sh': String(915 / 852), '--sr': String(412 / 393), '--sp': String(412 / 393), '--column-width': '412px' } },
+    {
+      width: 393,
+      height: 600,
+      expected: { '--sw': '1', '--sh': String(700 / 852), '--sr': String(700 / 852), '--sp': '1', '--column-width': '393px' },
+    },
+    {
+      width: 412,
+      height: 915,
+      expected: {
+        '--sw': String(412 / 393),
+        '--sh': String(915 / 852),
+        '--sr': String(412 / 393),
+        '--sp': String(412 / 393),
+        '--column-width': '412px',
+      },
+    },
     // A wide window shows a 480 px column.
-    { width: 1280, height: 852, expected: { '--sw': String(480 / 393), '--sh': '1', '--sr': '1', '--sp': String(480 / 393), '--column-width': '480px' } },
+    {
+      width: 1280,
+      height: 852,
+      expected: { '--sw': String(480 / 393), '--sh': '1', '--sr': '1', '--sp': String(480 / 393), '--column-width': '480px' },
+    },
   ];
 
   it.each(screens)('scales a $width × $height window', ({ width, height, expected }) => {
@@ -37,7 +57,7 @@ describe('setScaleVariables', () => {
   });
 });
 
-describe('startDesignSizeScaling and the user\'s text size', () => {
+describe("startDesignSizeScaling and the user's text size", () => {
   it.each([
     { rootFontSize: '16px', large: false },
     { rootFontSize: '18px', large: false },

@@ -19,7 +19,12 @@ function messageUnder(label: string): string | undefined {
 describe('LoginView', () => {
   it.each([
     { userName: '', password: '', messages: ['هذا الحقل مطلوب', 'هذا الحقل مطلوب'], focused: 'اسم المستخدم' },
-    { userName: 'a', password: '1234567', messages: [undefined, 'كلمة المرور يجب أن تحتوي على الأقل 8 أحرف'], focused: 'كلمة المرور' },
+    {
+      userName: 'a',
+      password: '1234567',
+      messages: [undefined, 'كلمة المرور يجب أن تحتوي على الأقل 8 أحرف'],
+      focused: 'كلمة المرور',
+    },
     { userName: '', password: '12345678', messages: ['هذا الحقل مطلوب', undefined], focused: 'اسم المستخدم' },
   ])(
     'checks $userName / $password on submission only, focuses the first failed field and sends nothing',

@@ -24,7 +24,10 @@ interface Tab extends BottomNavigationItem {
 }
 
 /** A tab whose code is fetched on its first showing, or ahead by `warm`. */
-function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): Pick<Tab, 'view' | 'warm' | 'forgetFailure'> {
+function lazyTab<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): Pick<Tab, 'view' | 'warm' | 'forgetFailure'> {
   let code: CodeLoad<ComponentType> | undefined;
   const fetchCode = (): Promise<ComponentType> => (code ??= codeLoad(load().then((module) => module[name])));
   // Code already in is drawn in the tap's own render, without a suspended one
@@ -52,7 +55,12 @@ export const loadSettingsTab = () => import('./components/settings/settings_view
 
 /** The tabs in bar order; only the shown one is mounted, so leaving a tab closes its controller. */
 const tabs: readonly Tab[] = [
-  { view: HomeView, label: 'الرئيسية', icon: 'assets/svgs/nav_bar_home.svg', selectedIcon: 'assets/svgs/nav_bar_home_filled.svg' },
+  {
+    view: HomeView,
+    label: 'الرئيسية',
+    icon: 'assets/svgs/nav_bar_home.svg',
+    selectedIcon: 'assets/svgs/nav_bar_home_filled.svg',
+  },
   {
     ...lazyTab(() => import('./components/lessons/lessons_view'), 'LessonsView'),
     marked: 'lessons',
@@ -120,7 +128,11 @@ function MemberShell() {
     setSelectedIndex(index);
   };
   return (
-    <CubitProvider type={HomeCubit} create={() => new HomeCubit(undefined, undefined, marks)} start={(cubit) => void cubit.init()}>
+    <CubitProvider
+      type={HomeCubit}
+      create={() => new HomeCubit(undefined, undefined, marks)}
+      start={(cubit) => void cubit.init()}
+    >
       <div className="navigation-view" data-testid="member-shell">
         <MemberAppBar flat={selectedIndex === settingsTab} titleIsScreenHeading />
         <main className="navigation-view__body">

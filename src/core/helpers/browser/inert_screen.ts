@@ -7,11 +7,42 @@
  */
 export function inertScreen(markup: string): DocumentFragment {
   const elements = new Set([
-    'section', 'header', 'main', 'nav', 'div', 'p', 'span', 'h1', 'h2', 'h3', 'ul', 'li', 'button', 'img', 'br',
+    'section',
+    'header',
+    'main',
+    'nav',
+    'div',
+    'p',
+    'span',
+    'h1',
+    'h2',
+    'h3',
+    'ul',
+    'li',
+    'button',
+    'img',
+    'br',
   ]);
   const attributes = new Set([
-    'class', 'id', 'role', 'hidden', 'inert', 'tabindex', 'title', 'dir', 'lang', 'type', 'disabled',
-    'alt', 'src', 'width', 'height', 'loading', 'decoding', 'fetchpriority', 'style',
+    'class',
+    'id',
+    'role',
+    'hidden',
+    'inert',
+    'tabindex',
+    'title',
+    'dir',
+    'lang',
+    'type',
+    'disabled',
+    'alt',
+    'src',
+    'width',
+    'height',
+    'loading',
+    'decoding',
+    'fetchpriority',
+    'style',
   ]);
   const isOwnAddress = (address: string) => {
     try {
@@ -41,7 +72,11 @@ export function inertScreen(markup: string): DocumentFragment {
     for (const node of Array.from(parent.childNodes)) {
       if (node.nodeType === Node.TEXT_NODE) continue;
       const element = node as Element;
-      if (node.nodeType !== Node.ELEMENT_NODE || element.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !elements.has(element.localName)) {
+      if (
+        node.nodeType !== Node.ELEMENT_NODE ||
+        element.namespaceURI !== 'http://www.w3.org/1999/xhtml' ||
+        !elements.has(element.localName)
+      ) {
         node.remove();
         continue;
       }

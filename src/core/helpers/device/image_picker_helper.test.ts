@@ -27,7 +27,10 @@ describe('ImagePickerHelper.pickImageFromGallery', () => {
       answerChooser((input) => choose(input, photo));
       expect(await ImagePickerHelper.pickImageFromGallery()).toBe(expected);
     }
-    expect(vi.mocked(encodeIdPhoto).mock.calls).toEqual([[{ name: 'id-card.png', blob: photo }], [{ name: 'id-card.png', blob: photo }]]);
+    expect(vi.mocked(encodeIdPhoto).mock.calls).toEqual([
+      [{ name: 'id-card.png', blob: photo }],
+      [{ name: 'id-card.png', blob: photo }],
+    ]);
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 

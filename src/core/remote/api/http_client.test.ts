@@ -59,18 +59,21 @@ describe('HttpClient time limits', () => {
     ['GET', undefined],
     ['POST', { username: 'online.parent' }],
     ['DELETE', undefined],
-  ])('gives up a %s without an answer after its limit, as a receive time-out, and lets the transport go', async (method, body) => {
-    const service = silentTransport();
-    const { client, failures } = clientOver(service.transport);
-    const ended = outcome(client.request(method, 'users/me', { body: body as never }));
+  ])(
+    'gives up a %s without an answer after its limit, as a receive time-out, and lets the transport go',
+    async (method, body) => {
+      const service = silentTransport();
+      const { client, failures } = clientOver(service.transport);
+      const ended = outcome(client.request(method, 'users/me', { body: body as never }));
 
-    await vi.advanceTimersByTimeAsync(answerTimeLimit - 1);
-    expect(ended()).toBe('pending');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(ended()).toBe('receiveTimeout');
-    expect(failures).toEqual(['receiveTimeout']);
-    expect(service.wasAborted()).toBe(true);
-  });
+      await vi.advanceTimersByTimeAsync(answerTimeLimit - 1);
+      expect(ended()).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended()).toBe('receiveTimeout');
+      expect(failures).toEqual(['receiveTimeout']);
+      expect(service.wasAborted()).toBe(true);
+    },
+  );
 
   it('leaves no limit running once the answer is in', async () => {
     const answering: HttpTransport = () => Promise.resolve({ status: 200, headers: {}, data: { ok: true } });

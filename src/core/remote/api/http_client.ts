@@ -256,7 +256,10 @@ export class HttpClient {
 
     let response: HttpResponse;
     try {
-      response = { request, ...(await withinTimeLimit(request, options.onSendProgress, (sending) => this.transport(request, sending))) };
+      response = {
+        request,
+        ...(await withinTimeLimit(request, options.onSendProgress, (sending) => this.transport(request, sending))),
+      };
     } catch (error) {
       const failure = error instanceof TransportFailure ? error : new TransportFailure('unknown', { cause: error });
       throw this.failed(new HttpFailure(failure.kind, request, undefined, { cause: failure.cause }));

@@ -65,7 +65,13 @@ describe('the shells’ HTTP transport', () => {
     expect(options.dataType).toBe('formData');
     expect(options.headers?.['Content-Type']).toBe('multipart/form-data');
     expect(options.headers?.['Idempotency-Key']).toBe('key-1');
-    const [first, second, file] = options.data as { key: string; value: string; type: string; fileName?: string; contentType?: string }[];
+    const [first, second, file] = options.data as {
+      key: string;
+      value: string;
+      type: string;
+      fileName?: string;
+      contentType?: string;
+    }[];
     expect([first, second]).toEqual([
       { key: 'Talents', value: 'الرسم', type: 'string' },
       { key: 'Talents', value: 'الخط', type: 'string' },

@@ -22,7 +22,11 @@ afterAll(() => server.close());
 function form() {
   const body = new FormData();
   body.append('StudentName', 'سارة');
-  body.append('StudentID', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'application/octet-stream' }), 'id.jpg');
+  body.append(
+    'StudentID',
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'application/octet-stream' }),
+    'id.jpg',
+  );
   return body;
 }
 
@@ -52,7 +56,9 @@ describe('an upload that reports its progress', () => {
     expect(sent.headers['idempotency-key']).toBe('key-1');
     const received = await sent.formData();
     expect(received.get('StudentName')).toBe('سارة');
-    expect(new Uint8Array(await (received.get('StudentID') as File).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+    expect(new Uint8Array(await (received.get('StudentID') as File).arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+    );
     expect(seen).toEqual(['response 200']);
   });
 
@@ -73,7 +79,10 @@ describe('an upload that reports its progress', () => {
 describe('xhrTransport', () => {
   it('lets an upload go that the client has given up', async () => {
     const giveUp = new AbortController();
-    const sent = xhrTransport({ method: 'POST', url: `${server.baseUrl}silent`, headers: {}, body: form() }, { signal: giveUp.signal });
+    const sent = xhrTransport(
+      { method: 'POST', url: `${server.baseUrl}silent`, headers: {}, body: form() },
+      { signal: giveUp.signal },
+    );
     await vi.waitUntil(() => server.requests.some((request) => request.url.endsWith('/silent')));
     giveUp.abort();
 

@@ -42,5 +42,7 @@ export const xhrTransport: HttpTransport = ({ method, url, headers, body }, opti
  */
 export function withUploadProgress(transport: HttpTransport): HttpTransport {
   return (request, options) =>
-    options?.onSendProgress && typeof XMLHttpRequest === 'function' ? xhrTransport(request, options) : transport(request, options);
+    options?.onSendProgress && typeof XMLHttpRequest === 'function'
+      ? xhrTransport(request, options)
+      : transport(request, options);
 }

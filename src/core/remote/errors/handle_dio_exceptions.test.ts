@@ -116,12 +116,24 @@ describe('failureKindOf a rejected fetch', () => {
 
   it.each<[string, unknown, HttpFailureKind]>([
     ['a browser’s bare network error', failedFetch(), 'connectionError'],
-    ['a refused connection under Node', failedFetch(Object.assign(new Error('refused'), { code: 'ECONNREFUSED' })), 'connectionError'],
+    [
+      'a refused connection under Node',
+      failedFetch(Object.assign(new Error('refused'), { code: 'ECONNREFUSED' })),
+      'connectionError',
+    ],
     ['an unknown host under Node', failedFetch(Object.assign(new Error('no host'), { code: 'ENOTFOUND' })), 'connectionError'],
     ['an expired certificate', failedFetch(Object.assign(new Error('expired'), { code: 'CERT_HAS_EXPIRED' })), 'badCertificate'],
-    ['a connect time-out', failedFetch(Object.assign(new Error('slow'), { code: 'UND_ERR_CONNECT_TIMEOUT' })), 'connectionTimeout'],
+    [
+      'a connect time-out',
+      failedFetch(Object.assign(new Error('slow'), { code: 'UND_ERR_CONNECT_TIMEOUT' })),
+      'connectionTimeout',
+    ],
     // Node tries each address of the host and names the time-out on the error that gathers them.
-    ['a socket time-out under Node', failedFetch(Object.assign(new AggregateError([new Error('slow')]), { code: 'ETIMEDOUT' })), 'connectionTimeout'],
+    [
+      'a socket time-out under Node',
+      failedFetch(Object.assign(new AggregateError([new Error('slow')]), { code: 'ETIMEDOUT' })),
+      'connectionTimeout',
+    ],
     ['a cause without a code', failedFetch(new Error('redirect count exceeded')), 'unknown'],
     ['an abort', new DOMException('aborted', 'AbortError'), 'cancel'],
     ['anything else', new RangeError('odd'), 'unknown'],

@@ -86,7 +86,8 @@ describe('AuthCubit.login', () => {
     const seenAtSuccess: unknown[] = [];
     const { cubit } = authCubitAt(service.baseUrl);
     cubit.subscribe((state) => {
-      if (state.type === 'LoginSuccess') seenAtSuccess.push(localStorage.getItem(keptEntry), KeptMemberData.current?.read('advice'));
+      if (state.type === 'LoginSuccess')
+        seenAtSuccess.push(localStorage.getItem(keptEntry), KeptMemberData.current?.read('advice'));
     });
     fillIn(cubit, 'online.parent', 'Online#2026');
     await cubit.login();

@@ -33,7 +33,10 @@ afterAll(() => server.close());
 
 /** A cubit over `drafts`, as the guest shell makes one at each start. */
 function guestCubit(drafts = memoryDraftStore()) {
-  const cubit = new GuestNavigationCubit(async () => new UserRepository(new DioConsumer({ baseUrl: server.baseUrl })), drafts.store);
+  const cubit = new GuestNavigationCubit(
+    async () => new UserRepository(new DioConsumer({ baseUrl: server.baseUrl })),
+    drafts.store,
+  );
   const states: GuestNavigationStatus[] = [];
   cubit.subscribe((state) => states.push(guestStatusOf(state)));
   return { cubit, states, drafts };

@@ -130,14 +130,17 @@ describe('GuestNavigationCubit.missingChoiceMessage', () => {
     [[birthDate, studentImage], 'برجاء إختيار نوع التعليم المفضل'],
     [[studentImage], 'برجاء اختيار تاريخ الميلاد'],
     [[birthDate, studentImage, studyType], undefined],
-  ])('with %j chosen names %j: the birth date first, then the student’s image, then the teaching type', async (chosen, message) => {
-    const { cubit } = guestCubit();
-    if (chosen.includes(birthDate)) cubit.updateBirthDate(new Date(2015, 2, 5));
-    if (chosen.includes(studentImage)) await pick(cubit, true, pickedImage('student-id.png', studentPhoto));
-    if (chosen.includes(studyType)) cubit.modifyTeachingRadioButton('تعليم منزلى');
+  ])(
+    'with %j chosen names %j: the birth date first, then the student’s image, then the teaching type',
+    async (chosen, message) => {
+      const { cubit } = guestCubit();
+      if (chosen.includes(birthDate)) cubit.updateBirthDate(new Date(2015, 2, 5));
+      if (chosen.includes(studentImage)) await pick(cubit, true, pickedImage('student-id.png', studentPhoto));
+      if (chosen.includes(studyType)) cubit.modifyTeachingRadioButton('تعليم منزلى');
 
-    expect(cubit.missingChoiceMessage()).toBe(message);
-  });
+      expect(cubit.missingChoiceMessage()).toBe(message);
+    },
+  );
 });
 
 describe('GuestNavigationCubit.register against the local service', () => {
@@ -163,8 +166,7 @@ describe('GuestNavigationCubit.register against the local service', () => {
     const db = new Database(dbPath, { readonly: true });
     try {
       const applicant = db.prepare('SELECT id, fields FROM applicants ORDER BY id DESC LIMIT 1').get() as
-        | { id: number; fields: string }
-        | undefined;
+        { id: number; fields: string } | undefined;
       if (!applicant) throw new Error('The service stored no applicant');
       const files = db
         .prepare('SELECT part_name, original_name, stored_name, size FROM applicant_files WHERE applicant_id = ? ORDER BY id')
@@ -200,30 +202,32 @@ describe('GuestNavigationCubit.register against the local service', () => {
       memorizedParts: [['StudentMemorizedBefore[0]', '']],
       traitParts: [['SocialCharacteristics[0]', 'خجول']],
     },
-  ] as { ticks: string; form: Parameters<typeof fillForm>[1]; memorizedParts: [string, string][]; traitParts: [string, string][] }[])(
-    'sends $ticks, trimmed and in order',
-    async ({ form, memorizedParts, traitParts }) => {
-      const { cubit, states } = guestCubit(service.baseUrl);
-      await fillForm(cubit, form);
-      states.length = 0;
+  ] as {
+    ticks: string;
+    form: Parameters<typeof fillForm>[1];
+    memorizedParts: [string, string][];
+    traitParts: [string, string][];
+  }[])('sends $ticks, trimmed and in order', async ({ form, memorizedParts, traitParts }) => {
+    const { cubit, states } = guestCubit(service.baseUrl);
+    await fillForm(cubit, form);
+    states.length = 0;
 
-      await cubit.register();
+    await cubit.register();
 
-      expect(states).toEqual([{ type: 'GuestRegisterLoading' }, { type: 'GuestRegisterSuccess' }]);
-      const stored = lastStoredApplicant();
-      expect(stored.fields).toEqual(sentParts({ memorizedParts, traitParts, talents: '' }));
-      const expectedFiles = [
-        { part_name: 'StudentID', original_name: 'student-id.png', bytes: studentPhoto },
-        ...(form?.guardianImage ? [{ part_name: 'GuardianID', original_name: 'guardian-id.png', bytes: guardianPhoto }] : []),
-      ];
-      expect(stored.files.map(({ part_name, original_name, size }) => ({ part_name, original_name, size }))).toEqual(
-        expectedFiles.map(({ part_name, original_name, bytes }) => ({ part_name, original_name, size: bytes.length })),
-      );
-      for (const [index, file] of stored.files.entries()) {
-        expect(await readFile(join(uploadsDir, file.stored_name))).toEqual(expectedFiles[index]!.bytes);
-      }
-    },
-  );
+    expect(states).toEqual([{ type: 'GuestRegisterLoading' }, { type: 'GuestRegisterSuccess' }]);
+    const stored = lastStoredApplicant();
+    expect(stored.fields).toEqual(sentParts({ memorizedParts, traitParts, talents: '' }));
+    const expectedFiles = [
+      { part_name: 'StudentID', original_name: 'student-id.png', bytes: studentPhoto },
+      ...(form?.guardianImage ? [{ part_name: 'GuardianID', original_name: 'guardian-id.png', bytes: guardianPhoto }] : []),
+    ];
+    expect(stored.files.map(({ part_name, original_name, size }) => ({ part_name, original_name, size }))).toEqual(
+      expectedFiles.map(({ part_name, original_name, bytes }) => ({ part_name, original_name, size: bytes.length })),
+    );
+    for (const [index, file] of stored.files.entries()) {
+      expect(await readFile(join(uploadsDir, file.stored_name))).toEqual(expectedFiles[index]!.bytes);
+    }
+  });
 
   it('announces the service’s refusal and leaves the form as it was', async () => {
     const { cubit, states } = guestCubit(service.baseUrl);
@@ -315,7 +319,14 @@ describe('GuestNavigationCubit.register on the wire', () => {
   });
 
   it('announces the share sent as the upload goes, once for each whole percent', async () => {
-    const reported: [number, number][] = [[0, 800], [4, 800], [200, 800], [201, 800], [799, 800], [800, 800]];
+    const reported: [number, number][] = [
+      [0, 800],
+      [4, 800],
+      [200, 800],
+      [201, 800],
+      [799, 800],
+      [800, 800],
+    ];
     const api: ApiConsumer = {
       get: () => Promise.reject(new Error('not used')),
       delete: () => Promise.reject(new Error('not used')),

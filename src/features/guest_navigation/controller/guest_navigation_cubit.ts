@@ -60,9 +60,7 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> {
   readonly formKey = new FormKey();
   /** The birth date, the student's image and the teaching type: shown under their rows, stopped on by a toast. */
   readonly choiceChecks = new FormKey();
-  readonly controllers: Readonly<Record<TextFieldKey, TextEditingController>> = perTextField(
-    () => new TextEditingController(),
-  );
+  readonly controllers: Readonly<Record<TextFieldKey, TextEditingController>> = perTextField(() => new TextEditingController());
   readonly focusNodes: Readonly<Record<TextFieldKey, FocusNode>> = perTextField(() => new FocusNode());
 
   private userRepository: Promise<UserRepository> | undefined;
@@ -174,12 +172,17 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> {
     }
     const [{ sendRegistration }, repository] = loaded;
     let shownPercent: number | undefined;
-    const result = await sendRegistration({ controllers: this.controllers, ...this.state }, repository, idempotencyKey, (sent, total) => {
-      const sentPercent = total > 0 ? Math.floor((sent * 100) / total) : 0;
-      if (sentPercent === shownPercent) return;
-      shownPercent = sentPercent;
-      this.change({ type: 'GuestRegisterLoading', sentPercent }, { sentPercent });
-    });
+    const result = await sendRegistration(
+      { controllers: this.controllers, ...this.state },
+      repository,
+      idempotencyKey,
+      (sent, total) => {
+        const sentPercent = total > 0 ? Math.floor((sent * 100) / total) : 0;
+        if (sentPercent === shownPercent) return;
+        shownPercent = sentPercent;
+        this.change({ type: 'GuestRegisterLoading', sentPercent }, { sentPercent });
+      },
+    );
     return result.ok ? { type: 'GuestRegisterSuccess' } : { type: 'GuestRegisterFailed', message: result.message };
   }
 
@@ -198,9 +201,7 @@ export class GuestNavigationCubit extends Cubit<GuestNavigationState> {
     const texts = Object.fromEntries(
       textFieldKeys.filter((key) => key !== 'birthDate').map((key) => [key, this.controllers[key].text]),
     );
-    const photos = Object.fromEntries(
-      Object.entries(this.keptPhotos).map(([key, { id, name }]) => [key, { id, name }]),
-    );
+    const photos = Object.fromEntries(Object.entries(this.keptPhotos).map(([key, { id, name }]) => [key, { id, name }]));
     const { birthDate } = this.state;
     return {
       texts,

@@ -80,10 +80,13 @@ describe('RegistrationDraftStore writes', () => {
   });
 
   it.each([
-    ['the page is hidden', () => {
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-      document.dispatchEvent(new Event('visibilitychange'));
-    }],
+    [
+      'the page is hidden',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
     ['the page is left', () => void dispatchEvent(new Event('pagehide'))],
   ])('writes at once when %s', (_case, leave) => {
     const { store, storage } = storeWith();
@@ -99,7 +102,11 @@ describe('RegistrationDraftStore writes', () => {
   });
 
   it.each([
-    ['grown over the size bound', (storage: MemoryDraftStorage) => storage, { ...draft, texts: { studentTalents: 'ا'.repeat(maxDraftLength) } }],
+    [
+      'grown over the size bound',
+      (storage: MemoryDraftStorage) => storage,
+      { ...draft, texts: { studentTalents: 'ا'.repeat(maxDraftLength) } },
+    ],
     [
       'refused by a full storage',
       (storage: MemoryDraftStorage) => {

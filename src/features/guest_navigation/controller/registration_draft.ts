@@ -68,7 +68,8 @@ export function decodeDraft(text: string): RegistrationDraft | undefined {
   const { texts, photos, birthDate, favoriteStudyType, idempotencyKey } = value;
   if (!Object.entries(texts).every(([key, text]) => draftTextKeys.has(key) && isText(text))) return undefined;
   const photosAreKept = Object.entries(photos).every(
-    ([key, photo]) => (idImageKeys as readonly string[]).includes(key) && isRecord(photo) && isText(photo.id) && isText(photo.name),
+    ([key, photo]) =>
+      (idImageKeys as readonly string[]).includes(key) && isRecord(photo) && isText(photo.id) && isText(photo.name),
   );
   if (!photosAreKept) return undefined;
   if (![birthDate, favoriteStudyType, idempotencyKey].every((entry) => entry === undefined || isText(entry))) return undefined;

@@ -66,12 +66,7 @@ interface ImageRow extends Row {
 }
 
 export type RegistrationRow<K extends string = TextFieldKey> =
-  | TextRow<K>
-  | DateRow
-  | MenuRow<K>
-  | MultiRow<K>
-  | RadioRow
-  | ImageRow;
+  TextRow<K> | DateRow | MenuRow<K> | MultiRow<K> | RadioRow | ImageRow;
 
 // An Arabic keyboard's digits are taken, as the digits the service reads.
 const phoneFilters = [westernDigits, allowOnly(/[\d+]/)];

@@ -19,7 +19,14 @@ export function MemberAppBar({ flat = false, withBackButton = false, titleIsScre
         <button type="button" className="member-app-bar__back" aria-label="رجوع" title="رجوع" onClick={() => GlobalRouter.pop()}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             {/* Points toward the start edge: right in a right-to-left layout. */}
-            <path d="M5 12h14M13 6l6 6-6 6" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M5 12h14M13 6l6 6-6 6"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.4"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
       )}

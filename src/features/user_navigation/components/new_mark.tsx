@@ -19,7 +19,10 @@ export function NewMark({ kind, rowId }: NewMarkProps) {
   const marks = useOptionalCubit(NewMarksCubit);
   const subscribe = useCallback((onChange: () => void) => marks?.subscribe(onChange) ?? (() => undefined), [marks]);
   // Only the marks that change draw again, not every row of the list.
-  const isNew = useSyncExternalStore(subscribe, () => rowId !== null && marks !== undefined && marks.state.newIds[kind].has(rowId));
+  const isNew = useSyncExternalStore(
+    subscribe,
+    () => rowId !== null && marks !== undefined && marks.state.newIds[kind].has(rowId),
+  );
   const watch = useCallback(
     (element: HTMLElement | null) => (element && marks && rowId !== null ? marks.watch(element, kind, rowId) : undefined),
     [marks, kind, rowId],

@@ -42,7 +42,16 @@ beforeEach(() => {
   played = [];
   Element.prototype.animate = fakeAnimate as unknown as Element['animate'];
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
   });
   // jsdom lays nothing out and has no pointer capture.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(slideWidth);
@@ -191,7 +200,9 @@ describe('AboutUsCarouselSlider dots', () => {
     renderCarousel();
     fireEvent.click(screen.getByRole('button', { name: 'الصورة 3' }));
 
-    const visible = [...document.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')].map((slide) => slide.style.visibility);
+    const visible = [...document.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')].map(
+      (slide) => slide.style.visibility,
+    );
     // The move goes the other way round, through the fourth image.
     expect(moveOf(3).path.map(Math.abs)).toEqual([2, 0]);
     expect(visible).toEqual(['visible', 'hidden', 'visible', 'visible']);

@@ -41,7 +41,9 @@ export function RegisterWithUsView() {
 
   return (
     <div className="register-with-us-view">
-      <h2 {...heading} className="register-with-us-view__heading">سجل معنا الآن</h2>
+      <h2 {...heading} className="register-with-us-view__heading">
+        سجل معنا الآن
+      </h2>
       <RegisterForm />
       {/* The send's progress lives in the controller: the tab may have been left and shown again since it began. */}
       <RegisterSendButton isLoading={state.isRegistering} sentPercent={state.sentPercent} onPressed={() => void send(cubit)} />

@@ -33,7 +33,8 @@ function renderBillsTab() {
   return {
     cubit: () => cubit!,
     answerPage: (result: RepoResult<InvoicesModel>) => act(() => pages.next().answer(result)),
-    answerDetails: (id: string, result: RepoResult<InvoiceModel>) => act(() => details.next((asked) => asked === id).answer(result)),
+    answerDetails: (id: string, result: RepoResult<InvoiceModel>) =>
+      act(() => details.next((asked) => asked === id).answer(result)),
   };
 }
 

@@ -39,13 +39,21 @@ describe('SimpleTablePage', () => {
       />,
     );
     const table = screen.getByRole('table');
-    expect(within(table).getAllByRole('columnheader').map((heading) => heading.textContent)).toEqual(['يوم', 'السعر', 'ملاحظات']);
+    expect(
+      within(table)
+        .getAllByRole('columnheader')
+        .map((heading) => heading.textContent),
+    ).toEqual(['يوم', 'السعر', 'ملاحظات']);
     const rows = within(table)
       .getAllByRole('row')
       .slice(1)
       .map((row) => [
-        ...within(row).getAllByRole('rowheader').map((cell) => [...cell.querySelectorAll('span')].map((span) => span.textContent)),
-        ...within(row).getAllByRole('cell').map((cell) => cell.textContent),
+        ...within(row)
+          .getAllByRole('rowheader')
+          .map((cell) => [...cell.querySelectorAll('span')].map((span) => span.textContent)),
+        ...within(row)
+          .getAllByRole('cell')
+          .map((cell) => cell.textContent),
       ]);
     expect(rows).toEqual([
       [['الأحد', 'الموافق 12'], '100.5', 'حفظ سورة الملك'],

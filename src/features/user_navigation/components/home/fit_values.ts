@@ -18,7 +18,9 @@ export function fitValues(fits: Iterable<Fit>): void {
     text.style.removeProperty('--value-scale');
     delete text.dataset.wrap;
   }
-  const scales = all.map(({ box, text }) => Math.min(1, box.clientWidth / text.offsetWidth, box.clientHeight / text.offsetHeight));
+  const scales = all.map(({ box, text }) =>
+    Math.min(1, box.clientWidth / text.offsetWidth, box.clientHeight / text.offsetHeight),
+  );
   all.forEach(({ text }, index) => {
     const scale = scales[index]!;
     if (scale < smallestScale) text.dataset.wrap = 'on';

@@ -35,7 +35,15 @@ beforeEach(() => {
 
 const lessonPage = new LessonsModel({ LessonsResults: [new LessonsModelLessonsResults(recentLesson)] });
 const invoicePage = new InvoicesModel({
-  Invoices: [new InvoicesModelInvoices({ InvoiceId: 'INV-12', InvoiceMonth: '12-2026', TotalAmount: 480, CurrencyName: 'جنيه مصري', PaymentStatus: 'غير مدفوعة' })],
+  Invoices: [
+    new InvoicesModelInvoices({
+      InvoiceId: 'INV-12',
+      InvoiceMonth: '12-2026',
+      TotalAmount: 480,
+      CurrencyName: 'جنيه مصري',
+      PaymentStatus: 'غير مدفوعة',
+    }),
+  ],
 });
 
 const statisticsRegion = () => screen.getByRole('region', { name: 'احصائياتك' });
@@ -71,17 +79,38 @@ describe('HomeView', () => {
         registered_students: 2,
         subscription_start_date: '2024-12-01',
       }),
-      tiles: ['11 جلسات مكتملة', '4 فاتورة', '3 جلسة منزلية', '8 جلسات أونلاين', '2 طلاب مسجلين', '2024-12-01 تاريخ بداية الاشتراك'],
+      tiles: [
+        '11 جلسات مكتملة',
+        '4 فاتورة',
+        '3 جلسة منزلية',
+        '8 جلسات أونلاين',
+        '2 طلاب مسجلين',
+        '2024-12-01 تاريخ بداية الاشتراك',
+      ],
     },
     {
       name: 'no invoice count, no subscription date',
       statistics: new StatisticsModel({ completed_sessions: 0, offline_sessions: 5, online_sessions: 6, registered_students: 1 }),
-      tiles: ['0 جلسات مكتملة', '0 فاتورة', '5 جلسة منزلية', '6 جلسات أونلاين', '1 طلاب مسجلين', 'غير متوفر تاريخ بداية الاشتراك'],
+      tiles: [
+        '0 جلسات مكتملة',
+        '0 فاتورة',
+        '5 جلسة منزلية',
+        '6 جلسات أونلاين',
+        '1 طلاب مسجلين',
+        'غير متوفر تاريخ بداية الاشتراك',
+      ],
     },
     {
       name: 'an empty record',
       statistics: new StatisticsModel(),
-      tiles: ['0 جلسات مكتملة', '0 فاتورة', '0 جلسة منزلية', '0 جلسات أونلاين', '0 طلاب مسجلين', 'غير متوفر تاريخ بداية الاشتراك'],
+      tiles: [
+        '0 جلسات مكتملة',
+        '0 فاتورة',
+        '0 جلسة منزلية',
+        '0 جلسات أونلاين',
+        '0 طلاب مسجلين',
+        'غير متوفر تاريخ بداية الاشتراك',
+      ],
     },
   ])('reads the six tiles in order, each as value then title: $name', async ({ statistics, tiles: expected }) => {
     renderWithHome(<HomeView />, { statistics: success(statistics) });

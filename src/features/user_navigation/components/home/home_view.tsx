@@ -75,12 +75,24 @@ export function HomeView() {
             احصائياتك
           </h2>
           <ul className="home-view__tiles">
-            <StatisticsContainer value={getNonNullableNumber(statistics.completed_sessions)} title="جلسات مكتملة" isWhite={false} />
+            <StatisticsContainer
+              value={getNonNullableNumber(statistics.completed_sessions)}
+              title="جلسات مكتملة"
+              isWhite={false}
+            />
             <StatisticsContainer value={getNonNullableNumber(statistics.invoices_count)} title="فاتورة" isWhite />
             <StatisticsContainer value={getNonNullableNumber(statistics.offline_sessions)} title="جلسة منزلية" isWhite />
             <StatisticsContainer value={getNonNullableNumber(statistics.online_sessions)} title="جلسات أونلاين" isWhite={false} />
-            <StatisticsContainer value={getNonNullableNumber(statistics.registered_students)} title="طلاب مسجلين" isWhite={false} />
-            <StatisticsContainer value={statistics.subscription_start_date ?? notAvailable} title="تاريخ بداية الاشتراك" isWhite />
+            <StatisticsContainer
+              value={getNonNullableNumber(statistics.registered_students)}
+              title="طلاب مسجلين"
+              isWhite={false}
+            />
+            <StatisticsContainer
+              value={statistics.subscription_start_date ?? notAvailable}
+              title="تاريخ بداية الاشتراك"
+              isWhite
+            />
           </ul>
         </section>
       </PullToRefresh>

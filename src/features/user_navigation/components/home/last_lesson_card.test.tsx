@@ -24,9 +24,11 @@ beforeEach(() => {
   vi.mocked(showLessonReportDialog).mockClear();
 });
 
-
 /** The home tab with `lesson` as the most recent lesson. */
-async function renderCard(lesson: RecordFields<LessonsModelLessonsResults>, report: HomeAnswers['lesson'] = success(new LessonByIdModel())) {
+async function renderCard(
+  lesson: RecordFields<LessonsModelLessonsResults>,
+  report: HomeAnswers['lesson'] = success(new LessonByIdModel()),
+) {
   const home = renderWithHome(<HomeView />, {
     lessons: success(new LessonsModel({ LessonsResults: [new LessonsModelLessonsResults(lesson)] })),
     lesson: report,

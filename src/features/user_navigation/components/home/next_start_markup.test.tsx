@@ -41,7 +41,9 @@ describe('nextStartMarkup', () => {
         statistics: success(new StatisticsModel({ completed_sessions: 9, subscription_start_date: '2024-12-01' })),
         advice: success({ Quote: 'اقرأ مع طفلك كل يوم' }),
         lessons: success(new LessonsModel({ LessonsResults: [new LessonsModelLessonsResults(recentLesson)] })),
-        invoices: success(new InvoicesModel({ Invoices: [new InvoicesModelInvoices({ InvoiceId: 'INV-12', TotalAmount: 480 })] })),
+        invoices: success(
+          new InvoicesModel({ Invoices: [new InvoicesModelInvoices({ InvoiceId: 'INV-12', TotalAmount: 480 })] }),
+        ),
       },
     );
     await waitFor(() => expect(cubit.state.isLoading).toBe(false));

@@ -17,8 +17,7 @@ export function StatisticsContainer({ value, title, isWhite }: StatisticsContain
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const { boxRef, textRef } = useFitValue(value);
-  const loading =
-    !state.statisticsModel || (state.type === 'GetUserStatisticLoading' && !state.fromLastVisit.has('statistics'));
+  const loading = !state.statisticsModel || (state.type === 'GetUserStatisticLoading' && !state.fromLastVisit.has('statistics'));
   return (
     <li className={`statistics-container statistics-container--${isWhite ? 'white' : 'green'}`}>
       <div ref={boxRef} className="statistics-container__value-box">

@@ -20,7 +20,13 @@ interface LessonCardProps {
  * One lesson row. It takes its flags as values, so appending a page renders
  * only the new cards.
  */
-export const LessonCard = memo(function LessonCard({ lesson, isSkeleton, isReportLoading, onShowReport, className }: LessonCardProps) {
+export const LessonCard = memo(function LessonCard({
+  lesson,
+  isSkeleton,
+  isReportLoading,
+  onShowReport,
+  className,
+}: LessonCardProps) {
   const id = useId();
   const lessonId = lesson.LessonId;
   const card = (

@@ -91,7 +91,11 @@ function startLessons(cubit: LessonsCubit): void {
 export function LessonsView({ createCubit }: { createCubit?: () => LessonsCubit }) {
   const marks = useOptionalCubit(NewMarksCubit);
   return (
-    <CubitProvider type={LessonsCubit} create={createCubit ?? (() => new LessonsCubit(undefined, undefined, marks))} start={startLessons}>
+    <CubitProvider
+      type={LessonsCubit}
+      create={createCubit ?? (() => new LessonsCubit(undefined, undefined, marks))}
+      start={startLessons}
+    >
       <LessonsList />
     </CubitProvider>
   );

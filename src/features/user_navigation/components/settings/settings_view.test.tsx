@@ -80,7 +80,9 @@ function fakeDeletion() {
 /** The shell's home controller with a profile loaded, so its name shows in the app bar. */
 async function shellHomeCubit() {
   const cubit = new HomeCubit({
-    userRepository: { getUserProfile: async () => success(new UserModel({ Name: memberName, UserId: 7 })) } as unknown as UserRepository,
+    userRepository: {
+      getUserProfile: async () => success(new UserModel({ Name: memberName, UserId: 7 })),
+    } as unknown as UserRepository,
     invoicesRepository: {} as InvoicesRepository,
     lessonsRepository: {} as LessonsRepository,
   });
@@ -209,7 +211,11 @@ describe('DeleteAccountDialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'نعم' }));
 
     await deletion.answer('refused');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['لا', 'نعم']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['لا', 'نعم']);
     expect(within(dialog).queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('member shell')).toBeTruthy();
@@ -260,22 +266,25 @@ describe('DeleteAccountDialog', () => {
   it.each([
     ['open', false],
     ['closed by the back action', true],
-  ])('refused because the login is no longer accepted, while %s: logs out, shows the service’s message and the guest shell', async (_case, closeFirst) => {
-    const deletion = fakeDeletion();
-    const { user } = await renderSettings();
-    render(<AppToaster />);
-    const dialog = await openDeleteDialog(user);
-    await user.click(within(dialog).getByRole('button', { name: 'نعم' }));
-    if (closeFirst) {
-      act(() => history.back());
-      await waitFor(() => expect(deleteDialog()).toBeNull());
-    }
+  ])(
+    'refused because the login is no longer accepted, while %s: logs out, shows the service’s message and the guest shell',
+    async (_case, closeFirst) => {
+      const deletion = fakeDeletion();
+      const { user } = await renderSettings();
+      render(<AppToaster />);
+      const dialog = await openDeleteDialog(user);
+      await user.click(within(dialog).getByRole('button', { name: 'نعم' }));
+      if (closeFirst) {
+        act(() => history.back());
+        await waitFor(() => expect(deleteDialog()).toBeNull());
+      }
 
-    await deletion.answer('login not accepted');
-    await guestShellShown();
-    expect(screen.getByRole('alert').textContent).toBe('انتهت صلاحية تسجيل الدخول');
-    expect(GlobalRouter.routes).toHaveLength(1);
-    expect(screen.queryByText('member shell')).toBeNull();
-    expect(await storeAfterRestart()).toEqual(loggedOut);
-  });
+      await deletion.answer('login not accepted');
+      await guestShellShown();
+      expect(screen.getByRole('alert').textContent).toBe('انتهت صلاحية تسجيل الدخول');
+      expect(GlobalRouter.routes).toHaveLength(1);
+      expect(screen.queryByText('member shell')).toBeNull();
+      expect(await storeAfterRestart()).toEqual(loggedOut);
+    },
+  );
 });

@@ -18,8 +18,16 @@ export function SettingsView() {
   return (
     <div className="settings-view">
       <div className="settings-view__card">
-        <SettingsTile iconPath="assets/svgs/contact.svg" title="تواصل معنا" onTap={() => GlobalRouter.navigateTo(screen('contactUs', { homeCubit }))} />
-        <SettingsTile iconPath="assets/svgs/policy.svg" title="سياسة الخصوصية" onTap={() => GlobalRouter.navigateTo(screen('policy', { homeCubit }))} />
+        <SettingsTile
+          iconPath="assets/svgs/contact.svg"
+          title="تواصل معنا"
+          onTap={() => GlobalRouter.navigateTo(screen('contactUs', { homeCubit }))}
+        />
+        <SettingsTile
+          iconPath="assets/svgs/policy.svg"
+          title="سياسة الخصوصية"
+          onTap={() => GlobalRouter.navigateTo(screen('policy', { homeCubit }))}
+        />
         <SettingsTile iconPath="assets/svgs/logout.svg" title="تسجيل الخروج" onTap={() => void Session.logOut()} />
         <SettingsTile
           iconPath="assets/svgs/delete_person.svg"

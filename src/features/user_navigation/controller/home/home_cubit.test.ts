@@ -182,18 +182,21 @@ describe('HomeCubit start-up', () => {
     expect(cubit.state).toMatchObject({ statisticsModel: statistics, advice: 'نصيحة', lastLesson: lesson });
   });
 
-  it.each([true, false])('with the flag %s refreshes the statistics and the chain without the spinner or a profile request', async (flag) => {
-    const { service, cubit } = homeCubit();
-    void cubit.getUserStatistics(flag);
-    expect(cubit.state.isLoading).toBe(false);
-    await service.answer('statistics', success(statistics));
-    await service.answer('advices', success({ Quote: 'نصيحة' }));
-    await service.answer('lessons', success(lessonsPage));
-    expect(cubit.state.isLoading).toBe(false);
-    await service.answer('invoices', success(invoicesPage));
-    expect(service.requests).toEqual(['statistics', 'advices', 'lessons', 'invoices']);
-    expect(cubit.state.type).toBe('GetUserStatisticSuccess');
-  });
+  it.each([true, false])(
+    'with the flag %s refreshes the statistics and the chain without the spinner or a profile request',
+    async (flag) => {
+      const { service, cubit } = homeCubit();
+      void cubit.getUserStatistics(flag);
+      expect(cubit.state.isLoading).toBe(false);
+      await service.answer('statistics', success(statistics));
+      await service.answer('advices', success({ Quote: 'نصيحة' }));
+      await service.answer('lessons', success(lessonsPage));
+      expect(cubit.state.isLoading).toBe(false);
+      await service.answer('invoices', success(invoicesPage));
+      expect(service.requests).toEqual(['statistics', 'advices', 'lessons', 'invoices']);
+      expect(cubit.state.type).toBe('GetUserStatisticSuccess');
+    },
+  );
 
   it.each([
     ['lesson', 'lessons', 'lastLesson', lesson],
@@ -314,7 +317,7 @@ describe('HomeCubit over what the last visit kept', () => {
     expect(cubit.state).toMatchObject({ userModel: profile, statisticsModel: statistics, advice: 'نصيحة الأمس' });
     expect(cubit.state.lastLesson?.LessonId).toBe('41');
     expect(cubit.state.lastInvoice?.InvoiceId).toBe('9');
-    expect((cubit.state.fromLastVisit.size > 0)).toBe(true);
+    expect(cubit.state.fromLastVisit.size > 0).toBe(true);
 
     void cubit.init();
     const fresh = new StatisticsModel({ completed_sessions: 13 });
@@ -327,7 +330,7 @@ describe('HomeCubit over what the last visit kept', () => {
     await service.answer('lessons', success(new LessonsModel({ LessonsResults: [] })));
     await service.answer('invoices', success(invoicesPage));
     expect(service.requests).toEqual(['statistics', 'advices', 'profile', 'lessons', 'invoices']);
-    expect((cubit.state.fromLastVisit.size > 0)).toBe(false);
+    expect(cubit.state.fromLastVisit.size > 0).toBe(false);
     expect(cubit.state).toMatchObject({ advice: 'نصيحة اليوم', lastLesson: undefined });
 
     // The next start sees this visit's answers once they are written.
@@ -351,7 +354,11 @@ describe('HomeCubit over what the last visit kept', () => {
     await service.answer('profile', failure('لا يوجد إتصال'));
     expect(statusOf(cubit.state)).toEqual({ type: 'GetUserProfileFailed', message: 'لا يوجد إتصال' });
     expect(cubit.state).toMatchObject({ userModel: profile, statisticsModel: statistics, advice: 'نصيحة الأمس' });
-    expect(cubit.state.fromLastVisit.has('profile') && cubit.state.fromLastVisit.has('statistics') && cubit.state.fromLastVisit.has('column')).toBe(true);
+    expect(
+      cubit.state.fromLastVisit.has('profile') &&
+        cubit.state.fromLastVisit.has('statistics') &&
+        cubit.state.fromLastVisit.has('column'),
+    ).toBe(true);
   });
 
   it('drops a kept value that does not decode and shows the rest', async () => {

@@ -172,7 +172,11 @@ export class HomeCubit extends Cubit<HomeState> {
     }
     this.hold({ lastLesson: result.value.LessonsResults?.[0] });
     this.keep(keptLessonsName, result.value.toJson());
-    if (!this.isClosed) this.marks?.listArrived('lessons', (result.value.LessonsResults ?? []).map((row) => row.LessonId));
+    if (!this.isClosed)
+      this.marks?.listArrived(
+        'lessons',
+        (result.value.LessonsResults ?? []).map((row) => row.LessonId),
+      );
     debugLog(result.value.LessonsResults ?? 'error');
   }
 
@@ -185,7 +189,11 @@ export class HomeCubit extends Cubit<HomeState> {
     }
     this.hold({ lastInvoice: result.value.Invoices?.[0] });
     this.keep(keptInvoicesName, result.value.toJson());
-    if (!this.isClosed) this.marks?.listArrived('invoices', (result.value.Invoices ?? []).map((row) => row.InvoiceId));
+    if (!this.isClosed)
+      this.marks?.listArrived(
+        'invoices',
+        (result.value.Invoices ?? []).map((row) => row.InvoiceId),
+      );
     this.change({ type: 'GetAllInvoicesSuccess' });
   }
 

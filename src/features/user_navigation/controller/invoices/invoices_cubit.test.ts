@@ -273,7 +273,11 @@ describe('InvoicesCubit invoice details', () => {
     const { service, cubit, states } = withFakeService();
     void cubit.getInvoiceById('7');
     void cubit.getInvoiceById('8');
-    expect([cubit.state.list.rowsLoading.has('7'), cubit.state.list.rowsLoading.has('8'), cubit.state.list.rowsLoading.has('9')]).toEqual([true, true, false]);
+    expect([
+      cubit.state.list.rowsLoading.has('7'),
+      cubit.state.list.rowsLoading.has('8'),
+      cubit.state.list.rowsLoading.has('9'),
+    ]).toEqual([true, true, false]);
 
     await service.answerDetails('8', failure('الفاتورة غير موجودة'));
     expect([cubit.state.list.rowsLoading.has('7'), cubit.state.list.rowsLoading.has('8')]).toEqual([true, false]);

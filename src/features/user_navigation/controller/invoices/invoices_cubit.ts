@@ -119,7 +119,10 @@ export class InvoicesCubit extends Cubit<InvoicesState> {
   }
 
   private rowsArrived(rows: readonly InvoicesModelInvoices[]): void {
-    this.marks?.listArrived('invoices', rows.map((row) => row.InvoiceId));
+    this.marks?.listArrived(
+      'invoices',
+      rows.map((row) => row.InvoiceId),
+    );
   }
 
   private readonly onScroll = (): void => {

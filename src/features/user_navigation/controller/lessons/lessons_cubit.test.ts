@@ -25,7 +25,11 @@ function fakeLessonsSource() {
   const lessons = new HeldRequests<LessonsQuery, RepoResult<LessonsModel>>();
   const students = new HeldRequests<void, RepoResult<StudentsModel[]>>();
   const reports = new HeldRequests<string, RepoResult<LessonByIdModel>>();
-  const source: LessonsSource = { getAllLessons: lessons.send, getUserStudents: () => students.send(), getLessonById: reports.send };
+  const source: LessonsSource = {
+    getAllLessons: lessons.send,
+    getUserStudents: () => students.send(),
+    getLessonById: reports.send,
+  };
   return {
     source,
     lessons,
@@ -388,9 +392,7 @@ describe('LessonsCubit student names', () => {
     const done = cubit.getUserStudents();
     expect([cubit.state.studentName, cubit.state.isLoadingStudents]).toEqual([null, true]);
     await source.students.requests[0]!.answer(
-      success(
-        ['يوسف', null, 'مريم', 'يوسف', ''].map((name) => new StudentsModel({ StudentName: name })),
-      ),
+      success(['يوسف', null, 'مريم', 'يوسف', ''].map((name) => new StudentsModel({ StudentName: name }))),
     );
     await done;
 
@@ -416,7 +418,11 @@ describe('LessonsCubit reports', () => {
     const { source, cubit, states } = setUp();
     void cubit.getLessonById('7');
     void cubit.getLessonById('9');
-    expect([cubit.state.list.rowsLoading.has('7'), cubit.state.list.rowsLoading.has('9'), cubit.state.list.rowsLoading.has('8')]).toEqual([true, true, false]);
+    expect([
+      cubit.state.list.rowsLoading.has('7'),
+      cubit.state.list.rowsLoading.has('9'),
+      cubit.state.list.rowsLoading.has('8'),
+    ]).toEqual([true, true, false]);
 
     await source.reports.requests[1]!.answer(failure('تعذر تحميل التقرير'));
     expect([cubit.state.list.rowsLoading.has('7'), cubit.state.list.rowsLoading.has('9')]).toEqual([true, false]);
@@ -447,7 +453,11 @@ describe('LessonsCubit after the tab was left', () => {
 
     expect(states).toHaveLength(before);
     expect(ids(cubit)).toHaveLength(10);
-    expect([nextPage(cubit.state.list), cubit.state.list.isLoadingMore, cubit.state.list.rowsLoading.has('a1')]).toEqual([3, true, true]);
+    expect([nextPage(cubit.state.list), cubit.state.list.isLoadingMore, cubit.state.list.rowsLoading.has('a1')]).toEqual([
+      3,
+      true,
+      true,
+    ]);
     expect(cubit.state.studentNames).toEqual([]);
     expect(listen).toHaveBeenCalledWith('scroll', expect.any(Function));
     expect(cubit.scrollController.hasClients).toBe(false);

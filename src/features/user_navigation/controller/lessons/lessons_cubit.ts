@@ -207,7 +207,10 @@ export class LessonsCubit extends Cubit<LessonsState> {
   }
 
   private rowsArrived(rows: readonly LessonsModelLessonsResults[]): void {
-    this.marks?.listArrived('lessons', rows.map((row) => row.LessonId));
+    this.marks?.listArrived(
+      'lessons',
+      rows.map((row) => row.LessonId),
+    );
   }
 
   private readonly onScroll = (): void => {

@@ -60,7 +60,11 @@ describe('NewMarksCubit', () => {
   it("shows the last visit's marks until a fresh list arrives, which marks what came above the rows seen before", async () => {
     const kept = await keptLoginWith({ [keptSeenName]: ids(['45']), [keptNewName]: ids(['45'], ['i9']) });
     const marks = new NewMarksCubit(kept);
-    expect([marks.state.newIds['lessons'].has('45'), marks.state.newIds['lessons'].size, marks.state.newIds['invoices'].size]).toEqual([true, 1, 1]);
+    expect([
+      marks.state.newIds['lessons'].has('45'),
+      marks.state.newIds['lessons'].size,
+      marks.state.newIds['invoices'].size,
+    ]).toEqual([true, 1, 1]);
 
     marks.listArrived('lessons', ['47', '46', '45', '44']);
     expect(['47', '46', '45', '44'].map((id) => marks.state.newIds['lessons'].has(id))).toEqual([true, true, false, false]);

@@ -132,4 +132,3 @@ export class NewMarksCubit extends Cubit<NewMarksState> {
     super.close();
   }
 }
-

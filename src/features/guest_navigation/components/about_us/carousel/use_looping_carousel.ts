@@ -124,7 +124,8 @@ export function useLoopingCarousel(settings: LoopingCarouselSettings) {
 
   const jumpTo = useCallback(
     (index: number) => {
-      if (animateTo(nearestLoopPosition(positionRef.current, index, count), jumpMs, linear, () => setJumping(false))) setJumping(true);
+      if (animateTo(nearestLoopPosition(positionRef.current, index, count), jumpMs, linear, () => setJumping(false)))
+        setJumping(true);
     },
     [animateTo, count, jumpMs],
   );
