@@ -97,8 +97,9 @@ describe('handleDioExceptions by kind of failure', () => {
   const answered = (status: number, data: unknown): HttpResponse => ({ request, status, headers: {}, data });
 
   it.each<[HttpFailureKind, HttpResponse | undefined, string | null]>([
-    ['connectionTimeout', undefined, null],
-    ['sendTimeout', undefined, null],
+    ['connectionTimeout', undefined, noConnectionMessage],
+    ['sendTimeout', undefined, noConnectionMessage],
+    ['receiveTimeout', undefined, noConnectionMessage],
     ['receiveTimeout', answered(200, { message: 'من الجسم' }), 'من الجسم'],
     ['badCertificate', undefined, null],
     ['cancel', answered(200, { message: 'x' }), 'x'],

@@ -8,10 +8,13 @@ const statusesWithMessage = new Set([400, 401, 403, 404, 409, 422, 504]);
 
 const bodyMessage = (failure: HttpFailure) => ErrorModel.fromJson(failure.response?.data);
 
+/** A request given up without an answer (the client's own limits) tells the user to look at the connection. */
+const timedOut = (failure: HttpFailure) => (failure.response ? bodyMessage(failure) : new ErrorModel(texts.noConnection));
+
 const messages: Readonly<Record<HttpFailureKind, (failure: HttpFailure) => ErrorModel>> = {
-  connectionTimeout: bodyMessage,
-  sendTimeout: bodyMessage,
-  receiveTimeout: bodyMessage,
+  connectionTimeout: timedOut,
+  sendTimeout: timedOut,
+  receiveTimeout: timedOut,
   badCertificate: bodyMessage,
   badResponse: (failure) =>
     failure.response && statusesWithMessage.has(failure.response.status) ? bodyMessage(failure) : new ErrorModel(),
