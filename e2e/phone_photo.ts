@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import jpegJs from 'jpeg-js';
 
 /** Where a family photographed an identity card at home: the metadata a phone writes into its photos. */
 export const latitude = [30, 1, 2, 1, 405, 10];
@@ -77,9 +78,24 @@ export async function phonePhoto(page: Page): Promise<Buffer> {
       text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
     return btoa(text);
   });
-  const jpeg = Buffer.from(base64, 'base64');
-  // Right after the start-of-image marker, where a camera puts it.
-  return Buffer.concat([jpeg.subarray(0, 2), exifSegment(), jpeg.subarray(2)]);
+  return withPhoneExif(Buffer.from(base64, 'base64'));
+}
+
+/** A small photo stored on its side in the same way (blue, the red patch in the stored top-left corner), made in Node. */
+export function smallPhonePhoto(width = 160, height = 120): Buffer {
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const red = x < width / 4 && y < height / 4;
+      pixels.set(red ? [220, 0, 0, 255] : [40, 90, 200, 255], (y * width + x) * 4);
+    }
+  }
+  return withPhoneExif(jpegJs.encode({ data: pixels, width, height }, 95).data);
+}
+
+/** The JPEG with `exifSegment` right after its start-of-image marker, where a camera puts it. */
+function withPhoneExif(picture: Buffer): Buffer {
+  return Buffer.concat([picture.subarray(0, 2), exifSegment(), picture.subarray(2)]);
 }
 
 /** A JPEG's pixel size, from its frame header. */

@@ -4,8 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { turnedJpeg } from '../../src/test/turned_jpeg';
 import { e2eAppPort, e2eDataDir, e2eServicePort } from '../app_page';
+import { smallPhonePhoto } from '../phone_photo';
 import type { EnginePage } from './engine_page';
 import { openFirefoxPage } from './firefox_page';
 import { firstFrameFloorPath, journeys, type Journey } from './journeys';
@@ -121,7 +121,7 @@ async function main() {
   rmSync(shotsDir, { recursive: true, force: true });
   mkdirSync(workDir, { recursive: true });
   const photoPath = join(workDir, 'student-id.jpg');
-  writeFileSync(photoPath, turnedJpeg());
+  writeFileSync(photoPath, smallPhonePhoto());
   await startApp();
   writeFirstFrameFloor();
   const xvfb = await startXvfb();
