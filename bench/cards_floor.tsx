@@ -16,6 +16,7 @@ import { CubitProvider } from '../src/core/state/cubit_provider';
 import '../src/core/router/app_dialog.css';
 import { invoice } from './cases/bills_list';
 import { lesson, lessonsCubit } from './cases/lessons_list';
+import { pageRows, students } from './tap_cases';
 
 /**
  * The second floor: the app's own cards with their CSS on a bare React page, without the virtualizer, the
@@ -62,9 +63,6 @@ export function mountBillCardsFloor(container: HTMLElement, rows: number): () =>
     </div>,
   );
 }
-
-const pageRows = 45;
-const students = ['يوسف أحمد محمود', 'مريم أحمد محمود'];
 
 /** The lessons tab's pieces without its controller: the student filter, 45 cards, and the report's markup in a plain element. */
 function CardsScreen() {

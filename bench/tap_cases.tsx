@@ -4,9 +4,9 @@ import { LessonsView } from '../src/features/user_navigation/components/lessons/
 import { MyApp } from '../src/my_app';
 import { lesson, lessonsCubit } from './cases/lessons_list';
 
-/** Rows of one page of the lessons tab, as many as the floor's. */
-const pageRows = 45;
-const students = ['يوسف أحمد محمود', 'مريم أحمد محمود'];
+/** Rows of one page of the lessons tab, as many as the floor's, and the students its filter offers. */
+export const pageRows = 45;
+export const students = ['يوسف أحمد محمود', 'مريم أحمد محمود'];
 
 /** The lessons tab in the app, over a service that answers at once: each student's lessons are rows of their own. */
 export function mountLessonsTab(container: HTMLElement): () => void {
