@@ -7,7 +7,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
+import decompress from 'wawoff2/decompress.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const theming = join(here, '../../src/core/theming');
@@ -23,6 +25,7 @@ const subsets = [
     full: fullRanges.latin,
     // Spaces come from the Arabic file (below), which every screen loads for its letters.
     basic: 'U+0021-007E, U+00D7, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026',
+    sample: 'Zorvana 2027, 0123456789: ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz',
   },
   {
     name: 'arabic',
@@ -32,6 +35,7 @@ const subsets = [
     // that starts with a positioned mark, which a word ending in tanween does when its space is drawn
     // from another face.
     basic: `U+0020, U+00A0, U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
+    sample: 'مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم، تعليم أونلاين للطلاب من جميع الأعمار',
   },
 ];
 
@@ -83,14 +87,25 @@ const charactersOf = (ranges) =>
 
 // The basic faces block: WebKit drops an optional face that misses its first 100 ms, preloaded or not, for
 // the whole visit (status "error"), so a busy phone would draw the first screen in the fallback font.
-const face = (weight, src, ranges, display) => `@font-face {
-  font-family: 'Beiruti';
+const face = (weight, src, ranges, display, { family = 'Beiruti', sizeAdjust } = {}) => `@font-face {
+  font-family: '${family}';
   font-style: normal;
   font-display: ${display};
   font-weight: ${weight};
-  src: url('${src}') format('woff2');
+  src: url('${src}') format('woff2');${sizeAdjust ? `\n  size-adjust: ${sizeAdjust};` : ''}
   unicode-range: ${ranges};
 }`;
+
+/** How wide `text` is set in the woff2 font `file`, in font units. */
+async function widthOf(file, text) {
+  // The decompressed file is a view into the decoder's memory: a copy of its own bytes goes to HarfBuzz.
+  const face = new hb.Face(new hb.Blob(Uint8Array.from(await decompress(file)).buffer));
+  const buffer = new hb.Buffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  hb.shape(new hb.Font(face), buffer);
+  return buffer.getGlyphPositions().reduce((width, position) => width + position.xAdvance, 0);
+}
 
 mkdirSync(join(theming, 'fonts'), { recursive: true });
 const faces = [];
@@ -109,22 +124,40 @@ for (const subset of subsets) {
     );
   }
 }
+// Until a heavier basic face arrives, its text is laid out unseen in the regular one, already in, widened to
+// the heavier one's width: the text then keeps its lines when the face arrives, and nothing below moves.
+const whileLoading = [];
 for (const subset of subsets) {
+  const basicFiles = new Map();
   for (const weight of weights) {
     const full = readFileSync(join(fontsource, 'files', `beiruti-${subset.name}-${weight}-normal.woff2`));
     const source = subset.name === 'arabic' ? withRaisedMarks(full) : full;
     const basic = await subsetFont(source, charactersOf(subset.basic), { targetFormat: 'woff2' });
     const file = `beiruti-${subset.name}-basic-${weight}.woff2`;
     writeFileSync(join(theming, 'fonts', file), basic);
+    basicFiles.set(weight, basic);
     console.log(`${file}  ${(basic.length / 1024).toFixed(1)} KB (the full file: ${(full.length / 1024).toFixed(1)} KB)`);
     faces.push(face(weight, `./fonts/${file}`, subset.basic, 'block'));
   }
+  const regular = await widthOf(basicFiles.get(400), subset.sample);
+  for (const weight of weights.filter((weight) => weight !== 400)) {
+    const ratio = (await widthOf(basicFiles.get(weight), subset.sample)) / regular;
+    whileLoading.push(
+      face(weight, `./fonts/beiruti-${subset.name}-basic-400.woff2`, subset.basic, 'block', {
+        family: 'Beiruti while loading',
+        sizeAdjust: `${(ratio * 100).toFixed(2)}%`,
+      }),
+    );
+  }
 }
+faces.push(...whileLoading);
 
 const header = `/* Written by scripts/assets/subset_fonts.mjs. Beiruti, the design's face, at the weights in use: each file
  * carries a unicode-range, so a page fetches only what its text needs, and the small basic files serve it
  * whole unless a character outside them appears. The basic files are preloaded and block: the text waits
- * for them (up to 3 s) rather than showing in another font. The full files are optional: one that misses
- * the first paint waits for the next visit instead of moving the text on screen. */`;
+ * for them (up to 3 s) rather than showing in another font; meanwhile "Beiruti while loading" lays out the
+ * heavier weights' text in the regular file, widened to their width, so their arrival moves nothing. The
+ * full files are optional: one that misses the first paint waits for the next visit instead of moving the
+ * text on screen. */`;
 writeFileSync(join(theming, 'beiruti_faces.css'), `${header}\n${faces.join('\n')}\n`);
 console.log('src/core/theming/beiruti_faces.css');

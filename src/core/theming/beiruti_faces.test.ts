@@ -6,10 +6,11 @@ import { describe, expect, it } from 'vitest';
 const here = import.meta.dirname;
 const sources = join(here, '../..');
 
-type Face = { weight: string; file: string; ranges: [number, number][] };
+type Face = { family: string; weight: string; file: string; ranges: [number, number][] };
 
 function facesOf(css: string): Face[] {
   return [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
+    family: /font-family: '([^']+)'/.exec(body!)![1]!,
     weight: /font-weight: (\d+)/.exec(body!)![1]!,
     file: /src: url\('([^']+)'\)/.exec(body!)![1]!,
     ranges: /unicode-range: ([^;]+);/
@@ -26,7 +27,9 @@ function facesOf(css: string): Face[] {
   }));
 }
 
-const faces = facesOf(readFileSync(join(here, 'beiruti_faces.css'), 'utf8'));
+const allFaces = facesOf(readFileSync(join(here, 'beiruti_faces.css'), 'utf8'));
+const faces = allFaces.filter((face) => face.family === 'Beiruti');
+const whileLoading = allFaces.filter((face) => face.family === 'Beiruti while loading');
 const basic = faces.filter((face) => face.file.includes('-basic-'));
 const full = faces.filter((face) => !basic.includes(face));
 const covers = (face: Face, codePoint: number) => face.ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
@@ -65,5 +68,14 @@ describe('Beiruti faces', () => {
         .map((other) => `${face.file} and ${other.file}`),
     );
     expect(shared).toEqual([]);
+  });
+
+  it("lay out a heavier basic face's text in the regular one of its subset until it arrives, next in the theme's list", () => {
+    const heavier = basic.filter((face) => face.weight !== '400');
+    expect(whileLoading.map(({ weight, file, ranges }) => ({ weight, file, ranges }))).toEqual(
+      heavier.map(({ weight, file, ranges }) => ({ weight, file: file.replace(`-${weight}.woff2`, '-400.woff2'), ranges })),
+    );
+    const theme = readFileSync(join(here, 'light_theme.css'), 'utf8');
+    expect(/--font-family: ([^;]+);/.exec(theme)![1]!.split(',').slice(0, 2)).toEqual(["'Beiruti'", " 'Beiruti while loading'"]);
   });
 });
