@@ -27,14 +27,21 @@ const ignore = () => {};
 const lessonCards = (count: number, first = 0) =>
   Array.from({ length: count }, (_, index) => (
     <li key={first + index} className="bench-cards__row">
-      <LessonCard lesson={lesson(first + index)} isSkeleton={false} isReportLoading={false} onShowReport={ignore} />
+      <LessonCard
+        lesson={lesson(first + index)}
+        isSkeleton={false}
+        isReportLoading={false}
+        onShowReport={ignore}
+        isNew={false}
+        marks={undefined}
+      />
     </li>
   ));
 
 const billCards = (count: number) =>
   Array.from({ length: count }, (_, index) => (
     <li key={index} className="bench-cards__row">
-      <BillCard invoice={invoice(index)} isLoading={false} onShow={ignore} />
+      <BillCard invoice={invoice(index)} isLoading={false} onShow={ignore} isNew={false} marks={undefined} />
     </li>
   ));
 
@@ -86,6 +93,8 @@ function CardsScreen() {
                 isSkeleton={false}
                 isReportLoading={false}
                 onShowReport={() => setOpen(true)}
+                isNew={false}
+                marks={undefined}
               />
             </li>
           ))}
@@ -135,13 +144,15 @@ function CardsTabs() {
             isSkeleton={false}
             isReportLoading={false}
             onShowReport={ignore}
+            isNew={false}
+            marks={undefined}
             className="last-lesson-card"
           />
         </div>
       </div>
       <div className="user-data-column__section">
         <div className="user-data-column__box user-data-column__box--bill">
-          <BillCard invoice={invoice(0)} isLoading={false} onShow={ignore} />
+          <BillCard invoice={invoice(0)} isLoading={false} onShow={ignore} isNew={false} marks={undefined} />
         </div>
       </div>
       <ul className="bench-cards__tiles">

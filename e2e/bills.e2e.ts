@@ -79,7 +79,8 @@ test('scrolling the bills to the end shows all 25 invoices once each, asking for
 test('an invoice’s details add up its days to its total and close with Escape', async ({ page }) => {
   await openBills(page);
   const card = page.locator('.bill-card').first();
-  const amountLine = await card.locator('.bill-card__amount').innerText();
+  // Without the no-break space that holds the line's unshown "جديد" to it.
+  const amountLine = (await card.locator('.bill-card__amount').innerText()).trim();
 
   await card.getByRole('button', { name: 'عرض الفاتورة' }).tap();
   const dialog = page.getByRole('dialog', { name: 'تفاصيل الفاتورة' });

@@ -80,8 +80,8 @@ for (const textSize of ['normal', 'large'] as const) {
 
     const home = page.getByRole('main');
     await expect(shownMarks(page)).toHaveCount(2);
-    await expect(home.getByRole('button', { name: 'عرض التقرير' })).toHaveAccessibleDescription(/ جديد /);
-    await expect(home.getByRole('button', { name: 'عرض الفاتورة' })).toHaveAccessibleDescription(/ جديد /);
+    await expect(home.getByRole('button', { name: 'عرض التقرير' })).toHaveAccessibleDescription(/\sجديد\s/);
+    await expect(home.getByRole('button', { name: 'عرض الفاتورة' })).toHaveAccessibleDescription(/\sجديد\s/);
     await expect(tab(page, 'الدروس')).toHaveAccessibleDescription('3 دروس جديدة');
     await expect(tab(page, 'الفواتير')).toHaveAccessibleDescription('فاتورة جديدة');
     await expect(tab(page, 'الرئيسية')).toHaveAccessibleDescription('');
@@ -90,7 +90,7 @@ for (const textSize of ['normal', 'large'] as const) {
     await tab(page, 'الدروس').click();
     await expect.poll(() => markedIds(page, 'data-lesson-id')).toEqual(['added-1', 'added-2', 'added-3']);
     // Heard with its row: the row's report button is described by its title with the mark.
-    await expect(page.locator('[data-lesson-id="added-1"]')).toHaveAccessibleDescription(/ جديد /);
+    await expect(page.locator('[data-lesson-id="added-1"]')).toHaveAccessibleDescription(/\sجديد\s/);
     await expect(page.locator('.paged-list__item').nth(3).getByRole('button')).not.toHaveAccessibleDescription(/جديد/);
     await page.screenshot({ path: `${shots}/lessons_${textSize}.png` });
 

@@ -16,7 +16,7 @@ describe('formatBillingMessage', () => {
 });
 
 function renderCard(invoice: InvoicesModelInvoices) {
-  render(<BillCard invoice={invoice} isLoading={false} onShow={() => undefined} />);
+  render(<BillCard invoice={invoice} isLoading={false} onShow={() => undefined} isNew={false} marks={undefined} />);
 }
 
 describe('BillCard', () => {
@@ -39,14 +39,14 @@ describe('BillCard', () => {
     [null, null, '-- --'],
   ])('shows the amount %j with the currency %j as %j', (amount, currency, line) => {
     renderCard(new InvoicesModelInvoices({ InvoiceId: '1', TotalAmount: amount, CurrencyName: currency }));
-    // The line's own text, before the place of its "جديد".
-    expect(document.querySelector('.bill-card__amount')?.firstChild?.textContent).toBe(line);
+    // The line's own text, and the no-break space that holds its "جديد" to its last word.
+    expect(document.querySelector('.bill-card__amount')?.firstChild?.textContent).toBe(`${line}\u00a0`);
   });
 
   it('shows its invoice through onShow, and only while not loading', () => {
     const onShow = vi.fn();
     const invoice = new InvoicesModelInvoices({ InvoiceId: '9', InvoiceMonth: '5-2024' });
-    const { rerender } = render(<BillCard invoice={invoice} isLoading={false} onShow={onShow} />);
+    const { rerender } = render(<BillCard invoice={invoice} isLoading={false} onShow={onShow} isNew={false} marks={undefined} />);
     const button = screen.getByRole('button', { name: 'عرض الفاتورة' });
 
     act(() => button.click());
@@ -54,7 +54,7 @@ describe('BillCard', () => {
     // The caller's flag decides, not the press just made.
     expect(button.closest('[data-skeleton="on"]')).toBeNull();
 
-    rerender(<BillCard invoice={invoice} isLoading onShow={onShow} />);
+    rerender(<BillCard invoice={invoice} isLoading onShow={onShow} isNew={false} marks={undefined} />);
     expect(button.closest('[data-skeleton="on"]')).not.toBeNull();
     expect(screen.getByText('تم إصدار فاتورتك لشهر 5 من عام 2024').closest('[data-skeleton]')).toBeNull();
     act(() => button.click());

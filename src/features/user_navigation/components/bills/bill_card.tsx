@@ -2,7 +2,8 @@ import { memo, useId } from 'react';
 import { Skeleton } from '../../../../components/skeleton';
 import { formatNumber } from '../../../../core/helpers/formatting/format_number';
 import type { InvoicesModelInvoices } from '../../../../models/invoices/invoices_model';
-import { NewMark } from '../new_mark';
+import type { NewMarksCubit } from '../../controller/new_marks/new_marks_cubit';
+import { MarkedTitle } from '../new_mark';
 import { StatusPill, type PillTone } from '../status_pill';
 import './bill_card.css';
 
@@ -24,10 +25,13 @@ interface BillCardProps {
   /** The details of this invoice are being fetched: its button waits under the skeleton. */
   isLoading: boolean;
   onShow: (id: string) => void;
+  /** Marked "جديد"; `marks` counts it as seen. */
+  isNew: boolean;
+  marks: NewMarksCubit | undefined;
 }
 
 /** One invoice: amount, month and payment status, and the button that opens its details. */
-export const BillCard = memo(function BillCard({ invoice, isLoading, onShow }: BillCardProps) {
+export const BillCard = memo(function BillCard({ invoice, isLoading, onShow, isNew, marks }: BillCardProps) {
   const id = invoice.InvoiceId ?? null;
   const status = invoice.PaymentStatus ?? null;
   const month = formatBillingMessage(invoice.InvoiceMonth ?? '');
@@ -36,8 +40,13 @@ export const BillCard = memo(function BillCard({ invoice, isLoading, onShow }: B
     <div className="bill-card">
       <div className="bill-card__text" id={textId}>
         <p className="bill-card__amount">
-          {formatNumber(invoice.TotalAmount) + ' ' + (invoice.CurrencyName ?? '--')}
-          <NewMark kind="invoices" rowId={id} />
+          <MarkedTitle
+            text={formatNumber(invoice.TotalAmount) + ' ' + (invoice.CurrencyName ?? '--')}
+            kind="invoices"
+            rowId={id}
+            isNew={isNew}
+            marks={marks}
+          />
         </p>
         {month && <p className="bill-card__month">{month}</p>}
       </div>

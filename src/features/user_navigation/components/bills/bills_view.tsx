@@ -13,6 +13,7 @@ import type { InvoicesState } from '../../controller/invoices/invoices_state';
 import { NewMarksCubit } from '../../controller/new_marks/new_marks_cubit';
 import { EmptyListText } from '../empty_list_text';
 import { estimatedCardHeight } from '../estimated_card_height';
+import { useRowMarks } from '../new_mark';
 import { BillCard } from './bill_card';
 import { showInvoiceReportDialog } from './invoice_report_dialog';
 import '../tab_title.css';
@@ -52,6 +53,7 @@ function BillsList() {
   const { list } = state;
   const invoices = list.rows;
   const showInvoice = useCallback((id: string) => void cubit.getInvoiceById(id), [cubit]);
+  const { newIds, marks } = useRowMarks('invoices');
 
   let body;
   if (state.type === 'GetAllInvoicesLoading' && invoices.length === 0) {
@@ -67,6 +69,8 @@ function BillsList() {
             invoice={invoice}
             isLoading={invoice.InvoiceId !== null && list.rowsLoading.has(invoice.InvoiceId)}
             onShow={showInvoice}
+            isNew={invoice.InvoiceId !== null && newIds.has(invoice.InvoiceId)}
+            marks={marks}
           />
         )}
         hasTrailingItem={hasMorePages(list)}

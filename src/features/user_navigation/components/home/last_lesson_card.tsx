@@ -3,6 +3,7 @@ import { useCubit } from '../../../../core/state/cubit_provider';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import { LessonCard } from '../lessons/lesson_card';
+import { useRowMarks } from '../new_mark';
 import './last_lesson_card.css';
 
 interface LastLessonCardProps {
@@ -15,12 +16,15 @@ interface LastLessonCardProps {
 export function LastLessonCard({ lesson, isLoading }: LastLessonCardProps) {
   const cubit = useCubit(HomeCubit);
   const showReport = useCallback((lessonId: string) => void cubit.getLessonById(lessonId), [cubit]);
+  const { newIds, marks } = useRowMarks('lessons');
   return (
     <LessonCard
       lesson={lesson}
       isSkeleton={false}
       isReportLoading={isLoading}
       onShowReport={showReport}
+      isNew={lesson.LessonId !== null && newIds.has(lesson.LessonId)}
+      marks={marks}
       className="last-lesson-card"
     />
   );

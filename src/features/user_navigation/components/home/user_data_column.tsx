@@ -4,6 +4,7 @@ import { useCubit } from '../../../../core/state/cubit_provider';
 import { useCubitState } from '../../../../core/state/use_cubit_state';
 import { HomeCubit } from '../../controller/home/home_cubit';
 import { BillCard } from '../bills/bill_card';
+import { useRowMarks } from '../new_mark';
 import { LastLessonCard } from './last_lesson_card';
 import './user_data_column.css';
 
@@ -14,6 +15,7 @@ export function UserDataColumn() {
   const tipTitleId = useId();
   const lessonTitleId = useId();
   const invoiceTitleId = useId();
+  const invoiceMarks = useRowMarks('invoices');
   if (state.isLoading && !state.fromLastVisit.has('column')) return <LoadingIndicator className="user-data-column__loading" />;
   const { advice, lastLesson, lastInvoice } = state;
   return (
@@ -49,6 +51,8 @@ export function UserDataColumn() {
                   invoice={lastInvoice}
                   isLoading={state.type === 'GetInvoicesByIdLoading'}
                   onShow={(id) => void cubit.getInvoiceById(id)}
+                  isNew={lastInvoice.InvoiceId !== null && invoiceMarks.newIds.has(lastInvoice.InvoiceId)}
+                  marks={invoiceMarks.marks}
                 />
               </div>
             </section>

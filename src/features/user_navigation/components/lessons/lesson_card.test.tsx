@@ -22,6 +22,8 @@ function renderCard(fields: Partial<typeof fullRow> | Record<string, null>, isRe
       isSkeleton={false}
       isReportLoading={isReportLoading}
       onShowReport={onShowReport}
+      isNew={false}
+      marks={undefined}
     />,
   );
   return { onShowReport, link: screen.getByRole('button', { name: 'عرض التقرير', hidden: true }) };

@@ -2,7 +2,8 @@ import { memo, useId } from 'react';
 import { Skeleton } from '../../../../components/skeleton';
 import type { LessonsModelLessonsResults } from '../../../../models/lessons/lessons_model';
 import { AttendancePill, lessonSummary, notAvailable } from '../lesson_summary';
-import { NewMark } from '../new_mark';
+import type { NewMarksCubit } from '../../controller/new_marks/new_marks_cubit';
+import { MarkedTitle } from '../new_mark';
 import './lesson_card.css';
 
 interface LessonCardProps {
@@ -12,6 +13,9 @@ interface LessonCardProps {
   /** Its report is on the way: the link is a bone and ignores presses. */
   isReportLoading: boolean;
   onShowReport: (lessonId: string) => void;
+  /** Marked "جديد"; `marks` counts it as seen. */
+  isNew: boolean;
+  marks: NewMarksCubit | undefined;
   /** A look of its own where the card stands elsewhere (the home's last lesson). */
   className?: string;
 }
@@ -25,6 +29,8 @@ export const LessonCard = memo(function LessonCard({
   isSkeleton,
   isReportLoading,
   onShowReport,
+  isNew,
+  marks,
   className,
 }: LessonCardProps) {
   const id = useId();
@@ -33,8 +39,7 @@ export const LessonCard = memo(function LessonCard({
     <div className={className ? `lesson-card ${className}` : 'lesson-card'}>
       <div className="lesson-card__texts">
         <p id={`${id}-teacher`} className="lesson-card__teacher">
-          {lesson.TeacherName ?? notAvailable}
-          <NewMark kind="lessons" rowId={lessonId} />
+          <MarkedTitle text={lesson.TeacherName ?? notAvailable} kind="lessons" rowId={lessonId} isNew={isNew} marks={marks} />
         </p>
         <p id={`${id}-summary`} className="lesson-card__summary">
           {lessonSummary(lesson)}

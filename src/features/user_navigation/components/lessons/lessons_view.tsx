@@ -11,6 +11,7 @@ import type { LessonsModelLessonsResults } from '../../../../models/lessons/less
 import { LessonsCubit } from '../../controller/lessons/lessons_cubit';
 import { NewMarksCubit } from '../../controller/new_marks/new_marks_cubit';
 import { EmptyListText } from '../empty_list_text';
+import { useRowMarks } from '../new_mark';
 import { estimatedCardHeight, estimatedCardHeightWithoutPill } from '../estimated_card_height';
 import { DateFilterButtons } from './date_filter_buttons';
 import { LessonCard } from './lesson_card';
@@ -31,6 +32,7 @@ function LessonsList() {
     else if (next.type === 'GetLessonByIdSuccess') showLessonReportDialog(next.lesson);
   });
   const showReport = useCallback((lessonId: string) => void cubit.getLessonById(lessonId), [cubit]);
+  const { newIds, marks } = useRowMarks('lessons');
 
   const { list } = state;
 
@@ -49,6 +51,8 @@ function LessonsList() {
             isSkeleton={isSkeleton}
             isReportLoading={lesson.LessonId !== null && list.rowsLoading.has(lesson.LessonId)}
             onShowReport={showReport}
+            isNew={lesson.LessonId !== null && newIds.has(lesson.LessonId)}
+            marks={marks}
           />
         )}
         // Stays while the last page loads, so that its spinner shows too.
