@@ -1,7 +1,8 @@
 /**
- * Tests that talk HTTP run in Node (jsdom's XHR enforces CORS). The Capacitor
- * web plugins behind HiveHelper keep their data in `window.localStorage`,
- * which Node lacks: import this module first to give them an in-memory one.
+ * Tests that talk HTTP run in Node (jsdom's XHR enforces CORS). The web
+ * build's stores behind HiveHelper (platform_stores.ts) keep their data in
+ * `window.localStorage`, which Node lacks: import this module first to give
+ * them an in-memory one.
  */
 /** Its entries are also its own properties, as in a browser: the Preferences plugin lists keys with `Object.keys`. */
 class MemoryStorage implements Storage {
