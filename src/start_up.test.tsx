@@ -28,13 +28,13 @@ const serviceAnswers: Record<string, Answer> = {
 
 /**
  * The network as the browser's fetch() meets it: the app's translation, unless `translation` answers
- * otherwise, and the academy service. Anything else is a fault of the test.
+ * otherwise, and the academy service. Anything else fails as an unreachable host does.
  */
 function network({ translation = () => json(translations) }: { translation?: Answer } = {}) {
   return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
     const url = String(input instanceof Request ? input.url : input);
     if (url === translationAsset) return translation();
-    const path = url.startsWith(config.apiBaseUrl) ? new URL(url).pathname.replace(/^\/api\/v1\//, '') : undefined;
+    const path = url.startsWith(config.apiBaseUrl) ? url.slice(config.apiBaseUrl.length).split('?')[0] : undefined;
     const answer = path === undefined ? undefined : serviceAnswers[path];
     if (!answer) throw new Error(`unexpected request to ${url}`);
     return answer();
