@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { boxEntry, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
+import { boxEntry, pageBuildMeta, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { firstScreenTags, withFirstScreenTags, type Bundle, type FirstScreens } from './first_screen_preloads';
 
 const root = '/app';
@@ -62,12 +62,15 @@ const screens: FirstScreens = {
 
 type Added = { rel: string; href: string; as?: string; crossOrigin?: string; fetchPriority?: string; blocking?: string };
 
-/** Runs the chooser script as a browser would, with the given stored token (or a store that throws) and kept data. */
+/**
+ * Runs the chooser script as a browser would, with the given stored token (or a store that throws) and kept
+ * data, on a page whose HTML names `build` (none when undefined).
+ */
 function linksAddedBy(
   chooser: string,
   storedToken: string | null | Error,
   keptMemberData: string | null = null,
-  vendor = 'Google Inc.',
+  { vendor = 'Google Inc.', build }: { vendor?: string; build?: string } = {},
 ): Added[] {
   const added: Added[] = [];
   const localStorage = {
@@ -85,7 +88,12 @@ function linksAddedBy(
     Object.defineProperty(link, 'setAttribute', { value: (name: 'blocking', value: string) => (link[name] = value) });
     return link;
   };
-  const document = { createElement, head: { appendChild: (link: Added) => added.push(link) } };
+  const document = {
+    createElement,
+    head: { appendChild: (link: Added) => added.push(link) },
+    querySelector: (selector: string) =>
+      build !== undefined && selector === `meta[name="${pageBuildMeta}"]` ? { content: build } : null,
+  };
   runInNewContext(/<script>([\s\S]*)<\/script>/.exec(chooser)![1]!, { localStorage, document, navigator: { vendor } });
   return added;
 }
@@ -159,9 +167,18 @@ describe('firstScreenTags', () => {
       { rel: 'modulepreload', href: './static/dio_consumer.js' },
       { rel: 'preload', href: './assets/translation/ar-EG.json', as: 'fetch', crossOrigin: 'anonymous' },
     ]);
-    // Kept data without a screen, or none that decodes, leaves the member's usual links; without a login, the guest's.
-    for (const kept of ['{"login":"x","values":{}}', '{"login":']) {
-      expect(linksAddedBy(chooser, '"a token"', kept)).toEqual(linksAddedBy(chooser, '"a token"'));
+    const screenOfBuild1 = '{"login":"x","values":{},"screen":"<section></section>","screenBuild":"build-1"}';
+    expect(linksAddedBy(chooser, '"a token"', screenOfBuild1, { build: 'build-1' })[0]?.href).toBe(
+      './static/navigation_view.css',
+    );
+    // Kept data without a screen, none that decodes, or a screen that another build drew leaves the member's
+    // usual links; without a login, the guest's.
+    for (const [kept, build] of [
+      ['{"login":"x","values":{}}', undefined],
+      ['{"login":', undefined],
+      [screenOfBuild1, 'build-2'],
+    ]) {
+      expect(linksAddedBy(chooser, '"a token"', kept, { build })).toEqual(linksAddedBy(chooser, '"a token"'));
     }
     expect(linksAddedBy(chooser, null, '{"login":"x","values":{},"screen":"<section></section>"}')).toEqual(
       linksAddedBy(chooser, null),
@@ -174,7 +191,7 @@ describe('firstScreenTags', () => {
       const expected = linksAddedBy(chooser, token).map(({ crossOrigin, ...link }) =>
         link.as === 'font' ? link : { ...link, ...(crossOrigin ? { crossOrigin } : {}) },
       );
-      expect(linksAddedBy(chooser, token, null, 'Apple Computer, Inc.')).toEqual(expected);
+      expect(linksAddedBy(chooser, token, null, { vendor: 'Apple Computer, Inc.' })).toEqual(expected);
     }
   });
 

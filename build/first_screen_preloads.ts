@@ -1,6 +1,13 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { boxEntry, isAccessToken, isKeptRecord, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names.ts';
+import {
+  boxEntry,
+  isAccessToken,
+  isKeptRecord,
+  keptScreenOf,
+  secureEntry,
+  storageKeys,
+} from '../src/core/helpers/storage/storage_names.ts';
 
 /** What a first screen fetches: public files by path, font faces by file name, images by path. */
 export interface FirstScreenFiles {
@@ -171,7 +178,7 @@ function chooserScript(links: ChosenLinks): string {
   return `<script>(function () {
   ${storedLoginCheck()}
   ${keptRecordCheck()}
-  var hasKeptScreen = !!kept && typeof kept.screen === 'string';
+  var hasKeptScreen = !!kept && typeof ${inlined(keptScreenOf)}(kept) === 'string';
   // WebKit asks for the page's own fonts without CORS, and so without an Origin: a face preloaded in CORS mode
   // would not be taken (a host may vary its answer on Origin) and would come a second time.
   var fontsWithoutCors = /^Apple/.test(navigator.vendor);

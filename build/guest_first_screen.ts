@@ -90,7 +90,7 @@ async function loadAppModule<T>(root: string, mode: string, module: string): Pro
 export function screenInHtmlPlugin<T>(
   name: string,
   options: { readonly module: string; readonly disabled?: boolean },
-  draw: (html: string, module: T) => string,
+  draw: (html: string, module: T, bundle: Readonly<Record<string, unknown>>) => string,
 ): Plugin {
   let root = process.cwd();
   let mode = 'production';
@@ -103,7 +103,7 @@ export function screenInHtmlPlugin<T>(
     },
     transformIndexHtml: {
       order: 'post',
-      handler: async (html) => draw(html, await loadAppModule<T>(root, mode, options.module)),
+      handler: async (html, context) => draw(html, await loadAppModule<T>(root, mode, options.module), context.bundle ?? {}),
     },
   };
 }

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { inertScreen } from '../src/core/helpers/browser/inert_screen';
-import { isAccessToken, isKeptRecord, loginDigest } from '../src/core/helpers/storage/storage_names';
+import { isAccessToken, isKeptRecord, keptScreenOf, loginDigest, pageBuildMeta } from '../src/core/helpers/storage/storage_names';
 import { scaleSettings, setScaleVariables } from '../src/core/theming/design_size';
 import { inlined } from './first_screen_preloads';
 
@@ -35,6 +35,17 @@ describe('the functions that the HTML runs from their source', () => {
     ['{"login":"a"}', false],
   ])('isKeptRecord(%j) is %s', (value, isRecord) => {
     expect(fromSource(isKeptRecord)(value)).toBe(isRecord);
+  });
+
+  it.each([
+    ['the build that drew it', 'build-1', 'build-1', '<p></p>'],
+    ['another build', 'build-2', 'build-1', undefined],
+    ['a page that names no build, a screen kept by none', undefined, undefined, '<p></p>'],
+    ['a page that names a build, a screen kept by none', 'build-1', undefined, undefined],
+  ])('keptScreenOf gives the kept screen only to %s', (_, pageBuild, screenBuild, screen) => {
+    document.head.innerHTML = pageBuild === undefined ? '' : `<meta name="${pageBuildMeta}" content="${pageBuild}">`;
+    expect(fromSource(keptScreenOf)({ login: 'a', values: {}, screen: '<p></p>', screenBuild })).toBe(screen);
+    document.head.replaceChildren();
   });
 
   it('loginDigest gives the digest that the app keeps its record under', async () => {

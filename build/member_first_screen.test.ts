@@ -7,13 +7,16 @@ import { withMemberFirstScreen } from './member_first_screen';
 const keys = { memberTokenKey: secureEntry(storageKeys.accessToken), keptMemberDataKey: boxEntry(storageKeys.keptMemberData) };
 const neutralPaint = '<div class="neutral-first-paint"></div>';
 const page = `<!doctype html><html><head></head><body><div id="root">${neutralPaint}</div></body></html>`;
-const html = withMemberFirstScreen(page, { inertScreen, setScaleVariables, scaleSettings });
+const build = 'build-2';
+const html = withMemberFirstScreen(page, { inertScreen, setScaleVariables, scaleSettings }, build);
 const home = '<section class="route"><h1>أحمد محمود عبد الرحمن</h1></section>';
 
-/** The stored login "token-a" with `record` kept, as the app's own digest tags it unless the record says otherwise. */
+/** The stored login "token-a" with `record` kept, by this build and as the app's own digest tags it, unless the record says otherwise. */
 async function storageOf(record: Record<string, unknown> | string, token: unknown = 'token-a') {
   const kept =
-    typeof record === 'string' ? record : JSON.stringify({ login: await loginDigest('token-a'), values: {}, ...record });
+    typeof record === 'string'
+      ? record
+      : JSON.stringify({ login: await loginDigest('token-a'), values: {}, screenBuild: build, ...record });
   return { [keys.memberTokenKey]: JSON.stringify(token), [keys.keptMemberDataKey]: kept };
 }
 
@@ -23,6 +26,7 @@ async function load(storage: Record<string, string>, { height = 915, beforeCheck
   vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
   const digest = vi.spyOn(crypto.subtle, 'digest');
+  document.head.innerHTML = /<head>([\s\S]*)<\/head>/.exec(html)![1]!;
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(html)![1]!;
   for (const script of Array.from(document.body.querySelectorAll('script'))) new Function(script.textContent!)();
   beforeCheck();
@@ -35,6 +39,7 @@ async function load(storage: Record<string, string>, { height = 915, beforeCheck
 afterEach(() => {
   vi.restoreAllMocks();
   localStorage.clear();
+  document.head.replaceChildren();
   document.body.replaceChildren();
   document.documentElement.removeAttribute('style');
 });
@@ -50,6 +55,8 @@ describe('withMemberFirstScreen', () => {
   it.each([
     ['another login', async () => storageOf({ screen: home, login: await loginDigest('token-b') })],
     ['a kept record without a screen', () => storageOf({})],
+    ['a screen that another build drew', () => storageOf({ screen: home, screenBuild: 'build-1' })],
+    ['a screen kept before builds were named', () => storageOf({ screen: home, screenBuild: undefined })],
     ['a kept record that is no JSON', () => storageOf('{"login":')],
     ['a stored token that is not a text', () => storageOf({ screen: home }, 7)],
     ['no stored login', async () => ({ [keys.keptMemberDataKey]: (await storageOf({ screen: home }))[keys.keptMemberDataKey]! })],

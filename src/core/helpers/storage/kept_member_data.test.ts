@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HiveHelper } from './hive_helper';
 import { KeptMemberData, keptScreenLimit, type KeptLogin } from './kept_member_data';
-import { boxEntry as entryOf, storageKeys } from './storage_names';
+import { boxEntry as entryOf, pageBuildMeta, storageKeys } from './storage_names';
 
 const boxEntry = entryOf(storageKeys.keptMemberData);
 
@@ -98,6 +98,21 @@ describe('KeptMemberData', () => {
       await KeptMemberData.current!.keep('profile', { Name: 'أحمد' });
       expect(keptScreen()).toBeUndefined();
       expect(JSON.parse(localStorage.getItem(boxEntry)!).values.advice).toBe('اقرأ كل يوم');
+    });
+
+    it('names the build that drew it, and carries no screen of an earlier build on', async () => {
+      const pageOf = (build: string) => (document.head.innerHTML = `<meta name="${pageBuildMeta}" content="${build}">`);
+      pageOf('build-1');
+      const kept = await logInAs('token-a');
+      await kept!.keepScreen('<section>اقرأ كل يوم</section>');
+      expect(JSON.parse(localStorage.getItem(boxEntry)!).screenBuild).toBe('build-1');
+
+      // The next start comes with an update: a value kept aside must not keep the old screen under its name.
+      pageOf('build-2');
+      await (await restart())!.keepAside('seen', ['1']);
+      expect(keptScreen()).toBeUndefined();
+      expect(JSON.parse(localStorage.getItem(boxEntry)!).values.seen).toEqual(['1']);
+      document.head.replaceChildren();
     });
 
     it.each([

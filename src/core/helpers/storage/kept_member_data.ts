@@ -1,7 +1,7 @@
 import { debugLog } from '../logging/debug_log';
 import { Session } from '../../session/session';
 import { HiveHelper } from './hive_helper';
-import { isKeptRecord, loginDigest, storageKeys, type Storable } from './storage_names';
+import { isKeptRecord, keptScreenOf, loginDigest, pageBuild, storageKeys, type Storable } from './storage_names';
 
 /** The home's markup is a few kilobytes; one far larger is not kept, so the box stays small. */
 export const keptScreenLimit = 64 * 1024;
@@ -68,7 +68,11 @@ export class KeptLogin {
     try {
       if ((await storedLogin()) !== this.login || current !== this) return;
       const record: Record<string, Storable> = { login: this.login, values: { ...this.values } };
-      if (this.screen !== undefined) record.screen = this.screen;
+      if (this.screen !== undefined) {
+        record.screen = this.screen;
+        const build = pageBuild();
+        if (build !== undefined) record.screenBuild = build;
+      }
       await HiveHelper.write(storageKeys.keptMemberData, record);
     } catch (error) {
       // Keeping is a help for the next start, never a reason for this one to fail.
@@ -91,7 +95,8 @@ export const KeptMemberData = {
     const kept = await HiveHelper.read(storageKeys.keptMemberData);
     const record = isKeptRecord(kept) && kept.login === login ? kept : undefined;
     if (kept !== undefined && record === undefined) await HiveHelper.remove(storageKeys.keptMemberData);
-    if (login) current = new KeptLogin(login, record?.values ?? {}, record?.screen);
+    // Another build's screen is not carried on: kept again under this build's name, it would be painted.
+    if (login) current = new KeptLogin(login, record?.values ?? {}, record && keptScreenOf(record));
   },
 
   /** The kept data of the login that `open` checked last; none before it ran. */

@@ -49,6 +49,26 @@ export interface KeptRecord {
   login: string;
   values: Record<string, Storable>;
   screen?: string;
+  /** The build that drew `screen` (`pageBuild`). */
+  screenBuild?: string;
+}
+
+/** The name of the HTML's meta element that names the build the page belongs to. */
+export const pageBuildMeta = 'app-build';
+
+/** The build this page belongs to, as its HTML names it; none where the HTML names none (development, the phone shells). */
+export function pageBuild(): string | undefined {
+  return document.querySelector<HTMLMetaElement>(`meta[name="${pageBuildMeta}"]`)?.content;
+}
+
+/**
+ * The kept screen, when this page's build is the one that drew it: another build's style sheet need not fit
+ * its markup. The HTML runs this function's own source too, so it uses nothing but its argument and the platform's.
+ */
+export function keptScreenOf(record: KeptRecord): string | undefined {
+  // The meta's name written out: the HTML runs this without the module's constants.
+  const build = document.querySelector<HTMLMetaElement>('meta[name="app-build"]')?.content;
+  return record.screenBuild === build ? record.screen : undefined;
 }
 
 /**
@@ -66,12 +86,13 @@ export async function loginDigest(token: string): Promise<string | undefined> {
 /** Whether a decoded value has the kept record's shape; the HTML runs its source too, as `isAccessToken`'s. */
 export function isKeptRecord(value: unknown): value is KeptRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { login, values, screen } = value as Record<string, unknown>;
+  const { login, values, screen, screenBuild } = value as Record<string, unknown>;
   return (
     typeof login === 'string' &&
     typeof values === 'object' &&
     values !== null &&
     !Array.isArray(values) &&
-    (screen === undefined || typeof screen === 'string')
+    (screen === undefined || typeof screen === 'string') &&
+    (screenBuild === undefined || typeof screenBuild === 'string')
   );
 }
