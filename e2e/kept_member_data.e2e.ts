@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { boxEntry, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
+import { boxEntry, pageBuildMeta, secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { demoMembers } from '../src/test/demo_members';
 import { doubleTheTextSize, holdAppCode, logInAs } from './app_page';
 
@@ -274,7 +274,9 @@ test('a kept screen with script planted in it is painted without running any of 
   await logInAs(page, demoMembers.online);
   await seeHomeOnce(page);
   // The rows on screen are kept as seen a moment later, with the record as the app holds it: plant after that.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app_box.keptMemberData')?.includes('"seen"'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate((entry) => localStorage.getItem(entry)?.includes('"seen"'), boxEntry(storageKeys.keptMemberData)))
+    .toBe(true);
   // Only someone who can already write the origin's storage can plant these.
   const planted = [
     `<img class="planted" src="x" onerror="ran.push('img')">`,
@@ -315,4 +317,34 @@ test('a kept screen with script planted in it is painted without running any of 
   await expect(page.getByRole('region', { name: 'آخر فاتورة' })).toBeVisible();
   expect(await ran()).toEqual([]);
   expect(dialogs).toEqual([]);
+});
+
+test('a kept screen that an earlier build drew is not painted: the new build draws the home from the kept values', async ({
+  page,
+}) => {
+  await logInAs(page, demoMembers.online);
+  await seeHomeOnce(page);
+  await expect
+    .poll(() => page.evaluate((entry) => localStorage.getItem(entry)?.includes('"seen"'), boxEntry(storageKeys.keptMemberData)))
+    .toBe(true);
+  // As the last version left it: its screen in markup and style sheet that this build may no longer have.
+  await page.evaluate((entry) => {
+    const kept = JSON.parse(localStorage.getItem(entry)!) as { screen: string; screenBuild: string };
+    kept.screenBuild = 'an-earlier-build';
+    localStorage.setItem(entry, JSON.stringify(kept));
+  }, boxEntry(storageKeys.keptMemberData));
+  const release = await holdAppCode(page);
+
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#root .neutral-first-paint')).toBeVisible();
+  await expect(memberName(page)).toHaveCount(0);
+
+  release();
+  await expect(memberName(page)).toHaveText('أحمد محمود عبد الرحمن');
+  // Kept again by this build, it is painted at the next start.
+  await expect
+    .poll(() =>
+      page.evaluate((entry) => JSON.parse(localStorage.getItem(entry)!).screenBuild, boxEntry(storageKeys.keptMemberData)),
+    )
+    .toBe(await page.locator(`meta[name="${pageBuildMeta}"]`).getAttribute('content'));
 });

@@ -1,6 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { boxEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { demoMembers } from '../src/test/demo_members';
 import { doubleTheTextSize, holdAppCode, logInAs } from './app_page';
+
+const keptEntry = boxEntry(storageKeys.keptMemberData);
 
 /** Screenshots of the marks, looked at by hand; not compared. */
 const shots = 'test-results/marks';
@@ -10,7 +13,7 @@ interface KeptIds {
   invoices: string[];
 }
 const keptValues = async (page: Page) =>
-  (JSON.parse((await page.evaluate(() => localStorage.getItem('app_box.keptMemberData'))) ?? '{}').values ?? {}) as {
+  (JSON.parse((await page.evaluate((entry) => localStorage.getItem(entry), keptEntry)) ?? '{}').values ?? {}) as {
     seen?: KeptIds;
     newMarks?: KeptIds;
   };
@@ -161,7 +164,7 @@ test("a returning member's home drawn by the HTML has the marks that the app the
   await tab(page, 'الرئيسية').click();
   // The home is kept as drawn, marks and counts with it.
   await expect
-    .poll(async () => (await page.evaluate(() => localStorage.getItem('app_box.keptMemberData'))) ?? '')
+    .poll(async () => (await page.evaluate((entry) => localStorage.getItem(entry), keptEntry)) ?? '')
     .toContain('data-shown');
 
   await holdServiceAnswers(page);

@@ -7,6 +7,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readPng } from '../e2e/engines/png_pixels';
+import { secureEntry, storageKeys } from '../src/core/helpers/storage/storage_names';
 import { memberTokens } from './first_paint/log_in_member.mjs';
 import { startLocalService } from './local_service.mjs';
 
@@ -111,10 +112,16 @@ async function shoot(dir: string) {
         });
         const page = await context.newPage();
         const tokens = await memberTokens(page.request, serviceUrl);
-        await page.addInitScript(({ access, refresh }) => {
-          localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(access));
-          localStorage.setItem('capacitor-storage_refreshToken', JSON.stringify(refresh));
-        }, tokens);
+        await page.addInitScript(
+          ({ access, refresh, entries }) => {
+            localStorage.setItem(entries.access, JSON.stringify(access));
+            localStorage.setItem(entries.refresh, JSON.stringify(refresh));
+          },
+          {
+            ...tokens,
+            entries: { access: secureEntry(storageKeys.accessToken), refresh: secureEntry(storageKeys.refreshToken) },
+          },
+        );
         if (textSize === 'text2x') {
           const cdp = await context.newCDPSession(page);
           await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { formatCalendarDate } from '../../src/core/helpers/formatting/calendar_date';
+import { boxEntry, storageKeys } from '../../src/core/helpers/storage/storage_names';
 import { demoMembers } from '../../src/test/demo_members';
 import { chosenAnswers, typedAnswers } from '../../src/test/registration_answers';
 import { axeTags, contrastSettings, seriousViolations, type Contrast } from '../axe_findings';
@@ -235,12 +236,14 @@ async function shootField({ page, screenshot }: JourneyContext, css: string, ste
  * Takes the newest rows of the kept lists out of what the member has seen, as though they had arrived
  * since: the next visit marks them.
  */
-function forgetTheNewestRows(lessons: number, invoices: number) {
-  const entry = JSON.parse(localStorage.getItem('app_box.keptMemberData')!);
+const keptEntry = boxEntry(storageKeys.keptMemberData);
+
+function forgetTheNewestRows(keptEntry: string, lessons: number, invoices: number) {
+  const entry = JSON.parse(localStorage.getItem(keptEntry)!);
   const lessonIds = (entry.values.lessons.LessonsResults as { LessonId: string }[]).map((row) => row.LessonId);
   const invoiceIds = (entry.values.invoices.Invoices as { InvoiceId: string }[]).map((row) => row.InvoiceId);
   entry.values.seen = { lessons: lessonIds.slice(lessons), invoices: invoiceIds.slice(invoices) };
-  localStorage.setItem('app_box.keptMemberData', JSON.stringify(entry));
+  localStorage.setItem(keptEntry, JSON.stringify(entry));
   return true;
 }
 
@@ -770,9 +773,10 @@ const member: Journey = {
     await waitFor(
       page,
       'the rows on screen to be kept as seen',
-      () => localStorage.getItem('app_box.keptMemberData')?.includes('"seen"') ?? false,
+      (keptEntry) => localStorage.getItem(keptEntry)?.includes('"seen"') ?? false,
+      keptEntry,
     );
-    await page.evaluate(forgetTheNewestRows, 3, 1);
+    await page.evaluate(forgetTheNewestRows, keptEntry, 3, 1);
     await page.goto('./');
     await waitFor(page, 'the home with its marks', () => document.querySelectorAll('main .new-mark[data-shown]').length === 2);
     await expectFontsLoaded(page, 'the marked home');

@@ -58,7 +58,7 @@ export const pageBuildMeta = 'app-build';
 
 /** The build this page belongs to, as its HTML names it; none where the HTML names none (development, the phone shells). */
 export function pageBuild(): string | undefined {
-  return document.querySelector<HTMLMetaElement>(`meta[name="${pageBuildMeta}"]`)?.content;
+  return globalThis.document?.querySelector<HTMLMetaElement>(`meta[name="${pageBuildMeta}"]`)?.content;
 }
 
 /**
@@ -67,7 +67,7 @@ export function pageBuild(): string | undefined {
  */
 export function keptScreenOf(record: KeptRecord): string | undefined {
   // The meta's name written out: the HTML runs this without the module's constants.
-  const build = document.querySelector<HTMLMetaElement>('meta[name="app-build"]')?.content;
+  const build = globalThis.document?.querySelector<HTMLMetaElement>('meta[name="app-build"]')?.content;
   return record.screenBuild === build ? record.screen : undefined;
 }
 

@@ -1,5 +1,6 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxEntry, storageKeys } from '../../../core/helpers/storage/storage_names';
 import { MemoryDraftStorage, MemoryValues } from '../../../test/memory_draft_store';
 import {
   draftEntry,
@@ -19,10 +20,13 @@ const draft: RegistrationDraft = {
 };
 
 /** The store over a storage that also holds the rest of the app's entries. */
+const userTypeEntry = boxEntry(storageKeys.userType);
+const keptEntry = boxEntry(storageKeys.keptMemberData);
+
 function storeWith(entry?: string) {
   const storage = new MemoryDraftStorage();
-  storage.setItem('app_box.userType', 'true');
-  storage.setItem('app_box.keptMemberData', '{"profile":{}}');
+  storage.setItem(userTypeEntry, 'true');
+  storage.setItem(keptEntry, '{"profile":{}}');
   if (entry !== undefined) storage.setItem(draftEntry, entry);
   const photos = new MemoryValues();
   return { store: new RegistrationDraftStore(storage, photos), storage, photos };
@@ -61,7 +65,7 @@ describe('RegistrationDraftStore.read', () => {
     await vi.runAllTimersAsync();
     expect(storage.items.has(draftEntry)).toBe(false);
     expect(photos.values.size).toBe(0);
-    expect([...storage.items.keys()]).toEqual(['app_box.userType', 'app_box.keptMemberData']);
+    expect([...storage.items.keys()]).toEqual([userTypeEntry, keptEntry]);
   });
 });
 
@@ -123,7 +127,7 @@ describe('RegistrationDraftStore writes', () => {
     store.schedule(() => next);
     store.flush();
     expect(store.read()).toBeUndefined();
-    expect(storage.items.get('app_box.userType')).toBe('true');
+    expect(storage.items.get(userTypeEntry)).toBe('true');
   });
 
   it('forgets the texts, a write still due and every photo', async () => {

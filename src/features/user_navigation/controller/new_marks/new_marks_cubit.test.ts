@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveHelper } from '../../../../core/helpers/storage/hive_helper';
 import { KeptMemberData } from '../../../../core/helpers/storage/kept_member_data';
+import { boxEntry, storageKeys } from '../../../../core/helpers/storage/storage_names';
 import { forgetKeptLogin, keptLoginWith } from '../../../../test/kept_login';
 import { keptNewName, keptSeenName, NewMarksCubit, seenWriteDelay } from './new_marks_cubit';
 
@@ -25,7 +26,7 @@ class FakeIntersectionObserver {
   }
 }
 
-const keptValues = () => JSON.parse(localStorage.getItem('app_box.keptMemberData') ?? '{}').values ?? {};
+const keptValues = () => JSON.parse(localStorage.getItem(boxEntry(storageKeys.keptMemberData)) ?? '{}').values ?? {};
 const ids = (lessons: string[], invoices: string[] = []) => ({ lessons, invoices });
 
 /** A mark's element in the page, optionally inside a skeleton that is on. */
@@ -87,7 +88,7 @@ describe('NewMarksCubit', () => {
     const keptScreen = async () => {
       // Writes land in order: once this one has, those before it have too.
       await kept.keepAside('probe', true);
-      return JSON.parse(localStorage.getItem('app_box.keptMemberData')!).screen;
+      return JSON.parse(localStorage.getItem(boxEntry(storageKeys.keptMemberData))!).screen;
     };
     await kept.keepScreen('<section>home</section>');
     marks.listArrived('lessons', ['x', 'a']);
@@ -115,7 +116,7 @@ describe('NewMarksCubit', () => {
     expect(keptValues()[keptSeenName]).toEqual(ids(['old']));
     await vi.advanceTimersByTimeAsync(seenWriteDelay);
     await vi.waitFor(() => expect(keptValues()[keptSeenName]).toEqual(ids(['old', 'l1'], ['i1'])));
-    expect(JSON.parse(localStorage.getItem('app_box.keptMemberData')!).screen).toBe('<section>home</section>');
+    expect(JSON.parse(localStorage.getItem(boxEntry(storageKeys.keptMemberData))!).screen).toBe('<section>home</section>');
   });
 
   it('writes what was seen when the shell leaves, and nothing once the login has gone', async () => {
@@ -135,6 +136,6 @@ describe('NewMarksCubit', () => {
     afterLogout.close();
     // Writes land in order: this one comes after the seen rows' attempt.
     await kept.keepAside('probe', true);
-    expect(localStorage.getItem('app_box.keptMemberData')).toBeNull();
+    expect(localStorage.getItem(boxEntry(storageKeys.keptMemberData))).toBeNull();
   });
 });
