@@ -25,7 +25,6 @@ const subsets = [
     full: fullRanges.latin,
     // Spaces come from the Arabic file (below), which every screen loads for its letters.
     basic: 'U+0021-007E, U+00D7, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026',
-    sample: 'Zorvana 2027, 0123456789: ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz',
   },
   {
     name: 'arabic',
@@ -35,7 +34,8 @@ const subsets = [
     // that starts with a positioned mark, which a word ending in tanween does when its space is drawn
     // from another face.
     basic: `U+0020, U+00A0, U+060C, U+061B, U+061F, U+0621-063A, U+0640-065F, U+0660-066D, U+0670-0671, U+06D4-06ED, U+200C-200F, U+2010-2011`,
-    sample: 'مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم، تعليم أونلاين للطلاب من جميع الأعمار',
+    // Laid out in the regular face while a heavier one loads (below), widened by its width of this text.
+    standInSample: 'مرحباً بكم في أكاديمية زورفانا لتعليم القرآن الكريم، تعليم أونلاين للطلاب من جميع الأعمار',
   },
 ];
 
@@ -139,9 +139,12 @@ for (const subset of subsets) {
     console.log(`${file}  ${(basic.length / 1024).toFixed(1)} KB (the full file: ${(full.length / 1024).toFixed(1)} KB)`);
     faces.push(face(weight, `./fonts/${file}`, subset.basic, 'block'));
   }
-  const regular = await widthOf(basicFiles.get(400), subset.sample);
+  // Arabic only: the first screens' heavier text is Arabic, and in Firefox a Latin stand-in had the Latin
+  // regular file fetched a second time in most loads (the Arabic one in none).
+  if (!subset.standInSample) continue;
+  const regular = await widthOf(basicFiles.get(400), subset.standInSample);
   for (const weight of weights.filter((weight) => weight !== 400)) {
-    const ratio = (await widthOf(basicFiles.get(weight), subset.sample)) / regular;
+    const ratio = (await widthOf(basicFiles.get(weight), subset.standInSample)) / regular;
     whileLoading.push(
       face(weight, `./fonts/beiruti-${subset.name}-basic-400.woff2`, subset.basic, 'block', {
         family: 'Beiruti while loading',

@@ -70,8 +70,8 @@ describe('Beiruti faces', () => {
     expect(shared).toEqual([]);
   });
 
-  it("lay out a heavier basic face's text in the regular one of its subset until it arrives, next in the theme's list", () => {
-    const heavier = basic.filter((face) => face.weight !== '400');
+  it("lay out a heavier Arabic basic face's text in the regular one until it arrives, next in the theme's list", () => {
+    const heavier = basic.filter((face) => face.weight !== '400' && face.file.includes('arabic'));
     expect(whileLoading.map(({ weight, file, ranges }) => ({ weight, file, ranges }))).toEqual(
       heavier.map(({ weight, file, ranges }) => ({ weight, file: file.replace(`-${weight}.woff2`, '-400.woff2'), ranges })),
     );
