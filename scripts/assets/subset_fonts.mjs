@@ -159,7 +159,7 @@ const header = `/* Written by scripts/assets/subset_fonts.mjs. Beiruti, the desi
  * carries a unicode-range, so a page fetches only what its text needs, and the small basic files serve it
  * whole unless a character outside them appears. The basic files are preloaded and block: the text waits
  * for them (up to 3 s) rather than showing in another font; meanwhile "Beiruti while loading" lays out the
- * heavier weights' text in the regular file, widened to their width, so their arrival moves nothing. The
+ * heavier weights' Arabic text in the regular file, widened to their width, so their arrival moves nothing. The
  * full files are optional: one that misses the first paint waits for the next visit instead of moving the
  * text on screen. */`;
 writeFileSync(join(theming, 'beiruti_faces.css'), `${header}\n${faces.join('\n')}\n`);
