@@ -268,15 +268,22 @@ for (const largeText of [false, true]) {
   }
 }
 
-test('a kept screen with script planted in it is painted without running any of it, and the app starts as usual', async ({
-  page,
-}) => {
+/**
+ * Logs in and sees the home once; the rows on screen are kept as seen a moment later, with the record as the
+ * app holds it: a test that changes the record does it after that.
+ */
+async function keepTheHomeAsTheAppHoldsIt(page: Page) {
   await logInAs(page, demoMembers.online);
   await seeHomeOnce(page);
-  // The rows on screen are kept as seen a moment later, with the record as the app holds it: plant after that.
   await expect
     .poll(() => page.evaluate((entry) => localStorage.getItem(entry)?.includes('"seen"'), boxEntry(storageKeys.keptMemberData)))
     .toBe(true);
+}
+
+test('a kept screen with script planted in it is painted without running any of it, and the app starts as usual', async ({
+  page,
+}) => {
+  await keepTheHomeAsTheAppHoldsIt(page);
   // Only someone who can already write the origin's storage can plant these.
   const planted = [
     `<img class="planted" src="x" onerror="ran.push('img')">`,
@@ -322,11 +329,7 @@ test('a kept screen with script planted in it is painted without running any of 
 test('a kept screen that an earlier build drew is not painted: the new build draws the home from the kept values', async ({
   page,
 }) => {
-  await logInAs(page, demoMembers.online);
-  await seeHomeOnce(page);
-  await expect
-    .poll(() => page.evaluate((entry) => localStorage.getItem(entry)?.includes('"seen"'), boxEntry(storageKeys.keptMemberData)))
-    .toBe(true);
+  await keepTheHomeAsTheAppHoldsIt(page);
   // As the last version left it: its screen in markup and style sheet that this build may no longer have.
   await page.evaluate((entry) => {
     const kept = JSON.parse(localStorage.getItem(entry)!) as { screen: string; screenBuild: string };
