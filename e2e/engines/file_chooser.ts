@@ -17,10 +17,11 @@ export interface ChosenFile {
  */
 function answerNextChooser(base64: string, name: string, type: string): boolean {
   const click = HTMLInputElement.prototype.click;
-  const seen = { dismissed: false };
+  const seen = { asked: false, dismissed: false };
   (window as unknown as { e2eChooser: typeof seen }).e2eChooser = seen;
   HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
     HTMLInputElement.prototype.click = click;
+    seen.asked = true;
     this.addEventListener('cancel', () => (seen.dismissed = true));
     click.call(this);
     const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
@@ -40,11 +41,16 @@ export async function chooseFile(page: EnginePage, target: Target, file: ChosenF
   if (file) await page.evaluate(answerNextChooser, readFileSync(file.path).toString('base64'), basename(file.path), file.type);
   await page.tap(target);
   if (file) {
-    await waitUntil(
-      () => page.evaluate(() => (window as unknown as { e2eChooser: { dismissed: boolean } }).e2eChooser.dismissed),
-      10_000,
-      'a file chooser to open',
+    const chooser = () =>
+      page.evaluate(() => (window as unknown as { e2eChooser: { asked: boolean; dismissed: boolean } }).e2eChooser);
+    // Once in about eight runs in WebKitGTK no chooser came of the tap, its cause unknown: a tap after which the
+    // page asked for no chooser is made again once, and a chooser that the page asked for but that did not open
+    // fails, so each case says which it was.
+    await waitUntil(async () => (await chooser()).asked, 5_000, 'the tap to ask for a file chooser').catch(() =>
+      page.tap(target),
     );
+    await waitUntil(async () => (await chooser()).asked, 5_000, 'the tap to ask for a file chooser');
+    await waitUntil(async () => (await chooser()).dismissed, 10_000, 'the file chooser that the page asked for to open');
   }
   await waitUntil(
     () => page.evaluate(() => document.querySelectorAll('input[type=file]').length === 0),
