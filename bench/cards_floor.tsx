@@ -16,7 +16,7 @@ import { CubitProvider } from '../src/core/state/cubit_provider';
 import '../src/core/router/app_dialog.css';
 import { invoice } from './cases/bills_list';
 import { lesson, lessonsCubit } from './cases/lessons_list';
-import { pageRows, students } from './tap_cases';
+import { FloorTabBar, pageRows, students } from './tap_cases';
 
 /**
  * The second floor: the app's own cards with their CSS on a bare React page, without the virtualizer, the
@@ -126,7 +126,6 @@ const homeTiles = ['جلسات مكتملة', 'فاتورة', 'جلسة منزل
 
 /** The three tabs' cards, the home's tip and the lessons tab's filters, as the app's first page draws them, switched by a bare bottom bar. */
 function CardsTabs() {
-  const labels = ['الرئيسية', 'الدروس', 'الفواتير'];
   const [shown, setShown] = useState(0);
   const content = [
     <div key="home" className="user-data-column">
@@ -187,13 +186,7 @@ function CardsTabs() {
   return (
     <div className="bench-floor">
       <section data-tab={shown}>{content[shown]}</section>
-      <nav>
-        {labels.map((label, index) => (
-          <button key={label} type="button" onClick={() => setShown(index)}>
-            {label}
-          </button>
-        ))}
-      </nav>
+      <FloorTabBar onShow={setShown} />
     </div>
   );
 }

@@ -63,32 +63,41 @@ export function mountFloorScreen(container: HTMLElement): () => void {
   return () => root.unmount();
 }
 
+/** The member tabs' names, in the bottom bar's order. */
+export const tabLabels = ['الرئيسية', 'الدروس', 'الفواتير'];
+
+/** A bare bottom bar of the floors: a plain button per tab. */
+export function FloorTabBar({ onShow }: { onShow: (index: number) => void }) {
+  return (
+    <nav>
+      {tabLabels.map((label, index) => (
+        <button key={label} type="button" onClick={() => onShow(index)}>
+          {label}
+        </button>
+      ))}
+    </nav>
+  );
+}
+
 /** The floor's tabs: a heading and 45 rows each, drawn from memory, switched by a bottom bar. */
 function FloorTabs() {
-  const labels = ['الرئيسية', 'الدروس', 'الفواتير'];
   const [shown, setShown] = useState(0);
   return (
     <div className="bench-floor">
       <section data-tab={shown}>
-        <h2>{labels[shown]}</h2>
+        <h2>{tabLabels[shown]}</h2>
         <ul className="bench-floor__list">
           {Array.from({ length: pageRows }, (_, index) => (
             <li key={index} className="bench-floor__row">
               <strong>
-                {labels[shown]} {index + 1}
+                {tabLabels[shown]} {index + 1}
               </strong>
               <span>الشيخ محمود عبد الحميد</span>
             </li>
           ))}
         </ul>
       </section>
-      <nav>
-        {labels.map((label, index) => (
-          <button key={label} type="button" onClick={() => setShown(index)}>
-            {label}
-          </button>
-        ))}
-      </nav>
+      <FloorTabBar onShow={setShown} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { pngOfSize, registrationForm, type FilePart } from '../src/testing/registration_request';
 
 const requests = 2000;
 const concurrency = 50;
@@ -176,38 +177,10 @@ async function limitedLoginRun(): Promise<void> {
 
 /** A registration whose student picture is `bytes` long: PNG bytes first, so only its size can refuse it. */
 function registration(bytes: number, guardianBytes = 0): FormData {
-  const form = new FormData();
-  const texts: [string, string][] = [
-    ['StudentName', 'سارة محمود إبراهيم علي'],
-    ['Guardian', 'محمود إبراهيم علي'],
-    ['FatherJob', 'مدرس'],
-    ['MotherJob', 'ربة منزل'],
-    ['BirthDate', '2015-04-20'],
-    ['Gender', 'أنثى'],
-    ['EducationalQualification', 'الصف الرابع'],
-    ['PhoneNumber', '01001112223'],
-    ['WhatsappNumber', '01001112223'],
-    ['ResidenceCountry', 'مصر'],
-    ['ResidenceGovernorate', 'الإسكندرية'],
-    ['PaymentMethod', 'تحصيل مباشر'],
-    ['StudentMemorizedBefore[0]', 'مسجد'],
-    ['MemorizedPartsNumber', '2'],
-    ['SocialCharacteristics[0]', 'هادئ'],
-    ['FavoriteStudyType', 'تعليم أونلاين'],
-    ['DaysAvailablePerWeek', 'يومين'],
-    ['TeacherGender', 'معلمة'],
-    ['StudentTalents', ''],
-    ['HowDidYouKnowAboutUs', 'من صديقة'],
-  ];
-  for (const [name, value] of texts) form.append(name, value);
-  const picture = (size: number) => {
-    const png = Buffer.alloc(size, 7);
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
-    return new Blob([png], { type: 'application/octet-stream' });
-  };
-  form.append('StudentID', picture(bytes), 'student.png');
-  if (guardianBytes > 0) form.append('GuardianID', picture(guardianBytes), 'guardian.png');
-  return form;
+  const picture = (name: string, size: number, fileName: string): FilePart => ({ name, bytes: pngOfSize(size), fileName });
+  const files = [picture('StudentID', bytes, 'student.png')];
+  if (guardianBytes > 0) files.push(picture('GuardianID', guardianBytes, 'guardian.png'));
+  return registrationForm({ files });
 }
 
 async function uploadRun(label: string, form: FormData, expected: number): Promise<void> {
